@@ -1,0 +1,23 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { _applySystemBars } from './app_system_bars';
+import { platform } from './platform';
+import { UserSession } from './services/user_session';
+import { ThemeController } from './theme/theme_controller';
+import { TovraApp } from './tovra_app';
+import './theme/global.css';
+
+async function main(): Promise<void> {
+  // The palette must be in place before anything is drawn; the session fills in meanwhile.
+  await ThemeController.instance.load();
+  void UserSession.instance.load();
+  _applySystemBars();
+  void platform.systemUi.setAllowedOrientations('portrait');
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <TovraApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,34 @@
+import { capacitorPreferencesBackend, secureStorageBackend } from './capacitor_stores';
+import { browserFrames, type Frames } from './frames';
+import { lifecycle, type Lifecycle } from './lifecycle';
+import { OverlayController } from './overlay';
+import { Preferences } from './preferences';
+import { isNative } from './runtime';
+import { systemUi, type SystemUi } from './system_ui';
+import { ToastController } from './toasts';
+
+/** The facilities that services and screens reach the device through. */
+export interface Platform {
+  preferences: Preferences;
+  systemUi: SystemUi;
+  lifecycle: Lifecycle;
+  frames: Frames;
+  overlay: OverlayController;
+  toasts: ToastController;
+}
+
+// The login token is a secret: on Android it lives in the Keystore-backed store.
+const secretPreferenceKeys = new Set(['tovra_user_token']);
+
+export const platform: Platform = {
+  preferences: new Preferences(
+    capacitorPreferencesBackend,
+    isNative ? secureStorageBackend : capacitorPreferencesBackend,
+    secretPreferenceKeys,
+  ),
+  systemUi,
+  lifecycle,
+  frames: browserFrames,
+  overlay: new OverlayController(),
+  toasts: new ToastController(),
+};

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { NavigatorState } from './navigator';
+import { bindBrowserBack } from './system_back';
+
+function immediateNavigator() {
+  return new NavigatorState((callback) => callback());
+}
+
+describe('NavigatorState', () => {
+  it('resolves a push with the value its page is popped with, or undefined when dismissed', async () => {
+    const nav = immediateNavigator();
+    const picked = nav.push<string>(() => null);
+    nav.pop('b');
+    const dismissed = nav.push<string>(() => null);
+    nav.handleBack();
+    expect([await picked, await dismissed]).toEqual(['b', undefined]);
+    expect(nav.routes.value).toHaveLength(0);
+  });
+
+  it('pops exactly the route a handle belongs to', async () => {
+    const nav = immediateNavigator();
+    const first = nav.push<number>(() => null);
+    nav.push(() => null);
+    nav.handleFor<number>(nav.routes.value[0].id).pop(1);
+    expect(await first).toBe(1);
+    expect(nav.routes.value).toHaveLength(1);
+  });
+
+  it('lets the newest back interceptor hold a back press', () => {
+    const nav = immediateNavigator();
+    nav.push(() => null);
+    let blocked = 0;
+    const remove = nav.addBackInterceptor(() => ++blocked > 0);
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.maybePop()).toBe(false);
+    expect(nav.routes.value).toHaveLength(1);
+    remove();
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.routes.value).toHaveLength(0);
+    expect(nav.handleBack()).toBe(false);
+    expect(blocked).toBe(2);
+  });
+
+  it('keeps a popped page mounted until its exit transition ends', () => {
+    const pending: (() => void)[] = [];
+    const nav = new NavigatorState((callback) => pending.push(callback));
+    nav.push(() => null);
+    nav.pop();
+    expect(nav.routes.value.map((r) => r.exiting)).toEqual([true]);
+    expect(nav.canPop()).toBe(false);
+    pending.forEach((run) => run());
+    expect(nav.routes.value).toHaveLength(0);
+  });
+});
+
+describe('browser back', () => {
+  function fakeHistory() {
+    const target = new EventTarget();
+    const entries: unknown[] = [null];
+    const history = {
+      get state() {
+        return entries.at(-1);
+      },
+      pushState(state: unknown) {
+        entries.push(state);
+      },
+      back() {
+        entries.pop();
+        target.dispatchEvent(new Event('popstate'));
+      },
+    };
+    return { history: history as unknown as History, target: target as unknown as Window, entries };
+  }
+
+  it('turns the browser back into a pop and leaves no stale guard behind', () => {
+    const nav = immediateNavigator();
+    const { history, target, entries } = fakeHistory();
+    bindBrowserBack(nav, history, target);
+    expect(entries).toHaveLength(1);
+
+    nav.push(() => null);
+    nav.push(() => null);
+    expect(entries).toHaveLength(2);
+    history.back(); // the viewer's back
+    expect(nav.routes.value).toHaveLength(1);
+    expect(entries).toHaveLength(2); // guarded again for the page still open
+
+    nav.pop(); // the app pops by itself
+    expect(nav.routes.value).toHaveLength(0);
+    expect(entries).toHaveLength(1);
+  });
+});

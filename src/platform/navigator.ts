@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import { ValueNotifier } from './value_notifier';
+
+export type RouteTransition = 'page' | 'fade-slide' | 'dialog' | 'sheet' | 'none';
+
+export interface RouteOptions {
+  transition?: RouteTransition;
+  /** A modal sits over the page below, which stays visible behind its barrier. */
+  modal?: boolean;
+  /** A tap on the barrier pops the modal. */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+}
+
+/** What a page gets to close itself with. */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  pop(value?: T): void;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly build: (route: RouteHandle) => ReactNode;
+  readonly options: Required<RouteOptions>;
+  /** Set while the exit transition runs; the page is removed after it. */
+  readonly exiting: boolean;
+}
+
+export const transitionMs: Record<RouteTransition, number> = {
+  page: 300,
+  'fade-slide': 320,
+  dialog: 150,
+  sheet: 250,
+  none: 0,
+};
+
+/** Returns true when it handled the back press, which stops it there. */
+export type BackInterceptor = () => boolean;
+
+/**
+ * The page stack. Pages below the top one stay mounted; `push` resolves to the value the
+ * page is popped with (undefined when dismissed). Android's back button and the browser's
+ * back both arrive at `handleBack`.
+ */
+export class NavigatorState {
+  readonly routes = new ValueNotifier<readonly RouteEntry[]>([]);
+  /** Bumped when back interceptors come or go. */
+  readonly interceptorRevision = new ValueNotifier(0);
+  private readonly _resolvers = new Map<number, (value: unknown) => void>();
+  private readonly _interceptors: BackInterceptor[] = [];
+  private _nextId = 1;
+
+  constructor(private readonly _schedule: (callback: () => void, ms: number) => void = (cb, ms) => setTimeout(cb, ms)) {}
+
+  push<T = unknown>(build: (route: RouteHandle<T>) => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const id = this._nextId++;
+    const entry: RouteEntry = {
+      id,
+      build: build as (route: RouteHandle) => ReactNode,
+      options: {
+        transition: options.transition ?? (options.modal ? 'dialog' : 'page'),
+        modal: options.modal ?? false,
+        barrierDismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.45)',
+      },
+      exiting: false,
+    };
+    this.routes.value = [...this.routes.value, entry];
+    return new Promise<T | undefined>((resolve) => {
+      this._resolvers.set(id, resolve as (value: unknown) => void);
+    });
+  }
+
+  /** A handle that pops exactly this route, whatever lies above it by then. */
+  handleFor<T>(id: number): RouteHandle<T> {
+    return { id, pop: (value?: T) => this.removeRoute(id, value) };
+  }
+
+  canPop(): boolean {
+    return this._live().length > 0;
+  }
+
+  pop(value?: unknown): void {
+    const top = this._live().at(-1);
+    if (top) this.removeRoute(top.id, value);
+  }
+
+  /** Pops unless a back interceptor holds the page; true when something was popped. */
+  maybePop(value?: unknown): boolean {
+    if (this._intercepted() || !this.canPop()) return false;
+    this.pop(value);
+    return true;
+  }
+
+  /** A system back press: interceptors first, then the top route. False at the root. */
+  handleBack(): boolean {
+    if (this._intercepted()) return true;
+    return this.maybePop();
+  }
+
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this._interceptors.push(interceptor);
+    this.interceptorRevision.value++;
+    return () => {
+      const index = this._interceptors.lastIndexOf(interceptor);
+      if (index < 0) return;
+      this._interceptors.splice(index, 1);
+      this.interceptorRevision.value++;
+    };
+  }
+
+  /** True when a back press would stay inside the app. */
+  get claimsBack(): boolean {
+    return this.canPop() || this._interceptors.length > 0;
+  }
+
+  removeRoute(id: number, value?: unknown): void {
+    const entry = this.routes.value.find((r) => r.id === id);
+    if (!entry || entry.exiting) return;
+    this.routes.value = this.routes.value.map((r) => (r.id === id ? { ...r, exiting: true } : r));
+    const resolve = this._resolvers.get(id);
+    this._resolvers.delete(id);
+    resolve?.(value);
+    this._schedule(() => {
+      this.routes.value = this.routes.value.filter((r) => r.id !== id);
+    }, transitionMs[entry.options.transition]);
+  }
+
+  private _live(): RouteEntry[] {
+    return this.routes.value.filter((r) => !r.exiting);
+  }
+
+  private _intercepted(): boolean {
+    for (let i = this._interceptors.length - 1; i >= 0; i--) {
+      if (this._interceptors[i]()) return true;
+    }
+    return false;
+  }
+}
+
+/** Gives access to the app's one navigator from outside the tree (dialogs, pushes). */
+export class NavigatorKey {
+  currentState: NavigatorState | null = null;
+}

@@ -1,0 +1,89 @@
+import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { NavigatorState, transitionMs, type NavigatorKey, type RouteEntry, type RouteHandle } from './navigator';
+import { bindSystemBack } from './system_back';
+import { useValueNotifier } from './value_notifier';
+import './navigator.css';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<RouteHandle | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorHost');
+  return nav;
+}
+
+/** The route the calling component was pushed in; null on the home page. */
+export function useRoute<T = unknown>(): RouteHandle<T> | null {
+  return useContext(RouteContext) as RouteHandle<T> | null;
+}
+
+interface NavigatorHostProps {
+  navigatorKey: NavigatorKey;
+  /** The page under every pushed route. */
+  home: ReactNode;
+  /** Drawn above every route (overlay entries, toasts). */
+  children?: ReactNode;
+}
+
+export function NavigatorHost({ navigatorKey, home, children }: NavigatorHostProps) {
+  const [nav] = useState(() => new NavigatorState());
+  const routes = useValueNotifier(nav.routes);
+
+  useEffect(() => {
+    navigatorKey.currentState = nav;
+    const unbind = bindSystemBack(nav);
+    return () => {
+      unbind();
+      if (navigatorKey.currentState === nav) navigatorKey.currentState = null;
+    };
+  }, [nav, navigatorKey]);
+
+  // Pages wholly covered by an opaque page are hidden but stay mounted.
+  const topOpaque = routes.findLastIndex((r) => !r.options.modal && !r.exiting);
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="nav-root">
+        <div className="nav-page" hidden={topOpaque >= 0} inert={routes.some((r) => !r.exiting) || undefined}>
+          {home}
+        </div>
+        {routes.map((route, index) => (
+          <RouteView
+            key={route.id}
+            nav={nav}
+            route={route}
+            hidden={index < topOpaque}
+            covered={routes.slice(index + 1).some((r) => !r.exiting)}
+          />
+        ))}
+        {children}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route: RouteEntry; hidden: boolean; covered: boolean }) {
+  const [handle] = useState(() => nav.handleFor(route.id));
+  const { modal, transition, barrierDismissible, barrierColor } = route.options;
+  const style = { '--nav-ms': `${transitionMs[transition]}ms` } as CSSProperties;
+  const phase = route.exiting ? 'exit' : 'enter';
+  return (
+    <RouteContext.Provider value={handle}>
+      {modal ? (
+        <div className={`nav-modal nav-${transition} nav-${phase}`} style={style} hidden={hidden} inert={covered || route.exiting || undefined}>
+          <div
+            className="nav-barrier"
+            data-testid="modal-barrier"
+            style={{ background: barrierColor }}
+            onClick={() => barrierDismissible && handle.pop()}
+          />
+          {route.build(handle)}
+        </div>
+      ) : (
+        <div className={`nav-page nav-${transition} nav-${phase}`} style={style} hidden={hidden} inert={covered || route.exiting || undefined}>
+          {route.build(handle)}
+        </div>
+      )}
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,50 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { isNative } from './runtime';
+
+export interface SystemBarStyle {
+  /** Dark icons on the status and navigation bars (a light page behind them). */
+  darkIcons: boolean;
+  /** CSS colour of the navigation bar. */
+  navigationBarColor: string;
+}
+
+export type AllowedOrientations = 'portrait' | 'landscape';
+
+/** System bars and allowed orientations; the browser has neither, so there it does nothing. */
+export interface SystemUi {
+  setSystemBars(style: SystemBarStyle): void;
+  setAllowedOrientations(orientations: AllowedOrientations): Promise<void>;
+}
+
+// The manifest allows both portrait directions; a portrait lock would allow upright only,
+// so the app locks only after it has turned to landscape once.
+let nativeLocked = false;
+
+const nativeSystemUi: SystemUi = {
+  setSystemBars(style) {
+    // Style.Light means light content, i.e. dark icons on a light bar.
+    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
+    void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
+    void StatusBar.setStyle({ style: style.darkIcons ? Style.Light : Style.Dark }).catch(() => {});
+  },
+  async setAllowedOrientations(orientations) {
+    if (orientations === 'portrait' && !nativeLocked) return;
+    nativeLocked = true;
+    await ScreenOrientation.lock({ orientation: orientations }).catch(() => {});
+  },
+};
+
+const webSystemUi: SystemUi = {
+  setSystemBars(style) {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', style.navigationBarColor);
+  },
+  async setAllowedOrientations(orientations) {
+    // Outside full screen a browser refuses orientation locks; inside it, the lock is allowed.
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    if (!document.fullscreenElement || typeof orientation?.lock !== 'function') return;
+    await orientation.lock(orientations).catch(() => {});
+  },
+};
+
+export const systemUi: SystemUi = isNative ? nativeSystemUi : webSystemUi;

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { _applySystemBars } from './app_system_bars';
+import { platform } from './platform';
+import { AnimatedSwitcher } from './platform/animated_switcher';
+import type { NavigatorState } from './platform/navigator';
+import { NavigatorHost } from './platform/navigator_host';
+import { OverlayHost, ToastHost } from './platform/overlay_hosts';
+import { useStateObject } from './platform/state_object';
+import { useValueNotifier } from './platform/value_notifier';
+import { MainShell } from './screens/main_shell';
+import { SplashScreen } from './screens/splash_screen';
+import { UserSession } from './services/user_session';
+import { showSessionExpiredPrompt } from './session_expired_prompt';
+import { AppTheme } from './theme/app_theme';
+import { ThemeController } from './theme/theme_controller';
+import { _TovraAppState, type TovraAppDeps } from './tovra_app_state';
+import { AuthScreen } from './user/auth_screen';
+
+function openLogin(nav: NavigatorState): void {
+  void nav.push(() => <AuthScreen initialRegister={false} />);
+}
+
+const appDeps: TovraAppDeps = {
+  lifecycle: platform.lifecycle,
+  frames: platform.frames,
+  expiredFlag: UserSession.expiredFlag,
+  consumeExpired: () => UserSession.instance.consumeExpired(),
+  // Placeholder until local storage with its cloud sync exists: nothing is pending yet.
+  flushPending: () => {},
+  // Placeholder until the update action exists: no update is ever offered.
+  checkUpdate: async () => null,
+  // Placeholder until the update dialog exists.
+  showUpdate: async () => {},
+  showExpiredPrompt: (nav) => showSessionExpiredPrompt(nav, openLogin),
+  delay: (callback, ms) => void setTimeout(callback, ms),
+};
+
+export function TovraApp() {
+  const [app, view] = useStateObject(() => new _TovraAppState(appDeps), {});
+  // Rebuilt whenever the theme controller notifies (it never does with one palette).
+  useValueNotifier(ThemeController.instance);
+  useEffect(_applySystemBars);
+
+  return (
+    <div className="tovra-app" style={AppTheme.build()}>
+      <NavigatorHost
+        navigatorKey={app._navigatorKey}
+        home={
+          <AnimatedSwitcher childKey={view._showSplash ? 'splash' : 'main'} durationMs={600}>
+            {view._showSplash ? <SplashScreen onDone={app._onSplashDone} /> : <MainShell />}
+          </AnimatedSwitcher>
+        }
+      >
+        <OverlayHost overlay={platform.overlay} />
+        <ToastHost toasts={platform.toasts} />
+      </NavigatorHost>
+    </div>
+  );
+}
