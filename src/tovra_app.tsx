@@ -9,6 +9,7 @@ import { useStateObject } from './platform/state_object';
 import { useValueNotifier } from './platform/value_notifier';
 import { MainShell } from './screens/main_shell';
 import { SplashScreen } from './screens/splash_screen';
+import { ApiService } from './services/api_service';
 import { UserSession } from './services/user_session';
 import { showSessionExpiredPrompt } from './session_expired_prompt';
 import { AppTheme } from './theme/app_theme';
@@ -27,8 +28,7 @@ const appDeps: TovraAppDeps = {
   consumeExpired: () => UserSession.instance.consumeExpired(),
   // Placeholder until local storage with its cloud sync exists: nothing is pending yet.
   flushPending: () => {},
-  // Placeholder until the update action exists: no update is ever offered.
-  checkUpdate: async () => null,
+  checkUpdate: () => ApiService.instance.checkUpdate(),
   // Placeholder until the update dialog exists.
   showUpdate: async () => {},
   showExpiredPrompt: (nav) => showSessionExpiredPrompt(nav, openLogin),

@@ -1,27 +1,32 @@
-import { ApiException, RequestTimeoutError } from './api_exception';
-import { envelopeMsg, isEnvelope, isLoginExpired, isSuccess, type ApiEnvelope } from './api_envelope';
+import { Danmaku } from '../models/danmaku';
+import { isJsonObject, readObjects, readText, strictInt, type JsonObject } from '../models/json_read';
+import { RankItem } from '../models/rank_item';
+import { RateInfo } from '../models/rate_info';
+import { UpdateInfo } from '../models/update_info';
+import { Vod } from '../models/vod';
+import { VodPage } from '../models/vod_page';
+import { VodType } from '../models/vod_type';
+import { ApiException } from './api_exception';
+import { envelopeMsg, isSuccess } from './api_envelope';
+import { ApiTransport, type Params } from './api_transport';
 import { serviceBaseUrl } from './service_base_url';
 import { UserSession } from './user_session';
 
-/** Query params or form fields, sent in insertion order. */
-export type Params = Readonly<Record<string, string>>;
+export const appVersion = '1.0.0';
+export const rankBoardKeys = ['hot', 'score', 'new', 'level'] as const;
+export type RankBoards = Map<(typeof rankBoardKeys)[number], RankItem[]>;
 
-export interface ApiServiceDeps {
-  baseUrl: string;
-  session: UserSession;
-  fetch: typeof fetch;
-  timeoutMs: number;
+export interface ListVideosOptions {
+  keyword?: string;
+  limit?: number;
+  onlyReco?: boolean;
+  order?: string;
+  tid?: number;
+  year?: string;
 }
 
-const acceptHeader = 'application/json';
-// Browsers drop it, the Android shell sends it; it is sent all the same.
-const userAgent = 'tovra/1.0.0';
-
-/**
- * The one client of tovra.php. A GET returns the envelope only on code 1 and throws
- * ApiException otherwise; a POST returns the envelope whatever its code.
- */
-export class ApiService {
+/** The backend client: the transport plus every action, each reading its own `data`. */
+export class ApiService extends ApiTransport {
   private static _instance: ApiService | null = null;
   static get instance(): ApiService {
     return (ApiService._instance ??= new ApiService({
@@ -32,84 +37,120 @@ export class ApiService {
     }));
   }
 
-  private readonly _inflight = new Map<string, Promise<ApiEnvelope>>();
+  // ---- catalogue ----
 
-  constructor(private readonly _deps: ApiServiceDeps) {}
+  async listVideos(page: number, { keyword = '', limit = 20, onlyReco = false, order = 'new', tid = 0, year = '' }: ListVideosOptions = {}): Promise<VodPage> {
+    const params: Record<string, string> = { page: String(page), limit: String(limit), order };
+    if (tid > 0) params.type_id = String(tid);
+    if (keyword !== '') params.kw = keyword;
+    if (year !== '') params.year = year;
+    if (onlyReco) params.only_reco = '1';
+    const { data } = await this._getDeduped('videos', params);
+    return isJsonObject(data) ? VodPage.fromApi(data) : new VodPage(page, 1, []);
+  }
 
-  _uri(action: string, params?: Params): string {
-    const query = new URLSearchParams({ act: action });
-    for (const [name, value] of Object.entries(params ?? {})) {
-      if (value !== '') query.append(name, value);
+  search(keyword: string): Promise<VodPage> {
+    return this.listVideos(1, { keyword, limit: 30 });
+  }
+
+  async detail(id: number): Promise<Vod> {
+    const { data } = await this._getDeduped('detail', { id: String(id) });
+    if (!isJsonObject(data)) throw new ApiException('详情不存在');
+    return Vod.fromApi(data);
+  }
+
+  async fetchRanks(): Promise<RankBoards> {
+    const { data } = await this._getDeduped('ranks', { range: 'all', limit: '10' });
+    const boards: RankBoards = new Map();
+    if (!isJsonObject(data)) return boards;
+    for (const key of rankBoardKeys) boards.set(key, readObjects(data[key]).map((row) => RankItem.fromJson(row)));
+    return boards;
+  }
+
+  async fetchTypes(): Promise<VodType[]> {
+    const { data } = await this._getDeduped('types');
+    if (!Array.isArray(data)) return [];
+    return data.filter(isJsonObject).map((row) => VodType.fromJson(row)).filter((type) => type.typeId > 0);
+  }
+
+  async fetchHotKw(): Promise<string[]> {
+    try {
+      const { data } = await this._get('hot_kw', { limit: '10' });
+      if (!isJsonObject(data) || !Array.isArray(data.list)) return [];
+      return data.list.map((kw) => readText(kw).trim()).filter((kw) => kw !== '');
+    } catch {
+      return [];
     }
-    return `${this._deps.baseUrl}/tovra.php?${query}`;
   }
 
-  get(action: string, params?: Params): Promise<ApiEnvelope> {
-    return this._get(action, params);
+  reportHit(vodId: number): void {
+    if (vodId <= 0) return;
+    this._get('hit', { vod_id: String(vodId) }).catch(() => {});
   }
 
-  async _get(action: string, params?: Params): Promise<ApiEnvelope> {
-    const envelope = await this._send(this._uri(action, params), {
-      method: 'GET',
-      headers: { Accept: acceptHeader, 'User-Agent': userAgent },
-    }, params?.token ?? '');
-    if (isSuccess(envelope)) return envelope;
-    throw new ApiException(envelopeMsg(envelope, '接口错误'));
+  async checkUpdate(): Promise<UpdateInfo | null> {
+    try {
+      const { data } = await this._get('update', { v: appVersion });
+      return isJsonObject(data) ? UpdateInfo.fromJson(data) : null;
+    } catch {
+      return null;
+    }
   }
 
-  /** Shares one request among identical GETs in flight, keyed by the whole URL. */
-  _getDeduped(action: string, params?: Params): Promise<ApiEnvelope> {
-    const key = this._uri(action, params);
-    const pending = this._inflight.get(key);
-    if (pending) return pending;
-    const request = this._get(action, params).finally(() => this._inflight.delete(key));
-    this._inflight.set(key, request);
-    return request;
+  // ---- player side requests ----
+
+  async fetchDanmaku(vodId: number, ep: number): Promise<Danmaku[]> {
+    try {
+      const { data } = await this._get('danmaku', { vod_id: String(vodId), ep: String(ep) });
+      return Danmaku.listFromData(data);
+    } catch {
+      return [];
+    }
   }
 
-  post(action: string, fields: Params): Promise<ApiEnvelope> {
-    return this._send(this._uri(action), {
-      method: 'POST',
-      headers: { Accept: acceptHeader, 'User-Agent': userAgent, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(Object.entries(fields)).toString(),
-    }, fields.token ?? '');
+  async sendDanmaku(token: string, vodId: number, ep: number, timeMs: number, content: string, color: number, mode: number): Promise<Danmaku> {
+    const envelope = await this.post('danmaku_add', {
+      token,
+      vod_id: String(vodId),
+      ep: String(ep),
+      time_ms: String(timeMs),
+      content,
+      color: String(color),
+      mode: String(mode),
+    });
+    if (!isSuccess(envelope)) throw new ApiException(envelopeMsg(envelope, '发送失败'));
+    const data = envelope.data;
+    const id = isJsonObject(data) ? strictInt(data.id, 0, 'id') : 0;
+    return new Danmaku(timeMs, content, color, mode, id);
   }
 
-  /** Ends the session on code 401, unless the request carried an older token. */
-  _checkAuth(envelope: ApiEnvelope, sentToken: string): void {
-    if (isLoginExpired(envelope)) void this._deps.session.expire(sentToken);
+  /** Null when reported; otherwise the text to show. Never throws. */
+  async reportDanmaku(did: number, reason: string, token: string): Promise<string | null> {
+    try {
+      const envelope = await this.post('danmaku_report', { did: String(did), reason, token });
+      return isSuccess(envelope) ? null : envelopeMsg(envelope, '举报失败');
+    } catch (error) {
+      return error instanceof ApiException ? error.msg : '网络异常，请稍后重试';
+    }
   }
 
-  absUrl(path: string): string {
-    const trimmed = path.trim();
-    if (trimmed === '') return '';
-    if (trimmed.startsWith('http://') || trimmed.startsWith('https://')) return trimmed;
-    return `${this._deps.baseUrl}/${trimmed.startsWith('/') ? trimmed.slice(1) : trimmed}`;
+  async fetchRating(vid: number, token: string): Promise<RateInfo> {
+    const params: Params = token === '' ? { vid: String(vid) } : { vid: String(vid), token };
+    const { data } = await this._get('rate_get', params);
+    if (!isJsonObject(data)) throw new ApiException('评分数据异常');
+    return RateInfo.fromJson(data);
   }
 
-  private async _send(url: string, init: RequestInit, sentToken: string): Promise<ApiEnvelope> {
-    const response = await withTimeout(this._deps.fetch(url, init), this._deps.timeoutMs);
-    if (response.status !== 200) throw new ApiException(`服务异常 (${response.status})`);
-    const body = await withTimeout(response.arrayBuffer(), this._deps.timeoutMs);
-    const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
-    if (!isEnvelope(decoded)) throw new ApiException('接口返回格式错误');
-    this._checkAuth(decoded, sentToken);
-    return decoded;
+  async submitRating(vid: number, score: number, token: string): Promise<void> {
+    const envelope = await this.post('rate_add', { vid: String(vid), score: String(score), token });
+    if (!isSuccess(envelope)) throw new ApiException(envelopeMsg(envelope, '评分失败'));
   }
-}
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new RequestTimeoutError()), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  async uploadAvatar(avatarBase64: string, token: string): Promise<string> {
+    const envelope = await this.post('user_avatar', { token, avatar: avatarBase64 });
+    if (!isSuccess(envelope)) throw new ApiException(envelopeMsg(envelope, '上传失败'));
+    const data: JsonObject | null = isJsonObject(envelope.data) ? envelope.data : null;
+    if (data?.avatar === undefined || data.avatar === null) throw new ApiException('上传失败：返回数据异常');
+    return readText(data.avatar);
+  }
 }

@@ -1,0 +1,103 @@
+// Shared set-up of the end-to-end tests: one fake backend and one headless Chromium per
+// test file, a phone-sized touch context per test, and a screenshot of every failure.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, it } from 'node:test';
+import { chromium } from 'playwright-core';
+import { startFakeBackend } from '../fake-backend/backend.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const artifacts = join(root, 'e2e', 'artifacts');
+
+export const portrait = { width: 390, height: 844 };
+export const landscape = { width: 844, height: 390 };
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH (set CHROMIUM_PATH)');
+}
+
+export async function launchBrowser() {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
+  // Chromium refuses to start as root without it; users never run the tests as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+/** Starts a backend and a browser for the file; `env.backend` and `env.browser` are set before the tests run. */
+export function useAppEnvironment() {
+  const env = { backend: null, browser: null };
+  before(async () => {
+    env.backend = await startFakeBackend({ port: 0, distDir: join(root, 'dist') });
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.backend?.close();
+  });
+  return env;
+}
+
+/** Calls a test control of the fake backend. */
+export async function control(env, path, body) {
+  const response = await fetch(new URL(`__test/${path}`, env.backend.url), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+  return response.json();
+}
+
+/**
+ * A test with a fresh phone context: `run({ page, context, errors })`. Page errors and
+ * unhandled rejections are collected in `errors`; a failure leaves a screenshot.
+ */
+export function phoneTest(env, name, run, { viewport = portrait, deviceScaleFactor = 3 } = {}) {
+  it(name, async () => {
+    await control(env, 'reset', {});
+    const context = await env.browser.newContext({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      await run({ page, context, errors });
+    } catch (error) {
+      mkdirSync(artifacts, { recursive: true });
+      await page.screenshot({ path: join(artifacts, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`) }).catch(() => {});
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** Writes preferences the way the web build stores them, before the app's first script runs. */
+export async function seedPreferences(page, values) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('tovra-e2e-seeded')) return;
+    sessionStorage.setItem('tovra-e2e-seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, Object.entries(values));
+}
+
+/** The preferences the app holds now, decoded. */
+export async function readPreferences(page) {
+  return page.evaluate(() => {
+    const result = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key.startsWith('CapacitorStorage.')) result[key.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(key));
+    }
+    return result;
+  });
+}
