@@ -1,0 +1,220 @@
+import { capPixelRatio, type DanmakuContext2D, type DanmakuSurfaceFactory } from './danmaku_canvas';
+import { DanmakuClock } from './danmaku_clock';
+import { _speedFor, layoutBand, type _Active, type DanmakuBand } from './danmaku_geometry';
+import { DanmakuPointer, _hitTest, type DanmakuPoint } from './danmaku_hit_test';
+import { _DanmakuPainter } from './danmaku_painter';
+import { DanmakuScheduler, type DanmakuStage } from './danmaku_scheduler';
+import type { DanmakuSprite } from './danmaku_sprite';
+import { DanmakuSpriteCache } from './danmaku_sprite_cache';
+import { DANMAKU_SELECT_COLOR, type DanmakuItem, type DanmakuStyle, type DanmakuVideoValue } from './danmaku_style';
+
+export interface DanmakuLayerProps {
+  /** The episode's items in ascending `t`; replaced, never changed in place. */
+  readonly items: readonly DanmakuItem[];
+  /** The video now, or null while there is no initialised video. */
+  readonly getValue: () => DanmakuVideoValue | null;
+  /** When false nothing is drawn and the clock stands still. */
+  readonly enabled: boolean;
+  readonly style: DanmakuStyle;
+  readonly onTap: (item: DanmakuItem) => void;
+  readonly onRelease: () => void;
+  /** ARGB of the selection frame. */
+  readonly selectColor?: number;
+}
+
+export interface DanmakuLayerDeps {
+  readonly surfaces: DanmakuSurfaceFactory;
+}
+
+/** The band's CSS size and the canvas's device-pixel size. */
+export interface DanmakuCanvasBand extends DanmakuBand {
+  readonly pixelRatio: number;
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
+}
+
+/** What the player reaches through its handle on the layer. */
+export interface DanmakuLayerState {
+  showNow(item: DanmakuItem): void;
+  unlock(): void;
+}
+
+/**
+ * The danmaku layer without its view: one clock that follows the video, the schedule, the
+ * drawn texts and the pointer. The view calls `_onFrame` on every animation frame and
+ * `paintFrame` when it answers true; nothing here renders a component.
+ */
+export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
+  readonly _clock = new DanmakuClock();
+  readonly _schedule = new DanmakuScheduler(this);
+  readonly _painter = new _DanmakuPainter();
+  readonly _pointer = new DanmakuPointer();
+  private readonly _sprites: DanmakuSpriteCache;
+  private _band: DanmakuCanvasBand;
+  private _maxHeight = 0;
+  private _mounted = false;
+  private _hidden = false;
+
+  constructor(
+    private _props: DanmakuLayerProps,
+    deps: DanmakuLayerDeps,
+  ) {
+    this._sprites = new DanmakuSpriteCache(deps.surfaces);
+    this._band = withPixels(layoutBand(0, 0, _props.style), 1);
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get band(): DanmakuCanvasBand {
+    return this._band;
+  }
+
+  get _laneCount(): number {
+    return this._band.laneCount;
+  }
+
+  get _laneHeight(): number {
+    return this._band.laneHeight;
+  }
+
+  get _width(): number {
+    return this._band.width;
+  }
+
+  get _pxPerMs(): number {
+    return _speedFor(this._band.width, this._props.style.speed);
+  }
+
+  get _selected(): _Active | null {
+    return this._schedule._selected;
+  }
+
+  attach(): void {
+    this._mounted = true;
+    this._seedFromVideo();
+    this._painter.markNeedsPaint();
+  }
+
+  detach(): void {
+    this._mounted = false;
+    this._sprites.clear();
+  }
+
+  /** New props from the view's render: a new list, style or switch. */
+  update(props: DanmakuLayerProps): void {
+    const prev = this._props;
+    this._props = props;
+    this._schedule.setItems(props.items);
+    if (props.style !== prev.style) this.layout(this._band.width, this._maxHeight, this._band.pixelRatio);
+    if (props.items !== prev.items || props.enabled !== prev.enabled) this._painter.markNeedsPaint();
+  }
+
+  /** Lays the band out in the space given; the view sizes its canvas to the result. */
+  layout(maxWidth: number, maxHeight: number, devicePixelRatio: number): DanmakuCanvasBand {
+    this._maxHeight = maxHeight;
+    this._band = withPixels(layoutBand(maxWidth, maxHeight, this._props.style), capPixelRatio(devicePixelRatio));
+    this._painter.markNeedsPaint();
+    return this._band;
+  }
+
+  /** A hidden page neither advances nor paints; the first visible frame repaints. */
+  setPageHidden(hidden: boolean): void {
+    this._hidden = hidden;
+    if (!hidden) this._painter.markNeedsPaint();
+  }
+
+  /** One animation frame at `stampMs`; true when `paintFrame` should run now. */
+  _onFrame(stampMs: number): boolean {
+    if (this._hidden) return false;
+    const value = this._props.getValue();
+    if (this._props.enabled && value) {
+      if (!this._clock.seeded) this._seed(value.positionMs);
+      const tick = this._clock.frame(stampMs, value);
+      if (tick.advanceTo !== null) this._schedule._advance(tick.advanceTo);
+      if (tick.paint && (this._schedule._active.length > 0 || this._painter.drewItems)) this._painter.markNeedsPaint();
+    }
+    return this._painter.needsPaint;
+  }
+
+  paintFrame(ctx: DanmakuContext2D): void {
+    const b = this._band;
+    const { style, enabled, items, selectColor = DANMAKU_SELECT_COLOR } = this._props;
+    this._painter.paint(ctx, {
+      active: this._schedule._active,
+      visible: enabled && items.length > 0,
+      clockMs: this._clock._clockMs,
+      width: b.width,
+      height: b.height,
+      pixelRatio: b.pixelRatio,
+      laneCount: b.laneCount,
+      laneHeight: b.laneHeight,
+      pxPerMs: this._pxPerMs,
+      fontSize: style.fontSize,
+      selectColor,
+    });
+  }
+
+  showNow(item: DanmakuItem): void {
+    if (!this._mounted) return;
+    this._seedFromVideo();
+    this._schedule.showNow(item, this._clock.nowMs);
+    this._painter.markNeedsPaint();
+  }
+
+  lockActive(a: _Active | null, width: number): void {
+    const changed = this._schedule.lockActive(a, width, this._clock._clockMs, _speedFor(width, this._props.style.speed));
+    if (changed && this._mounted) this._painter.markNeedsPaint();
+  }
+
+  unlock(): void {
+    this.lockActive(null, this._width);
+  }
+
+  _hitTest(p: DanmakuPoint, width: number): _Active | null {
+    const { laneCount, laneHeight } = this._band;
+    const scene = { active: this._schedule._active, width, laneCount, laneHeight };
+    return _hitTest({ ...scene, clockMs: this._clock._clockMs, pxPerMs: _speedFor(width, this._props.style.speed) }, p);
+  }
+
+  pointerDown(p: DanmakuPoint): void {
+    this._pointer.down(p, this._hitTest(p, this._width));
+  }
+
+  pointerUp(q: DanmakuPoint): void {
+    const tapped = this._pointer.up(q);
+    if (!tapped) return;
+    if (tapped === this._selected) {
+      this.unlock();
+      this._props.onRelease();
+    } else {
+      this.lockActive(tapped, this._width);
+      this._props.onTap(tapped.danmaku);
+    }
+  }
+
+  pointerCancel(): void {
+    this._pointer.cancel();
+  }
+
+  _para(item: DanmakuItem): DanmakuSprite {
+    return this._sprites.spriteFor(item, this._props.style, this._band.pixelRatio);
+  }
+
+  private _seedFromVideo(): void {
+    const value = this._props.getValue();
+    if (!this._clock.seeded && value) this._seed(value.positionMs);
+  }
+
+  /** Starts clock and schedule at the video position, as after a seek there. */
+  private _seed(positionMs: number): void {
+    this._clock.seed(positionMs);
+    this._schedule.setItems(this._props.items);
+    this._schedule.restartAt(this._clock.nowMs);
+  }
+}
+
+function withPixels(band: DanmakuBand, pixelRatio: number): DanmakuCanvasBand {
+  return { ...band, pixelRatio, pixelWidth: Math.round(band.width * pixelRatio), pixelHeight: Math.ceil(band.height * pixelRatio) };
+}

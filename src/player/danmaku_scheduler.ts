@@ -1,0 +1,150 @@
+import { _leftOf, type _Active } from './danmaku_geometry';
+import { DanmakuLanes, laneHold } from './danmaku_lanes';
+import type { DanmakuSprite } from './danmaku_sprite';
+import { TOP_MODE, type DanmakuItem } from './danmaku_style';
+
+/** A step of the clock longer than this is a jump: the screen starts over. */
+const RESET_MS = 3000;
+/** An item whose turn comes later than this after its time is dropped. */
+const LATE_MS = 1200;
+/** How long a top item stays, and one placed by `showNow` over a full band. */
+const TOP_SHOW_MS = 4000;
+const CROWDED_SHOW_MS = 3000;
+/** `showNow` adds nothing once this many items are on screen. */
+const MAX_ON_SCREEN = 400;
+/** Past the left edge by this much, a scrolling item has left. */
+const OFF_SCREEN_PX = 20;
+
+/** What the schedule needs from the layer: the last layout, the pace and drawn texts. */
+export interface DanmakuStage {
+  readonly _laneCount: number;
+  readonly _width: number;
+  readonly _pxPerMs: number;
+  _para(item: DanmakuItem): DanmakuSprite;
+}
+
+/**
+ * Decides what is on screen: walks a cursor over the items in ascending `t`, lets each enter
+ * once in a free lane, removes what has left, and keeps the selected item still and present.
+ */
+export class DanmakuScheduler {
+  /** On screen, in order of entry (paint order). */
+  readonly _active: _Active[] = [];
+  readonly _lanes = new DanmakuLanes();
+  /** Items put on screen since the last reset, by identity. */
+  readonly _seen = new Set<DanmakuItem>();
+  _cursor = 0;
+  _lastAdvance = 0;
+  _selected: _Active | null = null;
+  private _items: readonly DanmakuItem[] = [];
+
+  constructor(private readonly _stage: DanmakuStage) {}
+
+  get items(): readonly DanmakuItem[] {
+    return this._items;
+  }
+
+  /**
+   * A new list (after a send or a rollback). The cursor is found again from the schedule's
+   * time: an index kept from the old list would skip an item once the list has shrunk before
+   * it; items already shown are kept out by `_seen`.
+   */
+  setItems(items: readonly DanmakuItem[]): void {
+    if (items === this._items) return;
+    this._items = items;
+    this._cursor = this._lowerBound(this._lastAdvance);
+  }
+
+  /** Empties the screen and the lanes and starts the walk at the first item due at `now`. */
+  restartAt(now: number): void {
+    this._active.length = 0;
+    this._lanes.clear();
+    this._seen.clear();
+    this._cursor = this._lowerBound(now);
+    this._lastAdvance = now;
+  }
+
+  _advance(now: number): void {
+    // The selected item keeps its reference through a reset; it is only no longer drawn.
+    if (Math.abs(now - this._lastAdvance) > RESET_MS) this.restartAt(now);
+    this._lastAdvance = now;
+    this._spawn(now);
+    this._reap(now);
+  }
+
+  /** First index whose `t` is at least `now`. */
+  _lowerBound(now: number): number {
+    let lo = 0;
+    let hi = this._items.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this._items[mid].t < now) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  _spawn(now: number): void {
+    this._lanes.free(now);
+    const items = this._items;
+    for (; this._cursor < items.length; this._cursor++) {
+      const x = items[this._cursor];
+      if (x.t > now) return;
+      if (now - x.t > LATE_MS || this._seen.has(x)) continue;
+      const lane = this._lanes._pickLane(x.m, this._stage._laneCount);
+      // Without a free lane the item is dropped for good.
+      if (lane >= 0) this._enter(x, now, lane, TOP_SHOW_MS, true);
+    }
+  }
+
+  _reap(now: number): void {
+    const width = this._stage._width;
+    if (this._active.length === 0 || width <= 0) return;
+    const c = this._stage._pxPerMs;
+    let kept = 0;
+    for (const a of this._active) {
+      const elapsed = now - (a.restartMs ?? a.startMs);
+      const stays =
+        a === this._selected ||
+        (a.danmaku.m === TOP_MODE ? elapsed <= a.showMs : a.frozenX !== null || -a.width - OFF_SCREEN_PX <= width - elapsed * c);
+      if (stays) this._active[kept++] = a;
+    }
+    this._active.length = kept;
+  }
+
+  /** Puts `x` on screen at once, over lane 0 for a shorter stay when no lane is free. */
+  showNow(x: DanmakuItem, now: number): void {
+    if (this._seen.has(x)) return;
+    this._reap(now);
+    if (this._active.length > MAX_ON_SCREEN) return;
+    const lane = this._lanes._pickLane(x.m, this._stage._laneCount);
+    if (lane >= 0) this._enter(x, now, lane, TOP_SHOW_MS, true);
+    else this._enter(x, now, 0, CROWDED_SHOW_MS, false);
+  }
+
+  /**
+   * Selects `a` (or none) and freezes it where it stands at `clockMs`; a previous selection
+   * moves on from where it stood. False when `a` was already selected.
+   */
+  lockActive(a: _Active | null, width: number, clockMs: number, pxPerMs: number): boolean {
+    if (a === this._selected) return false;
+    const prev = this._selected;
+    if (prev && prev.frozenX !== null) {
+      if (pxPerMs > 0 && width > 0) {
+        const restart = Math.round(clockMs - (width - prev.frozenX) / pxPerMs);
+        if (restart > 0) prev.restartMs = restart;
+      }
+      prev.frozenX = null;
+    }
+    this._selected = a;
+    if (a) a.frozenX = _leftOf(a, width, clockMs, pxPerMs);
+    return true;
+  }
+
+  private _enter(x: DanmakuItem, now: number, lane: number, showMs: number, takeLane: boolean): void {
+    const sprite = this._stage._para(x);
+    this._active.push({ danmaku: x, startMs: now, lane, sprite, width: sprite.width, showMs, frozenX: null, restartMs: null });
+    this._seen.add(x);
+    if (takeLane) this._lanes.take(lane, now + laneHold(x.m, sprite.width, this._stage._pxPerMs));
+  }
+}
