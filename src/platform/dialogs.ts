@@ -9,3 +9,12 @@ export function showDialog<T>(
 ): Promise<T | undefined> {
   return nav.push<T>(build, { modal: true, transition: 'dialog', barrierDismissible });
 }
+
+/** A sheet that slides up from the bottom edge over a dimmed barrier; resolves to its value. */
+export function showModalBottomSheet<T>(
+  nav: NavigatorState,
+  build: (route: RouteHandle<T>) => ReactNode,
+  { barrierColor }: { barrierColor?: string } = {},
+): Promise<T | undefined> {
+  return nav.push<T>(build, { modal: true, transition: 'sheet', barrierDismissible: true, barrierColor });
+}
