@@ -17,7 +17,7 @@ ffmpeg "${Q[@]}" -f lavfi -i "$SRC" -c:v libx264 -profile:v baseline -level 3.0 
 rm -rf hls && mkdir -p hls
 ffmpeg "${Q[@]}" -f lavfi -i "$SRC" -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p \
   -b:v 70k -maxrate 90k -bufsize 180k -g 45 -keyint_min 45 -sc_threshold 0 -an \
-  -f hls -hls_time 3 -hls_playlist_type vod -hls_segment_filename 'hls/seg%d.ts' hls/index.m3u8
+  -f hls -hls_time 3 -hls_playlist_type vod -hls_segment_filename 'hls/seg%d.mpegts' hls/index.m3u8
 
 # Twelve 300x400 posters: a vertical gradient per hue with the poster's number.
 mkdir -p posters
