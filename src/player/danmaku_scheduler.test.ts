@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { DanmakuScheduler, type DanmakuStage } from './danmaku_scheduler';
+import { item } from './danmaku_test_fakes';
+import type { DanmakuItem } from './danmaku_style';
+
+/** A band 400 px wide crossing at 0.05 px/ms, texts 10 px a character. */
+function schedule(items: readonly DanmakuItem[], laneCount = 8): DanmakuScheduler {
+  const stage: DanmakuStage = {
+    _laneCount: laneCount,
+    _width: 400,
+    _pxPerMs: 0.05,
+    _para: (x) => ({ image: document.createElement('canvas'), width: x.c.length * 10, drawWidth: 0, drawHeight: 0, pixelArea: 0 }),
+  };
+  const s = new DanmakuScheduler(stage);
+  s.setItems(items);
+  return s;
+}
+
+/** Steps the schedule in 500 ms steps, short of a jump, from its last time to `to`. */
+function walk(s: DanmakuScheduler, to: number): void {
+  for (let now = s._lastAdvance + 500; now < to; now += 500) s._advance(now);
+  s._advance(to);
+}
+
+const shown = (s: DanmakuScheduler) => s._active.map((a) => a.danmaku);
+const lanes = (s: DanmakuScheduler) => s._active.map((a) => a.lane);
+
+describe('DanmakuScheduler timing', () => {
+  it('lets an item in up to 1200 ms after its time and drops it for good later', () => {
+    const onTime = item(1000);
+    const late = item(1100);
+    const s = schedule([late, onTime].sort((a, b) => a.t - b.t));
+    s._advance(2300);
+    expect(shown(s)).toEqual([late]);
+    s._advance(2400);
+    expect(shown(s)).toEqual([late]);
+  });
+
+  it.each([
+    ['forward', 1000, 20_000],
+    ['back', 20_000, 5000],
+  ])('empties the screen after a jump %s of more than 3 s and starts at the new time', (_dir, from, to) => {
+    const before = item(to - 500);
+    const after = item(to + 100);
+    const old = item(from);
+    const s = schedule([old, before, after].sort((a, b) => a.t - b.t));
+    s._advance(from);
+    expect(shown(s)).toEqual([old]);
+    s._advance(to);
+    expect(shown(s)).toEqual([]);
+    s._advance(to + 100);
+    expect(shown(s)).toEqual([after]);
+  });
+
+  it('keeps screen, cursor and seen items over a step back of under 3 s', () => {
+    const a = item(1000);
+    const b = item(1500);
+    const s = schedule([a, b]);
+    s._advance(1000);
+    s._advance(1500);
+    s._advance(100);
+    s._advance(1600);
+    expect(shown(s)).toEqual([a, b]);
+  });
+
+  it('drops an item that finds no free lane', () => {
+    const items = [item(1000, 'aaaaaaaaaa'), item(1000, 'bbbbbbbbbb'), item(1000, 'c')];
+    const s = schedule(items, 2);
+    s._advance(1000);
+    expect(shown(s)).toEqual(items.slice(0, 2));
+    s._advance(2000);
+    expect(shown(s)).toEqual(items.slice(0, 2));
+  });
+
+  it('finds the next due item again after the list shrinks before the cursor', () => {
+    const a = item(1000);
+    const rolledBack = item(1500);
+    const c = item(3000);
+    const s = schedule([a, rolledBack, c]);
+    s._advance(1000);
+    s._advance(2500);
+    s.setItems([a, c]);
+    s._advance(3000);
+    expect(shown(s)).toContain(c);
+  });
+
+  it('does not show an item twice when the list grows before the cursor', () => {
+    const a = item(1000);
+    const s = schedule([a]);
+    s._advance(1000);
+    s.setItems([item(900), a]);
+    s._advance(1100);
+    expect(shown(s).filter((x) => x === a)).toHaveLength(1);
+  });
+});
+
+describe('DanmakuScheduler lanes', () => {
+  it('keeps top items in the first two lanes and lets scrolling items use those too', () => {
+    const tops = [item(1000, 't', 1), item(1000, 't', 1), item(1000, 't', 1)];
+    const scrolls = [item(1000, 's'), item(1000, 's')];
+    const s = schedule([...tops, ...scrolls], 3);
+    s._advance(1000);
+    expect(shown(s)).toEqual([tops[0], tops[1], scrolls[0]]);
+    expect(lanes(s)).toEqual([0, 1, 2]);
+  });
+
+  it('holds a top lane 3000 ms but shows the item 4000 ms, so the next top item joins it', () => {
+    const first = item(1000, 'a', 1);
+    const second = item(4000, 'b', 1);
+    const s = schedule([first, second], 2);
+    walk(s, 4000);
+    expect(s._active.map((a) => [a.danmaku, a.lane])).toEqual([
+      [first, 0],
+      [second, 0],
+    ]);
+    s._advance(5001);
+    expect(shown(s)).not.toContain(first);
+  });
+
+  it('removes a scrolling item once its right end is 20 px past the left edge', () => {
+    const x = item(1000, 'aa');
+    const s = schedule([x]);
+    s._advance(1000);
+    // 400 + 20 + 20 px at 0.05 px/ms
+    walk(s, 1000 + 8800);
+    expect(shown(s)).toEqual([x]);
+    s._advance(1000 + 8801);
+    expect(shown(s)).toEqual([]);
+  });
+});
+
+describe('DanmakuScheduler showNow', () => {
+  it('puts an item in a free lane at once and keeps it from entering again', () => {
+    const own = item(1000, 'mine');
+    const s = schedule([own]);
+    s.showNow(own, 1000);
+    s._advance(1000);
+    expect(s._active.map((a) => [a.danmaku, a.lane, a.showMs])).toEqual([[own, 0, 4000]]);
+  });
+
+  it('goes over lane 0 for 3000 ms without taking it when no lane is free', () => {
+    const items = [item(1000, 'aaaa'), item(1000, 'bbbb')];
+    const own = item(1000, 'mine', 1);
+    const s = schedule(items, 2);
+    s._advance(1000);
+    const untilBefore = [...s._lanes._laneUntil];
+    s.showNow(own, 1000);
+    expect(s._active.at(-1)).toMatchObject({ danmaku: own, lane: 0, showMs: 3000 });
+    expect([...s._lanes._laneUntil]).toEqual(untilBefore);
+    s._advance(4001);
+    expect(shown(s)).not.toContain(own);
+  });
+
+  it('changes nothing for an item already seen or with more than 400 on screen', () => {
+    const many = Array.from({ length: 401 }, () => item(1000));
+    const s = schedule(many, 1);
+    for (const x of many) s.showNow(x, 1000);
+    expect(s._active).toHaveLength(401);
+    s.showNow(item(1000), 1000);
+    s.showNow(many[0], 1000);
+    expect(s._active).toHaveLength(401);
+  });
+});
+
+describe('DanmakuScheduler selection', () => {
+  it('keeps the selected item on screen, frozen where it stood, and lets it move on after release', () => {
+    const x = item(1000, 'aa');
+    const s = schedule([x]);
+    walk(s, 3000);
+    const a = s._active[0];
+    s.lockActive(a, 400, 3000, 0.05);
+    expect(a.frozenX).toBe(300);
+    walk(s, 17_000);
+    expect(shown(s)).toEqual([x]);
+    s.lockActive(null, 400, 17_000, 0.05);
+    // It resumes from 300 px: 100 px travelled, 2000 ms, before now.
+    expect(a.restartMs).toBe(15_000);
+    s._advance(17_001);
+    expect(shown(s)).toEqual([x]);
+  });
+
+  it('keeps the selection through a reset though the item is no longer on screen', () => {
+    const x = item(1000, 'aa');
+    const s = schedule([x]);
+    s._advance(1000);
+    const a = s._active[0];
+    s.lockActive(a, 400, 1000, 0.05);
+    s._advance(10_000);
+    expect(shown(s)).toEqual([]);
+    expect(s._selected).toBe(a);
+  });
+});
