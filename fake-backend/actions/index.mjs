@@ -1,0 +1,7 @@
+// Every action of tovra.php by name, with the method it is read from.
+import { accountActions } from './account.mjs';
+import { catalogueActions } from './catalogue.mjs';
+import { homeActions } from './home.mjs';
+import { playerActions } from './player.mjs';
+
+export const ACTIONS = { ...catalogueActions, ...homeActions, ...playerActions, ...accountActions };

@@ -1,0 +1,61 @@
+// The fake backend: the built app, tovra.php, the sample media and the test controls on one origin.
+import http from 'node:http';
+import { handleControl } from './controls.mjs';
+import { serveApp, serveMedia } from './file_routes.mjs';
+import { sendJson } from './http_util.mjs';
+import { handleApi } from './protocol.mjs';
+import { createStore } from './store.mjs';
+
+function decodePath(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+function route(req, res, context) {
+  const url = new URL(req.url ?? '/', 'http://fake.invalid');
+  const { pathname } = url;
+  if (pathname === '/tovra.php') return handleApi(req, res, url, context);
+  if (pathname.startsWith('/__test/')) return handleControl(req, res, url, context.store);
+  if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'method not allowed' });
+  const decoded = decodePath(pathname);
+  if (decoded === null) return sendJson(res, 400, { error: 'bad path' });
+  if (decoded.startsWith('/media/')) return serveMedia(req, res, decoded.slice('/media/'.length));
+  return serveApp(req, res, context.distDir, decoded);
+}
+
+/** Starts the fake backend; close() also ends hanging requests and pending delays. */
+export function startFakeBackend({ port = 0, host = '127.0.0.1', distDir } = {}) {
+  const context = { store: createStore(), timers: new Set(), distDir };
+  const sockets = new Set();
+  const server = http.createServer((req, res) => {
+    Promise.resolve(route(req, res, context)).catch((error) => {
+      console.error('fake backend: request failed:', error?.message ?? error);
+      if (!res.headersSent) sendJson(res, 500, { code: 0, msg: '服务器内部错误', data: null });
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  const close = () =>
+    new Promise((resolve) => {
+      for (const timer of context.timers) clearTimeout(timer);
+      context.timers.clear();
+      server.close(() => resolve());
+      for (const socket of sockets) socket.destroy();
+    });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const actual = server.address().port;
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      resolve({ url: `http://${shownHost}:${actual}/`, port: actual, close });
+    });
+  });
+}

@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { URLSearchParams } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startFakeBackend } from './backend.mjs';
+
+let backend;
+const api = (query) => fetch(`${backend.url}tovra.php?${new URLSearchParams(query)}`);
+const post = (act, fields) =>
+  fetch(`${backend.url}tovra.php?act=${act}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  });
+const control = (name, body) => fetch(`${backend.url}__test/${name}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+const json = async (response) => (await response).json();
+
+beforeAll(async () => {
+  backend = await startFakeBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => control('reset'));
+
+describe('tovra.php', () => {
+  it('answers every action with an envelope and no caching', async () => {
+    const res = await api({ act: 'config' });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(await res.json()).toMatchObject({ code: 1, data: { appName: 'tovra' } });
+    expect(await json(api({ act: 'nope' }))).toEqual({ code: 0, msg: '未知接口', data: null });
+  });
+
+  it('pages a top category, its children included, to a short third page', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => json(api({ act: 'videos', type_id: '1', page, limit: '20' }))));
+    expect(pages.map((p) => p.data.list.length)).toEqual([20, 20, 12]);
+    expect(pages[2].data).toMatchObject({ page: 3, pagecount: 3, total: 52 });
+    const ids = pages.flatMap((p) => p.data.list.map((t) => t.vod_id));
+    expect(new Set(ids).size).toBe(52);
+  });
+
+  it('points play URLs at its own origin', async () => {
+    const { data } = await json(api({ act: 'detail', id: '1' }));
+    expect(data.vod_play_url.split('#')[0]).toBe(`第01集$${backend.url}media/ep1/clip.webm`);
+  });
+
+  it.each([
+    ['message_unread', 'GET', {}],
+    ['home', 'GET', {}],
+    ['rate_get', 'GET', { vid: '1' }],
+    ['user_state', 'POST', {}],
+    ['user_sync', 'POST', { kind: 'fav', data: '[]' }],
+    ['danmaku_add', 'POST', { vod_id: '1', ep: '1', time_ms: '0', content: 'hi', color: '16777215', mode: '0' }],
+    ['rate_add', 'POST', { vid: '1', score: '8' }],
+  ])('%s answers 401 for an unknown token', async (act, method, fields) => {
+    const params = { ...fields, token: 'unknown' };
+    const res = method === 'GET' ? api({ act, ...params }) : post(act, params);
+    expect(await json(res)).toMatchObject({ code: 401 });
+  });
+
+  it('answers 401 once a session has been expired', async () => {
+    const { token } = await json(control('login', { nick: '小明' }));
+    expect(await json(post('user_state', { token }))).toMatchObject({ code: 1 });
+    await control('expire', { token });
+    expect(await json(post('user_state', { token }))).toMatchObject({ code: 401 });
+  });
+
+  it('stores a sent danmaku in time order and refuses bad ones', async () => {
+    const { token } = await json(control('login'));
+    const send = (extra) => json(post('danmaku_add', { token, vod_id: '3', ep: '1', time_ms: '4000', content: '好看', color: '16711680', mode: '1', ...extra }));
+    const sent = await send({});
+    expect(sent).toMatchObject({ code: 1, data: { id: expect.any(Number) } });
+    expect(await send({ mode: '2' })).toMatchObject({ code: 0, msg: '弹幕模式不正确' });
+    expect(await send({ content: '   ' })).toMatchObject({ code: 0, msg: '弹幕内容不能为空' });
+    const { data } = await json(api({ act: 'danmaku', vod_id: '3', ep: '1' }));
+    const times = data.list.map((d) => d.t);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(data.list.find((d) => d.id === sent.data.id)).toEqual({ id: sent.data.id, t: 4000, c: '好看', k: 16711680, m: 1 });
+  });
+
+  it('keeps only JSON arrays of objects as cloud copies', async () => {
+    const { token } = await json(control('login'));
+    for (const data of ['{}', '[1,2]', '[{"vod_id":1}', '[[]]']) {
+      expect(await json(post('user_sync', { token, kind: 'his', data }))).toMatchObject({ code: 0 });
+    }
+    expect(await json(post('user_sync', { token, kind: 'fav', data: '[{"vod_id":1}]' }))).toMatchObject({ code: 1 });
+    expect((await json(post('user_state', { token }))).data).toEqual({ fav: '[{"vod_id":1}]', his: '[]' });
+  });
+});
+
+describe('test controls', () => {
+  it('replaces the next answers of an action, then answers normally again', async () => {
+    await control('next', { act: 'detail', kind: 'status', value: 500 });
+    await control('next', { act: '*', kind: 'broken', times: 2 });
+    expect((await api({ act: 'detail', id: '1' })).status).toBe(500);
+    expect(await (await api({ act: 'types' })).text()).toBe('{"code":1,');
+    expect(await (await api({ act: 'detail', id: '1' })).text()).toBe('{"code":1,');
+    expect(await json(api({ act: 'detail', id: '1' }))).toMatchObject({ code: 1 });
+  });
+
+  it('logs requests with their headers, filtered by action', async () => {
+    await api({ act: 'hit', vod_id: '2' });
+    await post('user_login', { nick: '小明', pwd: 'abcdef' });
+    const { requests } = await json(fetch(`${backend.url}__test/log?act=user_login`));
+    expect(requests).toEqual([expect.objectContaining({
+      method: 'POST', act: 'user_login', form: { nick: '小明', pwd: 'abcdef' },
+      headers: expect.objectContaining({ 'content-type': 'application/x-www-form-urlencoded' }),
+    })]);
+  });
+
+  it('answers unknown controls with 404', async () => {
+    expect((await control('nothing')).status).toBe(404);
+  });
+});
+
+describe('media', () => {
+  it.each([
+    ['bytes=0-99', 206, 'bytes 0-99/', 100],
+    ['bytes=-10', 206, '-', 10],
+    ['bytes=99999999-', 416, 'bytes */', 0],
+  ])('answers the range %s', async (range, status, contentRange, length) => {
+    const res = await fetch(`${backend.url}media/ep2/clip.mp4`, { headers: { Range: range } });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-range')).toContain(contentRange);
+    expect((await res.arrayBuffer()).byteLength).toBe(length);
+  });
+
+  it('ends requests that never answer when it closes', async () => {
+    const other = await startFakeBackend();
+    await fetch(`${other.url}__test/next`, { method: 'POST', body: JSON.stringify({ act: 'detail', kind: 'hang' }) });
+    const hanging = [fetch(`${other.url}tovra.php?act=detail&id=1`), fetch(`${other.url}media/hang.mp4`)]
+      .map((request) => request.then(() => 'answered', () => 'ended'));
+    const arrived = async () => (await json(fetch(`${other.url}__test/log?act=detail`))).requests.length > 0;
+    while (!(await arrived()));
+    await other.close();
+    expect(await Promise.all(hanging)).toEqual(['ended', 'ended']);
+  });
+});

@@ -1,0 +1,60 @@
+// /__test/: controls for end-to-end tests (scripted failures, reset, request log, sessions, config).
+import { readBody, sendJson } from './http_util.mjs';
+import { parseOverride } from './overrides.mjs';
+
+const DEFAULT_NICK = '测试用户';
+
+function next(store, body) {
+  const { override, error } = parseOverride(body);
+  if (error) return [400, { error }];
+  store.overrides.push(override);
+  return [200, { ok: true, pending: store.overrides.length }];
+}
+
+function login(store, body) {
+  const nick = typeof body?.nick === 'string' && body.nick.trim() ? body.nick.trim() : DEFAULT_NICK;
+  const user = store.userByNick(nick) ?? store.addUser(nick, '123456');
+  return [200, { token: store.openSession(user.uid), uid: user.uid, nick: user.nick }];
+}
+
+function expire(store, body) {
+  const session = store.sessions.get(body?.token);
+  if (session) session.expired = true;
+  return [200, { ok: Boolean(session) }];
+}
+
+const isPlainObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function mergeInto(target, body, what) {
+  if (!isPlainObject(body)) return [400, { error: `${what} must be a JSON object` }];
+  Object.assign(target, body);
+  return [200, { [what]: target }];
+}
+
+const ROUTES = {
+  'POST /__test/next': next,
+  'POST /__test/reset': (store) => (store.reset(), [200, { ok: true }]),
+  'POST /__test/login': login,
+  'POST /__test/expire': expire,
+  'POST /__test/config': (store, body) => mergeInto(store.config, body, 'config'),
+  'POST /__test/update': (store, body) => mergeInto(store.update, body, 'update'),
+};
+
+export async function handleControl(req, res, url, store) {
+  const headers = { 'Cache-Control': 'no-store' };
+  if (req.method === 'GET' && url.pathname === '/__test/log') {
+    const act = url.searchParams.get('act');
+    return sendJson(res, 200, { requests: act ? store.log.filter((r) => r.act === act) : store.log }, headers);
+  }
+  const route = ROUTES[`${req.method} ${url.pathname}`];
+  if (!route) return sendJson(res, 404, { error: 'unknown test control' }, headers);
+  const text = (await readBody(req, 1024 * 1024)).toString('utf8');
+  let body;
+  try {
+    body = text.trim() ? JSON.parse(text) : {};
+  } catch {
+    return sendJson(res, 400, { error: 'body must be JSON' }, headers);
+  }
+  const [status, answer] = route(store, body);
+  return sendJson(res, status, answer, headers);
+}

@@ -1,0 +1,36 @@
+// Same-origin sample media. The placeholder is replaced by the request's own origin when an answer is sent.
+export const ORIGIN = '@ORIGIN@';
+
+const SOURCES = {
+  webm: (k) => `${ORIGIN}/media/ep${k}/clip.webm`,
+  mp4: (k) => `${ORIGIN}/media/ep${k}/clip.mp4`,
+  hls: (k) => `${ORIGIN}/media/ep${k}/hls/index.m3u8`,
+  html: (k) => `${ORIGIN}/media/web/ep${k}.html`,
+  missing: () => `${ORIGIN}/media/missing.mp4`,
+  hang: () => `${ORIGIN}/media/hang.mp4`,
+};
+
+export function episodeName(k) {
+  return `第${String(k).padStart(2, '0')}集`;
+}
+
+/** One play line: `count` episodes of one media kind, "name$url" or, when bare, the URL alone. */
+export function lineText(kind, count, { bare = false, single = false } = {}) {
+  const episodes = [];
+  for (let k = 1; k <= count; k++) {
+    const url = SOURCES[kind](k);
+    episodes.push(bare ? url : `${single ? '正片' : episodeName(k)}$${url}`);
+  }
+  return episodes.join('#');
+}
+
+/** The structured form of one line, as some catalogue records carry it instead of the text. */
+export function lineEpisodes(kind, count) {
+  return Array.from({ length: count }, (_, i) => ({ name: episodeName(i + 1), url: SOURCES[kind](i + 1) }));
+}
+
+/** Posters 1..12; even titles get an absolute http URL, odd ones a site path, as real catalogues mix them. */
+export function posterUrl(vodId) {
+  const path = `/media/posters/${((vodId - 1) % 12) + 1}.png`;
+  return vodId % 2 === 0 ? `${ORIGIN}${path}` : path;
+}
