@@ -1,4 +1,6 @@
+import { AppConfigData } from '../models/app_config_data';
 import { Danmaku } from '../models/danmaku';
+import { HomeBundle } from '../models/home_bundle';
 import { isJsonObject, readObjects, readText, strictInt, type JsonObject } from '../models/json_read';
 import { RankItem } from '../models/rank_item';
 import { RateInfo } from '../models/rate_info';
@@ -6,8 +8,10 @@ import { UpdateInfo } from '../models/update_info';
 import { Vod } from '../models/vod';
 import { VodPage } from '../models/vod_page';
 import { VodType } from '../models/vod_type';
+import { platform } from '../platform';
 import { ApiException } from './api_exception';
 import { envelopeMsg, isSuccess } from './api_envelope';
+import { HomeCache } from './home_cache';
 import { ApiTransport, type Params } from './api_transport';
 import { serviceBaseUrl } from './service_base_url';
 import { UserSession } from './user_session';
@@ -152,5 +156,58 @@ export class ApiService extends ApiTransport {
     const data: JsonObject | null = isJsonObject(envelope.data) ? envelope.data : null;
     if (data?.avatar === undefined || data.avatar === null) throw new ApiException('上传失败：返回数据异常');
     return readText(data.avatar);
+  }
+
+  // ==== configuration and home content ====
+  // The configuration is fetched once per run and shared by every caller; a home answer that
+  // carries one replaces the shared copy (but not the labels of AppConfigData.t).
+
+  _configCache: AppConfigData | null = null;
+  _configInflight: Promise<AppConfigData> | null = null;
+  _homeCache = new HomeCache(platform.preferences);
+
+  async fetchConfig(): Promise<AppConfigData> {
+    if (this._configCache) return this._configCache;
+    if (this._configInflight) return this._configInflight;
+    const pending = this._fetchConfigOnce();
+    this._configInflight = pending;
+    try {
+      const config = await pending;
+      this._configCache = config;
+      AppConfigData._cached = config;
+      return config;
+    } finally {
+      this._configInflight = null;
+    }
+  }
+
+  /** Never fails: any error gives the built-in defaults. */
+  async _fetchConfigOnce(): Promise<AppConfigData> {
+    try {
+      const { data } = await this._getDeduped('config');
+      return isJsonObject(data) ? AppConfigData.fromJson(data) : AppConfigData.defaults;
+    } catch {
+      return AppConfigData.defaults;
+    }
+  }
+
+  async fetchHome(token: string): Promise<HomeBundle> {
+    const { data } = await this._getDeduped('home', token === '' ? { limit: '6' } : { limit: '6', token });
+    if (!isJsonObject(data)) return HomeBundle.defaults;
+    const bundle = HomeBundle.fromJson(data);
+    if (isJsonObject(data.config)) {
+      this._configCache = bundle.config;
+      void this._writeHomeCache(data);
+    }
+    return bundle;
+  }
+
+  _writeHomeCache(data: JsonObject): Promise<void> {
+    return this._homeCache.write(data);
+  }
+
+  /** The last home answer when it is at most 30 minutes old, else null. */
+  readCachedHome(): Promise<HomeBundle | null> {
+    return this._homeCache.read();
   }
 }
