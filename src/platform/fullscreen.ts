@@ -1,0 +1,29 @@
+import { StatusBar } from '@capacitor/status-bar';
+import { isNative } from './runtime';
+
+/** Immersive full screen (bars hidden) and back to edge-to-edge. */
+export interface Fullscreen {
+  enter(): Promise<void>;
+  exit(): Promise<void>;
+}
+
+const nativeFullscreen: Fullscreen = {
+  enter: () => StatusBar.hide().catch(() => {}),
+  exit: () => StatusBar.show().catch(() => {}),
+};
+
+/** The Fullscreen API on the whole page; a refusal (no user gesture, an iframe) leaves the page as it is. */
+export function createWebFullscreen(doc: Document = document): Fullscreen {
+  return {
+    async enter() {
+      if (doc.fullscreenElement || typeof doc.documentElement.requestFullscreen !== 'function') return;
+      await doc.documentElement.requestFullscreen({ navigationUI: 'hide' }).catch(() => {});
+    },
+    async exit() {
+      if (!doc.fullscreenElement) return;
+      await doc.exitFullscreen().catch(() => {});
+    },
+  };
+}
+
+export const fullscreen: Fullscreen = isNative ? nativeFullscreen : createWebFullscreen();
