@@ -95,24 +95,27 @@ export class FakePlayback {
 /** An attached layer of `width` × `height` over `playback`, with taps and releases recorded. */
 export function makeLayer(
   playback: FakePlayback,
-  props: Partial<DanmakuLayerProps> & { items: readonly DanmakuItem[] },
+  initial: Partial<DanmakuLayerProps> & { items: readonly DanmakuItem[] },
   size: { width?: number; height?: number } = {},
 ) {
   const taps: DanmakuItem[] = [];
   let releases = 0;
   const surfaces = new FakeSurfaces();
-  const layer = new _DanmakuLayerState(
-    {
-      getValue: playback.getValue,
-      enabled: true,
-      style: STYLE,
-      onTap: (d) => taps.push(d),
-      onRelease: () => releases++,
-      ...props,
-    },
-    { surfaces },
-  );
+  let props: DanmakuLayerProps = {
+    getValue: playback.getValue,
+    enabled: true,
+    style: STYLE,
+    onTap: (d) => taps.push(d),
+    onRelease: () => releases++,
+    ...initial,
+  };
+  const layer = new _DanmakuLayerState(props, { surfaces });
   layer.layout(size.width ?? 400, size.height ?? 200, 1);
   layer.attach();
-  return { layer, surfaces, taps, releases: () => releases };
+  /** Renders the layer again with some props changed. */
+  const update = (patch: Partial<DanmakuLayerProps>) => {
+    props = { ...props, ...patch };
+    layer.update(props);
+  };
+  return { layer, surfaces, taps, releases: () => releases, update };
 }

@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { FakeContext2D, FakePlayback, STYLE, item, makeLayer } from './danmaku_test_fakes';
+import type { _DanmakuLayerState } from './danmaku_layer_state';
+
+/** Left edges (text, not sprite) of what one paint draws. */
+function paintedLefts(layer: _DanmakuLayerState): number[] {
+  const ctx = new FakeContext2D();
+  layer.paintFrame(ctx);
+  return ctx.ops('drawImage').map((c) => (c.args[1] as number) + 2);
+}
+
+/** A point inside lane `lane` of the 10 px test style. */
+const inLane = (x: number, lane = 0) => ({ x, y: lane * 14.2 + 6 + 7 });
+
+describe('_DanmakuLayerState clock', () => {
+  it('starts a layer made mid-episode at the video position and keeps the echo shown at once', () => {
+    const video = new FakePlayback(600_000);
+    const echo = item(600_000, 'mine');
+    const { layer } = makeLayer(video, { items: [echo] });
+    layer.showNow(echo);
+    video.play(layer, 200);
+    expect(layer._schedule._active.map((a) => [a.danmaku, a.startMs])).toEqual([[echo, 600_000]]);
+    // The first frame has no frame before it to take time from, so the clock trails by 16 ms.
+    expect(paintedLefts(layer)[0]).toBeCloseTo(400 - 184 * 0.05, 6);
+  });
+
+  it('lets the items of a layer made mid-episode enter on time', () => {
+    const video = new FakePlayback(600_000);
+    const next = item(600_100);
+    const { layer } = makeLayer(video, { items: [item(100), next] });
+    video.play(layer, 96);
+    expect(layer._schedule._active).toEqual([]);
+    video.play(layer, 32);
+    expect(layer._schedule._active.map((a) => a.danmaku)).toEqual([next]);
+  });
+
+  it('stands still while disabled and snaps to the position when enabled again', () => {
+    const video = new FakePlayback(5000);
+    const { layer, update } = makeLayer(video, { items: [item(5000)] });
+    video.play(layer, 160);
+    const standing = layer._clock._clockMs;
+    update({ enabled: false });
+    video.play(layer, 2000);
+    expect(layer._clock._clockMs).toBe(standing);
+    update({ enabled: true });
+    video.frame(layer);
+    expect(layer._clock._clockMs).toBe(7176);
+  });
+});
+
+describe('_DanmakuLayerState one clock', () => {
+  it('after a seek while paused, paints and hit-tests items where they stand now', () => {
+    const video = new FakePlayback(1000);
+    const x = item(1000, 'aaaa');
+    const { layer } = makeLayer(video, { items: [x] });
+    video.play(layer, 1000);
+    video.playing = false;
+    video.positionMs = 3000;
+    video.frame(layer);
+    expect(paintedLefts(layer)).toEqual([300]);
+    expect(layer._hitTest(inLane(305), 400)?.danmaku).toBe(x);
+    expect(layer._hitTest(inLane(345), 400)).toBeNull();
+  });
+
+  it('after a seek while paused, shows an echo and freezes a tapped item at the new time', () => {
+    const video = new FakePlayback(1000);
+    const x = item(1000, 'aaaa');
+    const echo = item(2500, 'mine');
+    const { layer, taps } = makeLayer(video, { items: [x, echo] });
+    video.play(layer, 1000);
+    video.playing = false;
+    video.positionMs = 2500;
+    video.frame(layer);
+    layer.showNow(echo);
+    layer.pointerDown(inLane(330));
+    layer.pointerUp(inLane(330));
+    expect(taps).toEqual([x]);
+    expect(layer._selected?.frozenX).toBe(325);
+    expect(paintedLefts(layer)).toEqual([325, 400]);
+  });
+});
+
+describe('_DanmakuLayerState paint requests', () => {
+  it('asks for no paint while paused on an unchanged position, and for one after a seek', () => {
+    const video = new FakePlayback(1000);
+    const { layer } = makeLayer(video, { items: [item(1000)] });
+    const painted = () => {
+      const asked = video.frame(layer);
+      if (asked) layer.paintFrame(new FakeContext2D());
+      return asked;
+    };
+    video.play(layer, 100);
+    video.playing = false;
+    // The first paused frame sets the clock to the position the smooth clock trailed.
+    expect([painted(), painted(), painted()]).toEqual([true, false, false]);
+    expect(layer._clock._clockMs).toBe(video.positionMs);
+    video.positionMs = 800;
+    expect(painted()).toBe(true);
+  });
+
+  it('asks for no paint while the page is hidden and repaints once it shows', () => {
+    const video = new FakePlayback(1000);
+    const { layer } = makeLayer(video, { items: [item(1000)] });
+    video.play(layer, 100);
+    const standing = layer._clock._clockMs;
+    layer.setPageHidden(true);
+    expect(video.frame(layer)).toBe(false);
+    expect(layer._clock._clockMs).toBe(standing);
+    layer.setPageHidden(false);
+    expect(video.frame(layer)).toBe(true);
+  });
+
+  it('asks for no paint while playing with nothing on screen or left to clear', () => {
+    const video = new FakePlayback(1000);
+    const { layer } = makeLayer(video, { items: [item(9000)] });
+    video.frame(layer);
+    layer.paintFrame(new FakeContext2D());
+    expect(video.frame(layer)).toBe(false);
+  });
+
+  it('draws nothing once disabled and asks for one clearing paint only', () => {
+    const video = new FakePlayback(1000);
+    const { layer, update } = makeLayer(video, { items: [item(1000)] });
+    video.play(layer, 100);
+    update({ enabled: false });
+    expect(video.frame(layer)).toBe(true);
+    expect(paintedLefts(layer)).toEqual([]);
+    expect(video.frame(layer)).toBe(false);
+  });
+});
+
+describe('_DanmakuLayerState taps', () => {
+  function tapped() {
+    const video = new FakePlayback(1000);
+    const first = item(1000, 'aaaa');
+    const over = item(1000, 'bbbb');
+    const fixture = makeLayer(video, { items: [first] }, { width: 400, height: 30 });
+    video.play(fixture.layer, 200);
+    return { video, first, over, ...fixture };
+  }
+
+  it('selects the item under the finger, the one that entered first when two overlap', () => {
+    const { layer, first, over, taps } = tapped();
+    layer.showNow(over);
+    layer.showNow(item(1200, 'cccc'));
+    layer.pointerDown(inLane(395));
+    layer.pointerUp(inLane(396));
+    expect(taps).toEqual([first]);
+    expect(layer._selected?.danmaku).toBe(first);
+  });
+
+  it('selects nothing when the finger moves more than 12 px', () => {
+    const { layer, taps } = tapped();
+    layer.pointerDown(inLane(395));
+    layer.pointerUp(inLane(382));
+    expect([taps, layer._selected]).toEqual([[], null]);
+  });
+
+  it('releases the selected item on a second tap and reports the release', () => {
+    const { layer, releases } = tapped();
+    for (const _ of [1, 2]) {
+      layer.pointerDown(inLane(395));
+      layer.pointerUp(inLane(395));
+    }
+    expect([layer._selected, releases()]).toEqual([null, 1]);
+  });
+
+  it('neither draws nor hit-tests items in lanes past a shrunk lane count, but keeps them', () => {
+    const video = new FakePlayback(1000);
+    const items = [item(1000, 'a'), item(1000, 'b'), item(1000, 'c')];
+    const { layer, update } = makeLayer(video, { items });
+    video.play(layer, 100);
+    update({ style: { ...STYLE, area: 0.1 } });
+    expect(layer.band.laneCount).toBe(2);
+    expect(paintedLefts(layer)).toHaveLength(2);
+    expect(layer._hitTest(inLane(396, 1), 400)?.danmaku).toBe(items[1]);
+    expect(layer._hitTest(inLane(396, 2), 400)).toBeNull();
+    expect(layer._schedule._active).toHaveLength(3);
+  });
+});
+
+describe('_DanmakuLayerState band', () => {
+  it.each([
+    ['a tall box, lanes for its display area', 400, 0.5, 3, 2, 14, Math.ceil((14 * 14.2 + 12) * 2)],
+    ['an unbounded box, two lanes', Infinity, 1, 2.625, 2, 2, Math.ceil((2 * 14.2 + 12) * 2)],
+    ['a box on a low-density screen', 400, 0.5, 1, 1, 14, Math.ceil(14 * 14.2 + 12)],
+  ])('sizes the canvas for %s, at most two device pixels a pixel', (_case, height, area, dpr, ratio, lanes, pixelHeight) => {
+    const { layer } = makeLayer(new FakePlayback(), { items: [item(0)], style: { ...STYLE, area } });
+    const band = layer.layout(390, height, dpr);
+    expect([band.laneCount, band.pixelRatio, band.pixelWidth, band.pixelHeight]).toEqual([lanes, ratio, 390 * ratio, pixelHeight]);
+  });
+});
