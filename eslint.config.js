@@ -10,7 +10,7 @@ const platformDoor = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/artifacts'] },
+  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/artifacts', 'fake-backend/media'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
