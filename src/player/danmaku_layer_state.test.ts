@@ -179,6 +179,22 @@ describe('_DanmakuLayerState taps', () => {
   });
 });
 
+describe('_DanmakuLayerState style', () => {
+  it('gives a new style to items that enter afterwards and leaves those on screen as they were', () => {
+    const video = new FakePlayback(1000);
+    const before = item(1000, '同一句');
+    const after = item(1100, '同一句');
+    const { layer, update } = makeLayer(video, { items: [before, after] });
+    video.play(layer, 50);
+    update({ style: { ...STYLE, fontSize: 20 } });
+    video.play(layer, 100);
+    expect(layer._schedule._active.map((a) => [a.danmaku, a.width])).toEqual([
+      [before, 30],
+      [after, 60],
+    ]);
+  });
+});
+
 describe('_DanmakuLayerState band', () => {
   it.each([
     ['a tall box, lanes for its display area', 400, 0.5, 3, 2, 14, Math.ceil((14 * 14.2 + 12) * 2)],

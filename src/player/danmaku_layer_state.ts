@@ -1,43 +1,19 @@
-import { capPixelRatio, type DanmakuContext2D, type DanmakuSurfaceFactory } from './danmaku_canvas';
+import { capPixelRatio, type DanmakuContext2D } from './danmaku_canvas';
 import { DanmakuClock } from './danmaku_clock';
-import { _speedFor, layoutBand, type _Active, type DanmakuBand } from './danmaku_geometry';
+import { _speedFor, layoutBand, type _Active } from './danmaku_geometry';
 import { DanmakuPointer, _hitTest, type DanmakuPoint } from './danmaku_hit_test';
+import {
+  withPixels,
+  type DanmakuCanvasBand,
+  type DanmakuLayerDeps,
+  type DanmakuLayerProps,
+  type DanmakuLayerState,
+} from './danmaku_layer_props';
 import { _DanmakuPainter } from './danmaku_painter';
 import { DanmakuScheduler, type DanmakuStage } from './danmaku_scheduler';
 import type { DanmakuSprite } from './danmaku_sprite';
 import { DanmakuSpriteCache } from './danmaku_sprite_cache';
-import { DANMAKU_SELECT_COLOR, type DanmakuItem, type DanmakuStyle, type DanmakuVideoValue } from './danmaku_style';
-
-export interface DanmakuLayerProps {
-  /** The episode's items in ascending `t`; replaced, never changed in place. */
-  readonly items: readonly DanmakuItem[];
-  /** The video now, or null while there is no initialised video. */
-  readonly getValue: () => DanmakuVideoValue | null;
-  /** When false nothing is drawn and the clock stands still. */
-  readonly enabled: boolean;
-  readonly style: DanmakuStyle;
-  readonly onTap: (item: DanmakuItem) => void;
-  readonly onRelease: () => void;
-  /** ARGB of the selection frame. */
-  readonly selectColor?: number;
-}
-
-export interface DanmakuLayerDeps {
-  readonly surfaces: DanmakuSurfaceFactory;
-}
-
-/** The band's CSS size and the canvas's device-pixel size. */
-export interface DanmakuCanvasBand extends DanmakuBand {
-  readonly pixelRatio: number;
-  readonly pixelWidth: number;
-  readonly pixelHeight: number;
-}
-
-/** What the player reaches through its handle on the layer. */
-export interface DanmakuLayerState {
-  showNow(item: DanmakuItem): void;
-  unlock(): void;
-}
+import { DANMAKU_SELECT_COLOR, type DanmakuItem, type DanmakuVideoValue } from './danmaku_style';
 
 /**
  * The danmaku layer without its view: one clock that follows the video, the schedule, the
@@ -75,10 +51,6 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
     return this._band.laneCount;
   }
 
-  get _laneHeight(): number {
-    return this._band.laneHeight;
-  }
-
   get _width(): number {
     return this._band.width;
   }
@@ -93,7 +65,7 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
 
   attach(): void {
     this._mounted = true;
-    this._seedFromVideo();
+    this._seedFrom(this._props.getValue());
     this._painter.markNeedsPaint();
   }
 
@@ -130,7 +102,7 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
     if (this._hidden) return false;
     const value = this._props.getValue();
     if (this._props.enabled && value) {
-      if (!this._clock.seeded) this._seed(value.positionMs);
+      this._seedFrom(value);
       const tick = this._clock.frame(stampMs, value);
       if (tick.advanceTo !== null) this._schedule._advance(tick.advanceTo);
       if (tick.paint && (this._schedule._active.length > 0 || this._painter.drewItems)) this._painter.markNeedsPaint();
@@ -158,7 +130,7 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
 
   showNow(item: DanmakuItem): void {
     if (!this._mounted) return;
-    this._seedFromVideo();
+    this._seedFrom(this._props.getValue());
     this._schedule.showNow(item, this._clock.nowMs);
     this._painter.markNeedsPaint();
   }
@@ -172,10 +144,11 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
     this.lockActive(null, this._width);
   }
 
+  /** The item under `p` on a band `width` wide, on the clock the painter draws with. */
   _hitTest(p: DanmakuPoint, width: number): _Active | null {
     const { laneCount, laneHeight } = this._band;
-    const scene = { active: this._schedule._active, width, laneCount, laneHeight };
-    return _hitTest({ ...scene, clockMs: this._clock._clockMs, pxPerMs: _speedFor(width, this._props.style.speed) }, p);
+    const pxPerMs = _speedFor(width, this._props.style.speed);
+    return _hitTest({ active: this._schedule._active, width, laneCount, laneHeight, clockMs: this._clock._clockMs, pxPerMs }, p);
   }
 
   pointerDown(p: DanmakuPoint): void {
@@ -202,19 +175,14 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
     return this._sprites.spriteFor(item, this._props.style, this._band.pixelRatio);
   }
 
-  private _seedFromVideo(): void {
-    const value = this._props.getValue();
-    if (!this._clock.seeded && value) this._seed(value.positionMs);
-  }
-
-  /** Starts clock and schedule at the video position, as after a seek there. */
-  private _seed(positionMs: number): void {
-    this._clock.seed(positionMs);
+  /**
+   * Starts clock and schedule at the video position, as after a seek there, the first time the
+   * video is known: a layer made mid-episode must not start at 0 and then jump.
+   */
+  private _seedFrom(value: DanmakuVideoValue | null): void {
+    if (this._clock.seeded || !value) return;
+    this._clock.seed(value.positionMs);
     this._schedule.setItems(this._props.items);
     this._schedule.restartAt(this._clock.nowMs);
   }
-}
-
-function withPixels(band: DanmakuBand, pixelRatio: number): DanmakuCanvasBand {
-  return { ...band, pixelRatio, pixelWidth: Math.round(band.width * pixelRatio), pixelHeight: Math.ceil(band.height * pixelRatio) };
 }

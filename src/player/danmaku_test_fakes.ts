@@ -1,5 +1,6 @@
 import type { DanmakuContext2D, DanmakuSurface, DanmakuSurfaceFactory } from './danmaku_canvas';
-import { _DanmakuLayerState, type DanmakuLayerProps } from './danmaku_layer_state';
+import type { DanmakuLayerProps } from './danmaku_layer_props';
+import { _DanmakuLayerState } from './danmaku_layer_state';
 import type { DanmakuItem, DanmakuStyle } from './danmaku_style';
 
 /** Test helpers for the danmaku engine: a recording 2D context, surfaces and a hand-stepped video. */
