@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Vod } from '../models/vod';
+import { EmptyView } from './empty_view';
+import { PosterImage } from './poster_image';
+import { VodCard } from './vod_card';
+
+afterEach(cleanup);
+
+const requested = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+describe('PosterImage', () => {
+  it.each([
+    ['http://p.test/a.jpg', 'https://p.test/a.jpg'],
+    ['https://p.test/a.jpg', 'https://p.test/a.jpg'],
+    ['HTTP://p.test/a.jpg', 'HTTP://p.test/a.jpg'],
+    ['   ', '   '],
+  ])('requests %j as %j', (url, src) => {
+    const { container } = render(<PosterImage url={url} />);
+    expect(requested(container)).toEqual([src]);
+  });
+
+  it('makes no request for an empty URL and shows the placeholder icon', () => {
+    const { container } = render(<PosterImage url="" width={90} height={120} />);
+    expect(requested(container)).toEqual([]);
+    expect(screen.getByTestId('poster').dataset.status).toBe('empty');
+  });
+
+  it('is exactly the given size, and leaves a missing side to the parent', () => {
+    const { rerender } = render(<PosterImage url="x" width={90} height={120} />);
+    expect([screen.getByTestId('poster').style.width, screen.getByTestId('poster').style.height]).toEqual(['90px', '120px']);
+    rerender(<PosterImage url="x" width={90} />);
+    expect(screen.getByTestId('poster').style.height).toBe('100%');
+  });
+
+  it('shows the sheen while loading and the broken icon after a failure', () => {
+    const { container } = render(<PosterImage url="https://p.test/a.jpg" />);
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(1);
+    act(() => void fireEvent.error(container.querySelector('img')!));
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+    expect(screen.getByTestId('poster').dataset.status).toBe('failed');
+  });
+
+  it('keeps the previous picture on screen while a changed URL loads', () => {
+    const { container, rerender } = render(<PosterImage url="https://p.test/a.jpg" />);
+    act(() => void fireEvent.load(container.querySelector('img')!));
+    rerender(<PosterImage url="https://p.test/b.jpg" />);
+    expect(requested(container)).toEqual(['https://p.test/a.jpg', 'https://p.test/b.jpg']);
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+    act(() => void fireEvent.load(container.querySelectorAll('img')[1]));
+    expect(requested(container)).toEqual(['https://p.test/b.jpg']);
+  });
+});
+
+describe('VodCard', () => {
+  const card = (fields: ConstructorParameters<typeof Vod>[0]) => render(<VodCard vod={new Vod({ vodId: 7, vodName: '星轨', ...fields })} width={110} onTap={() => {}} />);
+
+  it.each([
+    ['', null],
+    ['abc', null],
+    ['0', null],
+    ['8', '8.0'],
+  ])('for the score %j shows the chip %j', (vodScore, chip) => {
+    card({ vodScore });
+    expect(screen.queryByTestId('score-badge')?.textContent ?? null).toBe(chip);
+  });
+
+  it.each([
+    ['', '2020', null],
+    ['TV', '', 'TV'],
+    ['TV', '2020', 'TV · 2020'],
+  ])('with type %j and year %j shows the line %j', (typeName, vodYear, line) => {
+    const { container } = card({ typeName, vodYear });
+    const lines = [...container.querySelectorAll('.tovra-ellipsis')].map((el) => el.textContent);
+    expect(lines.slice(1)).toEqual(line === null ? [] : [line]);
+  });
+
+  it('calls back on a tap and shows server text as text', () => {
+    let taps = 0;
+    render(<VodCard vod={new Vod({ vodId: 7, vodName: '<b>粗</b>' })} width={110} onTap={() => taps++} />);
+    fireEvent.click(screen.getByTestId('vod-card'));
+    expect(taps).toBe(1);
+    expect(screen.getByText('<b>粗</b>')).toBeTruthy();
+  });
+});
+
+describe('EmptyView', () => {
+  it('shows no button without a label, even with an action', () => {
+    render(<EmptyView message={'加载失败\n原因'} icon="cloudOff" onAction={() => {}} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -1,0 +1,93 @@
+import { useState, type CSSProperties } from 'react';
+import type { Vod } from '../models/vod';
+import { AppColors } from '../theme/app_colors';
+import { Icon, type IconName } from './icons';
+import { _Shimmer } from './skeleton_card';
+
+interface PosterImageProps {
+  url: string;
+  width?: number;
+  height?: number;
+  borderRadius?: CSSProperties['borderRadius'];
+}
+
+interface Settled {
+  src: string;
+  status: 'loaded' | 'failed';
+}
+
+/** Pictures are fetched over https even when the server hands out an http:// address. */
+function secure(url: string): string {
+  return url.startsWith('http://') ? `https://${url.slice(7)}` : url;
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+
+/**
+ * A network picture in a fixed box (no layout shift), cover fit, loaded lazily. The sheen shows
+ * while it loads, an icon when the URL is empty or loading fails, and a changed URL keeps the
+ * previous picture on screen until the new one has arrived.
+ */
+export function PosterImage({ url, width, height, borderRadius }: PosterImageProps) {
+  const src = secure(url);
+  const [settled, setSettled] = useState<Settled | null>(null);
+  const status = settled?.src === src ? settled.status : 'loading';
+  const previous = status === 'loading' && settled?.status === 'loaded' ? settled.src : null;
+
+  let content;
+  if (url === '') {
+    content = <_PlaceholderIcon name="imageOff" />;
+  } else {
+    content = (
+      <>
+        {previous ? <img src={previous} alt="" style={fill} /> : status === 'loading' && <_Shimmer style={fill} />}
+        {status === 'failed' && <_PlaceholderIcon name="brokenImage" />}
+        <img
+          key={src}
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          // Lets the start-up benchmark see when the first poster is painted.
+          {...{ elementtiming: 'poster' }}
+          draggable={false}
+          onLoad={() => setSettled({ src, status: 'loaded' })}
+          onError={() => setSettled({ src, status: 'failed' })}
+          style={{ ...fill, opacity: status === 'loaded' ? 1 : 0 }}
+        />
+      </>
+    );
+  }
+  return (
+    <div
+      data-testid="poster"
+      data-status={url === '' ? 'empty' : status}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        flex: 'none',
+        width: width ?? '100%',
+        height: height ?? '100%',
+        borderRadius,
+        background: AppColors.card,
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+PosterImage._secure = secure;
+
+/** The poster of a title, sized by its parent. */
+PosterImage.vod = function PosterImageOfVod({ vod }: { vod: Vod }) {
+  return <PosterImage url={vod.vodPic} />;
+};
+
+function _PlaceholderIcon({ name }: { name: IconName }) {
+  return (
+    <div style={{ ...fill, display: 'grid', placeItems: 'center', background: AppColors.card }}>
+      <Icon name={name} size={20} color={AppColors.textSub} />
+    </div>
+  );
+}
