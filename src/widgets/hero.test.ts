@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flyHero, heroTag, markHeroSource } from './hero';
 
-type Doc = Document & { startViewTransition?: unknown };
+function setStartViewTransition(start: unknown): void {
+  Object.defineProperty(document, 'startViewTransition', { value: start, configurable: true });
+}
 
 afterEach(() => {
-  delete (document as Doc).startViewTransition;
+  Reflect.deleteProperty(document, 'startViewTransition');
   document.body.innerHTML = '';
 });
 
@@ -23,11 +25,11 @@ describe('flyHero', () => {
     const twin = element(tag);
     const names: string[][] = [];
     let finish!: () => void;
-    (document as Doc).startViewTransition = (update: () => void) => {
+    setStartViewTransition((update: () => void) => {
       names.push([card.style.viewTransitionName, twin.style.viewTransitionName]);
       update();
       return { finished: new Promise<void>((resolve) => (finish = resolve)) };
-    };
+    });
     markHeroSource(tag, card);
     let page: HTMLElement | undefined;
     flyHero(tag, () => (page = element(tag)));
@@ -42,7 +44,7 @@ describe('flyHero', () => {
     markHeroSource(tag, element(tag));
     flyHero(tag, update);
     const start = vi.fn();
-    (document as Doc).startViewTransition = start;
+    setStartViewTransition(start);
     flyHero(tag, update);
     expect(update).toHaveBeenCalledTimes(2);
     expect(start).not.toHaveBeenCalled();
