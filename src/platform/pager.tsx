@@ -1,0 +1,112 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+
+/** Marks an element whose horizontal drags belong to it, not to the pagers around it. */
+export const claimsHorizontalDrag = { 'data-claims-horizontal-drag': '' } as const;
+
+/** Turns a pager from outside: the owner animates it to a page when a tab is tapped. */
+export class PagerController {
+  private _api: EmblaCarouselType | null = null;
+
+  constructor(private _page = 0) {}
+
+  get page(): number {
+    return this._api?.selectedScrollSnap() ?? this._page;
+  }
+
+  /** True while a pager is attached and on screen (not in a hidden tab). */
+  get hasClients(): boolean {
+    return this._api !== null && this._api.rootNode().checkVisibility?.() !== false;
+  }
+
+  animateToPage(page: number): void {
+    this._page = page;
+    this._api?.scrollTo(page);
+  }
+
+  jumpToPage(page: number): void {
+    this._page = page;
+    this._api?.scrollTo(page, true);
+  }
+
+  _attach(api: EmblaCarouselType): void {
+    this._api = api;
+  }
+
+  _detach(api: EmblaCarouselType): void {
+    if (this._api !== api) return;
+    this._page = api.selectedScrollSnap();
+    this._api = null;
+  }
+}
+
+interface PagerProps {
+  controller: PagerController;
+  pageCount: number;
+  renderPage: (index: number) => ReactNode;
+  onPageChanged?: (index: number) => void;
+  /** Share of the width one page takes; below 1 the neighbours peek in at both sides. */
+  viewportFraction?: number;
+  /** This pager's own drags are not handed to a pager around it. */
+  claimDrags?: boolean;
+  testId?: string;
+}
+
+/** Allows a drag unless it starts inside an element that claims it, other than the pager itself. */
+function dragAllowed(api: EmblaCarouselType, event: MouseEvent | TouchEvent): boolean {
+  const claim = (event.target as Element | null)?.closest('[data-claims-horizontal-drag]');
+  return !claim || claim === api.rootNode() || !api.rootNode().contains(claim);
+}
+
+/**
+ * Horizontal pages that snap, swiped or turned by a controller. A page is built once it has
+ * been the current page or next to it, and then kept, so far pages cost nothing until visited.
+ */
+export function Pager({ controller, pageCount, renderPage, onPageChanged, viewportFraction = 1, claimDrags = false, testId }: PagerProps) {
+  const options = useMemo(
+    () => ({
+      startIndex: controller.page,
+      align: viewportFraction < 1 ? ('center' as const) : ('start' as const),
+      containScroll: false as const,
+      duration: 22,
+      watchDrag: dragAllowed,
+    }),
+    // The start page is read once; later turns go through the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [viewportFraction],
+  );
+  const [viewportRef, api] = useEmblaCarousel(options);
+  const [current, setCurrent] = useState(controller.page);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current - 1, current, current + 1]));
+  if (![current - 1, current, current + 1].every((page) => built.has(page))) {
+    setBuilt(new Set([...built, current - 1, current, current + 1]));
+  }
+
+  useEffect(() => {
+    if (!api) return;
+    controller._attach(api);
+    const onSelect = () => {
+      const page = api.selectedScrollSnap();
+      setCurrent(page);
+      onPageChanged?.(page);
+    };
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+      controller._detach(api);
+    };
+  }, [api, controller, onPageChanged]);
+
+  return (
+    <div ref={viewportRef} data-testid={testId} style={{ overflow: 'hidden', height: '100%' }} {...(claimDrags ? claimsHorizontalDrag : {})}>
+      <div style={{ display: 'flex', height: '100%' }}>
+        {Array.from({ length: pageCount }, (_, index) => (
+          <div key={index} data-page={index} style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: '100%' }}>
+            {built.has(index) && renderPage(index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './pull_to_refresh.css';
+
+/** How far the spinner travels for a finger move, and where a release refreshes. */
+const resistance = 0.5;
+export const refreshTriggerPx = 64;
+const maxPullPx = 110;
+const restingPx = 56;
+
+/** The spinner's drop for a downward finger move of `dy` px, and whether a release would refresh. */
+export function pullOffset(dy: number): { offset: number; armed: boolean } {
+  const offset = Math.min(maxPullPx, Math.max(0, dy * resistance));
+  return { offset, armed: offset >= refreshTriggerPx };
+}
+
+interface PullToRefreshProps {
+  onRefresh: () => Promise<unknown>;
+  /** Spinner colour and the disc behind it. */
+  color: string;
+  background: string;
+  children: ReactNode;
+  /** Style of the scrolling element itself. */
+  scrollStyle?: CSSProperties;
+  testId?: string;
+}
+
+type Phase = { kind: 'idle' } | { kind: 'pulling'; offset: number; armed: boolean } | { kind: 'refreshing' };
+
+/**
+ * A vertical scroller that runs `onRefresh` when pulled down from its top past a threshold,
+ * showing a spinner until the returned promise settles. It can be pulled even when its content
+ * is shorter than the screen. Touch only: the app runs on phones.
+ */
+export function PullToRefresh({ onRefresh, color, background, children, scrollStyle, testId }: PullToRefreshProps) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
+  const phaseRef = useRef(phase);
+  phaseRef.current = phase;
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+
+  // Listeners are added by hand: touchmove must be non-passive to hold back the page's own scroll.
+  const attach = useCallback((scroller: HTMLDivElement) => {
+    let start: { x: number; y: number } | null = null;
+    let vertical: boolean | null = null;
+    const controller = new AbortController();
+    const { signal } = controller;
+    scroller.addEventListener('touchstart', (event) => {
+      const busy = phaseRef.current.kind === 'refreshing';
+      start = event.touches.length === 1 && !busy && scroller.scrollTop <= 0 ? { x: event.touches[0].clientX, y: event.touches[0].clientY } : null;
+      vertical = null;
+    }, { signal, passive: true });
+    scroller.addEventListener('touchmove', (event) => {
+      if (!start) return;
+      const dx = event.touches[0].clientX - start.x;
+      const dy = event.touches[0].clientY - start.y;
+      vertical ??= Math.abs(dy) > Math.abs(dx) && dy > 0 ? true : Math.abs(dx) + Math.abs(dy) > 6 ? false : null;
+      if (vertical !== true || scroller.scrollTop > 0) return;
+      if (event.cancelable) event.preventDefault();
+      setPhase({ kind: 'pulling', ...pullOffset(dy) });
+    }, { signal, passive: false });
+    const release = () => {
+      start = null;
+      const current = phaseRef.current;
+      if (current.kind !== 'pulling') return;
+      if (!current.armed) {
+        setPhase({ kind: 'idle' });
+        return;
+      }
+      setPhase({ kind: 'refreshing' });
+      void refresh.current().catch(() => {}).finally(() => setPhase({ kind: 'idle' }));
+    };
+    scroller.addEventListener('touchend', release, { signal });
+    scroller.addEventListener('touchcancel', release, { signal });
+    return () => controller.abort();
+  }, []);
+
+  const offset = phase.kind === 'pulling' ? phase.offset : phase.kind === 'refreshing' ? restingPx : 0;
+  const progress = phase.kind === 'pulling' ? Math.min(1, phase.offset / refreshTriggerPx) : 1;
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div
+        className="ptr-spinner"
+        data-testid="refresh-spinner"
+        data-refreshing={phase.kind === 'refreshing' || undefined}
+        data-settling={phase.kind !== 'pulling' || undefined}
+        style={{ background, transform: `translateY(${offset - 44}px)`, opacity: offset > 0 ? 1 : 0 }}
+      >
+        <svg width="22" height="22" viewBox="0 0 24 24" style={{ transform: phase.kind === 'pulling' ? `rotate(${progress * 270}deg)` : undefined }}>
+          <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2.5" strokeLinecap="round" strokeDasharray={`${42 * progress} 57`} />
+        </svg>
+      </div>
+      <div ref={attach} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...scrollStyle }}>
+        {children}
+      </div>
+    </div>
+  );
+}
