@@ -71,12 +71,14 @@ describe('StorageService.updateProgress', () => {
   const watching = entry(5, '第01集', 10_000, 1_400_000, 500);
   const stored = { [historyKey]: listText([entry(4), watching]), [`${positionKeyPrefix}5`]: 10_000 };
 
-  it.each([
+  const cases: { name: string; call: [number, string, number, number]; expected: object; key: number }[] = [
     { name: 'same episode: position, time and duration', call: [5, '第01集', 70_000, 1_500_000], expected: { episode: '第01集', pos: 70_000, dur: 1_500_000, time: 1_000_000 }, key: 70_000 },
     { name: 'a duration of 0 keeps the known one', call: [5, '第01集', 70_000, 0], expected: { pos: 70_000, dur: 1_400_000 }, key: 70_000 },
     { name: 'an episode change starts the new episode at 0', call: [5, '第02集', 90_000, 1_300_000], expected: { episode: '第02集', pos: 0, dur: 1_300_000 }, key: 90_000 },
     { name: 'a move under 3 s with a duration still saves the entry', call: [5, '第01集', 12_000, 1_400_000], expected: { pos: 12_000 }, key: 10_000 },
-  ] as const)('$name', async ({ call, expected, key }) => {
+  ];
+
+  it.each(cases)('$name', async ({ call, expected, key }) => {
     const { storage, prefs } = await storageRig({ stored });
     await storage.updateProgress(...call);
     const history = await storage.getHistory();

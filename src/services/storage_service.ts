@@ -3,10 +3,11 @@ import { Vod } from '../models/vod';
 import { platform } from '../platform';
 import { PreferenceTypeError, type Preferences } from '../platform/preferences';
 import { ValueNotifier } from '../platform/value_notifier';
+import { pullLists } from './login_pull';
 import { PendingUploads } from './pending_uploads';
 import { systemTimers, type Timers } from './service_timers';
-import { guardWrite, StoredList, _validJsonList } from './stored_list';
-import { SyncService, type SyncKind } from './sync_service';
+import { guardWrite, StoredList } from './stored_list';
+import { SyncService } from './sync_service';
 import { UserSession } from './user_session';
 
 export const historyKey = 'tovra_history_v1';
@@ -170,31 +171,13 @@ export class StorageService {
     this._uploads.flushPending();
   }
 
-  /**
-   * The pull after a login: per list, the server's copy replaces the local one, or, when the
-   * server has none, the local one is uploaded. True when a local list was replaced.
-   */
+  /** The pull after a login; true when a local list was replaced by the server's. */
   async syncFromServer(): Promise<boolean> {
     if (this._deps.session.token === '') return false;
     const payload = await this._deps.sync.fetch();
     if (payload === null) return false;
     await this._ready();
-    const favReplaced = await this._pullList('fav', this._favorites, payload.hasFav, payload.fav);
-    const hisReplaced = await this._pullList('his', this._history, payload.hasHis, payload.his);
-    return favReplaced || hisReplaced;
-  }
-
-  private async _pullList(kind: SyncKind, list: Pick<StoredList<Vod | HistoryItem>, 'text' | 'writeText'>, serverHas: boolean, serverText: string): Promise<boolean> {
-    if (serverHas && _validJsonList(serverText)) {
-      // The store keeps the text in memory even when the disk refuses it, and the next local
-      // change writes the list again, so the lists shown are the server's either way.
-      await list.writeText(serverText).catch(() => {});
-      return true;
-    }
-    const local = list.text();
-    const trimmed = local?.trim() ?? '';
-    if (!serverHas && local !== null && trimmed !== '' && trimmed !== '[]') void this._deps.sync.upload(kind, local);
-    return false;
+    return pullLists(payload, { fav: this._favorites, his: this._history }, this._deps.sync);
   }
 
   private _storedPosition(key: string): number {

@@ -10,7 +10,8 @@ import { UserSession } from './user_session';
 // Test support for the storage and sync services: a fetch that answers the sync actions like
 // the backend, and the services wired to it over an in-memory store.
 
-type Outcome = 'hang' | { code: number };
+/** A request that never answers, or the envelope to answer with. */
+type Outcome = 'hang' | { code: number; data?: unknown };
 
 interface SyncRequest {
   act: string;
