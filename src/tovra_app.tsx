@@ -10,6 +10,7 @@ import { useValueNotifier } from './platform/value_notifier';
 import { MainShell } from './screens/main_shell';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
+import { StorageService } from './services/storage_service';
 import { UserSession } from './services/user_session';
 import { showSessionExpiredPrompt } from './session_expired_prompt';
 import { AppTheme } from './theme/app_theme';
@@ -26,8 +27,7 @@ const appDeps: TovraAppDeps = {
   frames: platform.frames,
   expiredFlag: UserSession.expiredFlag,
   consumeExpired: () => UserSession.instance.consumeExpired(),
-  // Placeholder until local storage with its cloud sync exists: nothing is pending yet.
-  flushPending: () => {},
+  flushPending: () => StorageService.instance.flushPending(),
   checkUpdate: () => ApiService.instance.checkUpdate(),
   // Placeholder until the update dialog exists.
   showUpdate: async () => {},
