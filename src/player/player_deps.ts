@@ -1,0 +1,54 @@
+import type { Episode } from '../models/episode';
+import type { HistoryItem } from '../models/history_item';
+import type { Vod } from '../models/vod';
+import type { Fullscreen } from '../platform/fullscreen';
+import type { BackInterceptor } from '../platform/navigator';
+import type { AllowedOrientations } from '../platform/system_ui';
+import type { VideoController } from '../platform/video_controller';
+import type { WakeLock } from '../platform/wake_lock';
+
+/** The local history and favorites as the player uses them. */
+export interface PlayerStorage {
+  findHistory(vodId: number): Promise<HistoryItem | null>;
+  updateProgress(vodId: number, episode: string, pos: number, dur: number): Promise<void>;
+  isFavorite(vodId: number): Promise<boolean>;
+  toggleFavorite(vod: Vod): Promise<boolean>;
+}
+
+/** What the episode picker is opened with, and where its choice goes. */
+export interface EpisodeSheetRequest {
+  index: number;
+  lineIndex: number;
+  episodes: readonly Episode[];
+  /** Line positions in display order, with their full names alongside. */
+  lineOrder: readonly number[];
+  lineNames: readonly string[];
+  onEpisode(index: number): void;
+  onLine(line: number): void;
+}
+
+/** The modal pickers the screen opens over itself. */
+export interface PlayerSheets {
+  /** Resolves to the chosen line position, or undefined when dismissed. */
+  pickLine(labels: readonly string[], current: number, lines: readonly number[]): Promise<number | undefined>;
+  openEpisodes(request: EpisodeSheetRequest): void;
+  /** Placeholder until the about page exists. */
+  openFeedback(): void;
+}
+
+/** Everything the player screen reaches outside itself; tests hand in fakes. */
+export interface PlayerDeps {
+  reportHit(vodId: number): void;
+  storage: PlayerStorage;
+  createVideo(url: string): VideoController;
+  wakeLock: WakeLock;
+  fullscreen: Fullscreen;
+  setAllowedOrientations(orientations: AllowedOrientations): Promise<void>;
+  onAppPause(callback: () => void): () => void;
+  toast(text: string, durationMs: number): void;
+  addBackInterceptor(interceptor: BackInterceptor): () => void;
+  /** Closes the player's own page. */
+  popRoute(): void;
+  sheets: PlayerSheets;
+  now(): number;
+}

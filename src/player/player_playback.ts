@@ -1,0 +1,87 @@
+import { isHttpUrl, VideoInitTimeoutError } from '../platform/video_controller';
+import { detectSourceType, PlaySourceType } from './play_source';
+import { failureText } from './playback_math';
+import type { _PlayerScreenState } from './player_screen_state';
+
+const INIT_TIMEOUT_MS = 20_000;
+
+/**
+ * Prepares and disposes the video of the current episode, and takes a failed preparation
+ * to the automatic line hop or the error view. Preparations may overlap (a tap during a
+ * slow load): each run carries a number, and a run that a newer one superseded leaves
+ * the screen alone.
+ */
+export class PlayerPlayback {
+  private _run = 0;
+
+  constructor(private readonly _s: _PlayerScreenState) {}
+
+  async _initPlayer(): Promise<void> {
+    const s = this._s;
+    const run = ++this._run;
+    await this._disposePlayer();
+    if (!this._current(run)) return;
+    const { _episodes: episodes, _index: index } = s.state;
+    if (episodes.length === 0) {
+      s.setState({ _loading: false, _hasError: true, _errorText: '没有可播放的剧集' });
+      return;
+    }
+    s.setState({ _loading: true, _hasError: false });
+    s.tick._autoNextFired = false;
+    const url = episodes[index].url;
+    if (detectSourceType(url) === PlaySourceType.web) {
+      s.setState({ _loading: false, _hasError: true, _errorText: `该剧集是网页解析地址，暂不支持内嵌播放\n${url}` });
+      return;
+    }
+    // A media extension makes any scheme look direct; only http(s) may reach the video element.
+    if (!isHttpUrl(url)) {
+      s.setState({ _loading: false, _hasError: true, _errorText: '该剧集地址无法在应用内播放' });
+      return;
+    }
+    const controller = s.deps.createVideo(url);
+    s.setState({ _controller: controller });
+    try {
+      await controller.initialize(INIT_TIMEOUT_MS);
+      if (!this._current(run)) return;
+      await controller.setPlaybackSpeed(s.state._speed);
+      await controller.setVolume(s.state._volume);
+      const seek = s.resume._pendingSeek;
+      if (seek !== null && seek > 0 && seek < controller.value.durationMs) await controller.seekTo(seek);
+      s.resume._pendingSeek = null;
+      await controller.play();
+      if (!this._current(run)) return;
+      controller.addListener(s.tick._onTick);
+      s.setState({ _loading: false, _failCount: 0 });
+      s.actions._scheduleHide();
+    } catch (error) {
+      await this._onInitFailed(run, error);
+    }
+  }
+
+  async _disposePlayer(): Promise<void> {
+    const s = this._s;
+    const controller = s.state._controller;
+    if (!controller) return;
+    s.setState({ _controller: null });
+    controller.removeListener(s.tick._onTick);
+    await controller.dispose();
+  }
+
+  /** A failed preparation counts, then hops to the next line once per episode, else shows why. */
+  private async _onInitFailed(run: number, error: unknown): Promise<void> {
+    const s = this._s;
+    if (!this._current(run)) return;
+    await this._disposePlayer();
+    if (!this._current(run)) return;
+    const count = s.state._failCount + 1;
+    s.setState({ _failCount: count });
+    if (await s.lines._tryNextLine()) return;
+    if (!this._current(run)) return;
+    const kind = error instanceof VideoInitTimeoutError ? 'timeout' : 'other';
+    s.setState({ _loading: false, _hasError: true, _errorText: failureText(kind, count, String(error)) });
+  }
+
+  private _current(run: number): boolean {
+    return run === this._run && this._s.mounted;
+  }
+}

@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HistoryItem } from '../models/history_item';
+import { Vod } from '../models/vod';
+import { playerRig, titleWithLines } from './player_test_utils';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const title = titleWithLines([['线路1', 3]]);
+const minutes24 = 1_440_000;
+const entry = (episode: string, pos: number, dur = minutes24) => new HistoryItem(title, episode, 0, pos, dur);
+
+describe('starting the player', () => {
+  it('reports the hit and plays the starting episode', async () => {
+    const rig = playerRig(title, { initialIndex: 7 });
+    rig.screen.attach();
+    await rig.settle();
+    expect(rig.deps.reportHit).toHaveBeenCalledWith(7);
+    expect(rig.video.url).toBe('https://cdn.example/l0/ep3.mp4');
+    expect(rig.video.value.isPlaying).toBe(true);
+    expect(rig.screen.state).toMatchObject({ _index: 2, _loading: false, _hasError: false });
+  });
+
+  it.each([
+    ['a web page', 'https://site.example/play/1.html', '该剧集是网页解析地址，暂不支持内嵌播放\nhttps://site.example/play/1.html'],
+    ['a file with a media extension', 'file:///sdcard/ep1.mp4', '该剧集地址无法在应用内播放'],
+    ['a script URL with a media extension', 'javascript:alert(1)//.m3u8', '该剧集地址无法在应用内播放'],
+  ])('shows the error view for %s without creating a video or counting a failure', async (_, url, text) => {
+    const rig = playerRig(new Vod({ vodId: 3, vodPlayFrom: '线路1$$$线路2', vodPlayUrl: `第01集$${url}$$$第01集$https://cdn.example/ok.mp4` }));
+    rig.screen.attach();
+    await rig.settle();
+    expect(rig.deps.createVideo).not.toHaveBeenCalled();
+    expect(rig.screen.state).toMatchObject({ _hasError: true, _loading: false, _errorText: text, _failCount: 0, _lineIndex: 0 });
+  });
+});
+
+describe('resume', () => {
+  it.each([
+    ['the lookup answers first', 'ok'],
+    ['the video is ready first', 'ok-late-lookup'],
+  ])('starts a same-episode entry at 95 s when %s', async (_, order) => {
+    let answer!: (item: HistoryItem) => void;
+    const rig = playerRig(title);
+    if (order === 'ok-late-lookup') rig.storage.findHistory.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    else rig.storage.findHistory.mockResolvedValue(entry('第01集', 95_000));
+    rig.screen.attach();
+    await rig.settle();
+    if (order === 'ok-late-lookup') {
+      answer(entry('第01集', 95_000));
+      await rig.settle();
+    }
+    expect(rig.video.seeks).toEqual([95_000]);
+    expect(rig.screen.resume._pendingSeek).toBeNull();
+  });
+
+  it.each([
+    ['at 30 s exactly', entry('第01集', 30_000)],
+    ['96 % watched', entry('第01集', 1_382_400)],
+    ['of another episode', entry('第02集', 95_000)],
+  ])('starts from the beginning for an entry %s', async (_, item) => {
+    const rig = playerRig(title, { history: item });
+    rig.screen.attach();
+    await rig.settle();
+    expect(rig.video.seeks).toEqual([]);
+  });
+});
+
+describe('progress saves', () => {
+  it('saves on the first tick, then at most every 10 s, and once more on leaving', async () => {
+    const rig = playerRig(title);
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit({ positionMs: 1000 });
+    await vi.advanceTimersByTimeAsync(9_000);
+    rig.video.emit({ positionMs: 10_000 });
+    await vi.advanceTimersByTimeAsync(1_000);
+    rig.video.emit({ positionMs: 11_000 });
+    rig.screen.detach();
+    expect(rig.storage.updateProgress.mock.calls).toEqual([
+      [7, '第01集', 1000, minutes24],
+      [7, '第01集', 11_000, minutes24],
+      [7, '第01集', 11_000, minutes24],
+    ]);
+  });
+
+  it('saves nothing before the video has a position', async () => {
+    const rig = playerRig(title);
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit({ positionMs: 0 });
+    rig.screen.detach();
+    expect(rig.storage.updateProgress).not.toHaveBeenCalled();
+  });
+});
+
+describe('auto-next', () => {
+  it('counts down the last 5 s and starts the next episode 300 ms before the end', async () => {
+    const rig = playerRig(title);
+    rig.screen.attach();
+    await rig.settle();
+    const first = rig.video;
+    const seen: number[] = [];
+    for (const left of [6000, 4200, 3100, 300]) {
+      first.emit({ positionMs: minutes24 - left });
+      seen.push(rig.screen.state._autoNextIn);
+    }
+    await rig.settle();
+    expect(seen).toEqual([0, 5, 4, 0]);
+    expect(first.disposed).toBe(true);
+    expect(rig.video.url).toBe('https://cdn.example/l0/ep2.mp4');
+    expect(rig.screen.state._index).toBe(1);
+    expect(rig.danmaku._loadDanmaku).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing at the end of the last episode', async () => {
+    const rig = playerRig(title, { initialIndex: 2 });
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit({ positionMs: minutes24, isPlaying: false, completed: true });
+    expect(rig.videos).toHaveLength(1);
+    expect(rig.screen.state._autoNextIn).toBe(0);
+  });
+
+  it('stays off once cancelled until another episode is chosen', async () => {
+    const rig = playerRig(title);
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit({ positionMs: minutes24 - 4000 });
+    rig.screen.tick._cancelAutoNext();
+    rig.video.emit({ positionMs: minutes24 });
+    expect(rig.videos).toHaveLength(1);
+    expect(rig.screen.state._autoNextIn).toBe(0);
+
+    rig.screen._playIndex(1);
+    await rig.settle();
+    rig.video.emit({ positionMs: minutes24 - 2500 });
+    expect(rig.screen.state._autoNextIn).toBe(3);
+  });
+});
+
+describe('stall and wake lock', () => {
+  it('shows the stall only after the position stood still for 600 ms while playing', async () => {
+    const rig = playerRig(title);
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit({ positionMs: 5000 });
+    rig.video.emit();
+    await vi.advanceTimersByTimeAsync(599);
+    rig.video.emit();
+    expect(rig.screen.state._stalled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    rig.video.emit();
+    expect(rig.screen.state._stalled).toBe(true);
+    await rig.video.pause();
+    expect(rig.screen.state._stalled).toBe(false);
+  });
+
+  it('holds the wake lock while playing and lets go on pause, app pause and leaving', async () => {
+    const rig = playerRig(title);
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit({ positionMs: 1000 });
+    await rig.video.pause();
+    await rig.video.play();
+    rig.screen.didChangeAppLifecycleState('paused');
+    rig.screen.didChangeAppLifecycleState('resumed');
+    rig.screen.detach();
+    await rig.settle();
+    expect(rig.deps.wakeLock.enable).toHaveBeenCalledTimes(3);
+    expect(rig.deps.wakeLock.disable).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks for the wake lock again on the next tick after a refusal', async () => {
+    const rig = playerRig(title);
+    rig.deps.wakeLock.enable = vi.fn<() => Promise<void>>().mockRejectedValueOnce(new Error('refused')).mockResolvedValue();
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit({ positionMs: 1000 });
+    await rig.settle();
+    rig.video.emit({ positionMs: 1250 });
+    expect(rig.deps.wakeLock.enable).toHaveBeenCalledTimes(2);
+    expect(rig.screen.wake._wakelockOn).toBe(true);
+  });
+});
+
+describe('leaving and full screen', () => {
+  it('turns the back gesture in full screen into leaving full screen', async () => {
+    const rig = playerRig(title);
+    rig.screen.attach();
+    await rig.settle();
+    await rig.screen.actions._toggleFullscreen();
+    expect(rig.deps.setAllowedOrientations).toHaveBeenLastCalledWith('landscape');
+    expect(rig.interceptors.at(-1)!()).toBe(true);
+    await rig.settle();
+    expect(rig.screen.state._fullscreen).toBe(false);
+    expect(rig.deps.setAllowedOrientations).toHaveBeenLastCalledWith('portrait');
+    expect(rig.interceptors.at(-1)!()).toBe(false);
+  });
+
+  it('restores portrait and the system bars and disposes the video when it leaves from full screen', async () => {
+    const rig = playerRig(title);
+    rig.screen.attach();
+    await rig.settle();
+    await rig.screen.actions._toggleFullscreen();
+    const video = rig.video;
+    rig.screen.detach();
+    await rig.settle();
+    expect(video.disposed).toBe(true);
+    expect(rig.deps.fullscreen.exit).toHaveBeenCalled();
+    expect(rig.deps.setAllowedOrientations).toHaveBeenLastCalledWith('portrait');
+    expect(rig.interceptors).toHaveLength(0);
+  });
+});
+
+describe('overlapping preparations', () => {
+  it('lets a superseded preparation neither dispose the newer video nor count its failure', async () => {
+    const rig = playerRig(title, { video: (url) => ({ init: url.endsWith('ep1.mp4') ? 'manual' : 'ok' }) });
+    rig.screen.attach();
+    await rig.settle();
+    const slow = rig.video;
+    rig.screen._playIndex(1);
+    await rig.settle();
+    const current = rig.video;
+    slow.finishInit(new Error('late failure'));
+    await rig.settle();
+    expect(current.disposed).toBe(false);
+    expect(rig.screen.state).toMatchObject({ _failCount: 0, _hasError: false, _index: 1, _controller: current });
+  });
+});

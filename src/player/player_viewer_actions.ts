@@ -1,0 +1,97 @@
+import { fitLabels } from './playback_math';
+import type { _PlayerScreenState } from './player_screen_state';
+
+const HIDE_CONTROLS_MS = 4000;
+
+/**
+ * What the viewer does to the video itself: the controls' auto-hide, the lock, full screen
+ * with its orientations, play and pause, seeking, speed and the picture fit.
+ */
+export class PlayerViewerActions {
+  _hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly _s: _PlayerScreenState) {}
+
+  /** Restarts the 4 s auto-hide; a drag on the progress bar or the open episode panel holds it. */
+  _scheduleHide = (): void => {
+    this._cancelHide();
+    this._hideTimer = setTimeout(() => {
+      this._hideTimer = null;
+      const s = this._s;
+      if (s.mounted && s.state._dragPos === null && !s.state._showEpisodePanel) s.setState({ _showControls: false });
+    }, HIDE_CONTROLS_MS);
+  };
+
+  _toggleControls = (): void => {
+    const s = this._s;
+    if (s.state._locked) {
+      s._toast('屏幕已锁定，点右侧的锁按钮解锁');
+      return;
+    }
+    this._cancelHide();
+    s.setState({ _showControls: !s.state._showControls });
+    if (s.state._showControls) this._scheduleHide();
+  };
+
+  _toggleLock = (): void => {
+    const locked = !this._s.state._locked;
+    this._s.setState({ _locked: locked, _showControls: !locked });
+    if (locked) this._cancelHide();
+    else this._scheduleHide();
+  };
+
+  _toggleFullscreen = async (): Promise<void> => {
+    const s = this._s;
+    const entering = !s.state._fullscreen;
+    // The normal layout has no lock button, so leaving full screen also unlocks.
+    s.setState(entering ? { _fullscreen: true, _showEpisodePanel: false } : { _fullscreen: false, _showEpisodePanel: false, _locked: false, _showControls: true });
+    if (entering) {
+      await s.deps.fullscreen.enter();
+      await s.deps.setAllowedOrientations('landscape');
+    } else {
+      await s.deps.fullscreen.exit();
+      await s.deps.setAllowedOrientations('portrait');
+    }
+    this._scheduleHide();
+  };
+
+  /** The new playing state, or undefined while no video is ready. */
+  _togglePlay = (): boolean | undefined => {
+    const s = this._s;
+    const controller = s.state._controller;
+    if (!controller?.value.initialized) return undefined;
+    const playing = controller.value.isPlaying;
+    void (playing ? controller.pause() : controller.play());
+    this._cancelHide();
+    if (s.state._showControls) this._scheduleHide();
+    return !playing;
+  };
+
+  _seek = async (positionMs: number): Promise<void> => {
+    const controller = this._s.state._controller;
+    if (!controller?.value.initialized) return;
+    await controller.seekTo(positionMs);
+    if (this._s.state._showControls) this._scheduleHide();
+  };
+
+  _changeSpeed = async (speed: number): Promise<void> => {
+    const s = this._s;
+    s.setState({ _speed: speed });
+    const controller = s.state._controller;
+    if (controller?.value.initialized) await controller.setPlaybackSpeed(speed);
+    this._scheduleHide();
+  };
+
+  _cycleFit = (): void => {
+    this._s.setState({ _fitMode: (this._s.state._fitMode + 1) % fitLabels.length });
+  };
+
+  dispose(): void {
+    this._cancelHide();
+  }
+
+  private _cancelHide(): void {
+    if (this._hideTimer) clearTimeout(this._hideTimer);
+    this._hideTimer = null;
+  }
+}
