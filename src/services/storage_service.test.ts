@@ -61,6 +61,7 @@ describe('StorageService history', () => {
     await storage.updateProgress(2, '第01集', 60_000, 1_400_000);
     await storage.updateProgress(2, '第01集', 61_000, 0);
     expect(parse).not.toHaveBeenCalled();
+    expect(prefs.getString(historyKey)).toBe(listText(await storage.getHistory()));
 
     await prefs.setString(historyKey, listText([entry(9)]));
     expect(ids(await storage.getHistory())).toEqual([9]);

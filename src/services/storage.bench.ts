@@ -1,0 +1,74 @@
+import { bench, describe } from 'vitest';
+import { Danmaku } from '../models/danmaku';
+import { HistoryItem } from '../models/history_item';
+import { Vod } from '../models/vod';
+import { MemoryBackend, Preferences } from '../platform/preferences';
+import { syncText } from './pending_uploads';
+import { systemTimers } from './service_timers';
+import { historyKey, historyLimit, StorageService } from './storage_service';
+import { parseList } from './stored_list';
+import { SyncService } from './sync_service';
+
+function playUrlText(lines: number, episodes: number, id = 1): string {
+  const line = (l: number) =>
+    Array.from({ length: episodes }, (_, e) => `第${String(e + 1).padStart(4, '0')}集$https://cdn${l}.example.com/vod/${id}/${e + 1}/index.m3u8`).join('#');
+  return Array.from({ length: lines }, (_, l) => line(l)).join('$$$');
+}
+
+describe('play-URL text', () => {
+  const vod = new Vod({ vodId: 1, vodPlayUrl: playUrlText(3, 2000), vodPlayFrom: '线路1$$$线路2$$$线路3' });
+  bench(`parseEpisodesOfLine, 3 lines of 2,000 episodes (${(vod.vodPlayUrl.length / 1024).toFixed(0)} KB), third line`, () => {
+    vod.parseEpisodesOfLine(2);
+  });
+});
+
+describe('danmaku answer', () => {
+  const data = {
+    list: Array.from({ length: 10_000 }, (_, i) => ({ t: i * 137, c: `弹幕内容 ${i}`, k: 0xffffff, m: i % 7 === 0 ? 1 : 0, id: 1_000_000 + i })),
+  };
+  bench('Danmaku.listFromData, 10,000 items, strict', () => {
+    Danmaku.listFromData(data);
+  });
+});
+
+// A full history of titles with long play-URL texts, as stored after watching long series.
+const episodesPerLine = 300;
+const full = Array.from(
+  { length: historyLimit },
+  (_, i) => new HistoryItem(new Vod({ vodId: i + 1, vodName: `标题${i + 1}`, vodPlayUrl: playUrlText(3, episodesPerLine, i + 1) }), '第0001集', 1000, 60_000, 1_400_000),
+);
+const storedText = JSON.stringify(full.map((item) => item.toJson()));
+const sizeLabel = `${historyLimit} entries, ${(storedText.length / 1024 / 1024).toFixed(1)} MB`;
+
+async function storageWithFullHistory(): Promise<StorageService> {
+  const store = new MemoryBackend();
+  store.data.set(historyKey, JSON.stringify(storedText));
+  const prefs = new Preferences(store);
+  const session = { token: '' };
+  const api = { post: () => Promise.reject(new Error('offline')) };
+  const storage = new StorageService({ prefs, session, timers: systemTimers, sync: new SyncService({ api, session, timers: systemTimers }) });
+  await storage.getHistory();
+  return storage;
+}
+
+const storage = await storageWithFullHistory();
+let pos = 60_000;
+
+describe(`updateProgress on a full history (${sizeLabel})`, () => {
+  bench('no change (moved under 3 s, no duration)', async () => {
+    await storage.updateProgress(25, '第0001集', pos + 1000, 0);
+  });
+  bench('change (moved, entry saved, list written)', async () => {
+    pos += 5000;
+    await storage.updateProgress(25, '第0001集', pos, 1_400_000);
+  });
+});
+
+describe(`what the parsed copy saves (${sizeLabel})`, () => {
+  bench('parse the stored history text', () => {
+    parseList(storedText, (json) => HistoryItem.fromJson(json));
+  });
+  bench('serialise the upload payload (reduced records)', () => {
+    syncText(full);
+  });
+});
