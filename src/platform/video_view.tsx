@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { VideoController } from './video_controller';
 import './video_view.css';
 
@@ -15,7 +15,9 @@ const fitClass: Record<VideoFit, string> = {
 /** Shows a controller's picture, centred in the box the parent gives it. */
 export function VideoView({ controller, fit }: { controller: VideoController; fit: VideoFit }) {
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => controller.attachTo(host.current!), [controller]);
+  // In the layout phase, so that a move between layouts re-inserts the element before the
+  // browser would pause a video that left the document.
+  useLayoutEffect(() => controller.attachTo(host.current!), [controller]);
   return (
     <div className="video-view">
       <div ref={host} className={`video-view-frame ${fitClass[fit]}`} />

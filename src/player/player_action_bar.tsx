@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { AppColors } from '../theme/app_colors';
+import { AppTheme } from '../theme/app_theme';
+import { PlayerActionButton } from './player_action_button';
+import type { PlayerPartProps } from './player_part_props';
+
+function _actionButton(icon: ReactNode, label: string, onTap: () => void, { active = false, highlight = false } = {}) {
+  return <PlayerActionButton icon={icon} label={label} onTap={onTap} active={active} highlight={highlight} />;
+}
+
+/** The bar under the tabs: favourite, line picker, feedback, rating and the episode button. */
+export function PlayerActionBar({ screen, view }: PlayerPartProps) {
+  return (
+    <div
+      data-testid="player-action-bar"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        padding: '6px 10px calc(6px + env(safe-area-inset-bottom))',
+        background: AppColors.card,
+        borderTop: `0.5px solid ${AppColors.stroke}`,
+      }}
+    >
+      {view._isFav ? _actionButton('♥', '已追番', screen._toggleFavorite, { active: true }) : _actionButton('♡', '追番', screen._toggleFavorite)}
+      {_actionButton('⇄', '换源', () => void screen.lines._switchSource())}
+      {_actionButton('✉', '反馈', screen.deps.sheets.openFeedback)}
+      {/* Placeholder until the rating sheet joins the player. */}
+      {_actionButton('★', '评分', () => screen._toast('评分即将开放'), { highlight: true })}
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        className="player-tap"
+        data-testid="player-episode-button"
+        onClick={screen._openEpisodes}
+        style={{ height: 34, padding: '0 14px', borderRadius: AppTheme.rRound, background: AppColors.primary, color: AppColors.onBrand, fontSize: 13 }}
+      >
+        选集 · 第{view._index + 1}集
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { useSelector } from '../platform/state_object';
+import type { VideoController } from '../platform/video_controller';
+import { AppColors } from '../theme/app_colors';
+import { PlayerActionBar } from './player_action_bar';
+import { PlayerFullscreenOverlays } from './player_fullscreen_overlays';
+import type { PlayerPartProps } from './player_part_props';
+import { playerPlugIns } from './player_plug_ins';
+import { PlayerTopTabs } from './player_tabs';
+import { BrightnessMask, PlayerVideoArea, StallSpinner } from './player_video_area';
+
+// ---- the layers over the picture, shared by both layouts ----
+
+function PauseAdGate({ controller, children }: { controller: VideoController; children: ReactNode }) {
+  const playing = useSelector(controller, () => controller.value.isPlaying);
+  return playing ? null : <>{children}</>;
+}
+
+function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: boolean }) {
+  const { view } = props;
+  const controlsUp = view._showControls && !view._locked;
+  return (
+    <>
+      <PlayerVideoArea {...props} />
+      <BrightnessMask brightness={view._brightness} />
+      {playerPlugIns.gestures(props)}
+      {playerPlugIns.danmakuLayer({ ...props, fullscreen })}
+      {controlsUp && view._controller && <PauseAdGate controller={view._controller}>{playerPlugIns.pauseAd(props)}</PauseAdGate>}
+      {controlsUp && playerPlugIns.controls(props)}
+    </>
+  );
+}
+
+// ---- normal layout: the 16:9 video box, the tabs and the action bar ----
+
+export function PlayerNormalLayout(props: PlayerPartProps) {
+  const { view } = props;
+  return (
+    <div data-testid="player-normal" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)', background: AppColors.bg }}>
+      <div data-testid="player-video-box" style={{ position: 'relative', flex: 'none', width: '100%', aspectRatio: '16 / 9', background: '#000', overflow: 'hidden' }}>
+        <VideoLayers {...props} fullscreen={false} />
+        <StallSpinner view={view} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+        <PlayerTopTabs {...props} />
+        {view._tab === 1 ? playerPlugIns.commentTab(props) : playerPlugIns.infoPane(props)}
+      </div>
+      <PlayerActionBar {...props} />
+    </div>
+  );
+}
+
+// ---- full-screen layout (also any window wider than tall): the video alone ----
+
+export function PlayerFullscreenLayout(props: PlayerPartProps) {
+  return (
+    <div data-testid="player-fullscreen-layout" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+      <VideoLayers {...props} fullscreen />
+      <PlayerFullscreenOverlays {...props} />
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { useSyncExternalStore } from 'react';
+
+function subscribe(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** A window wider than tall shows the video alone, full-screen or not. */
+export function useIsWideScreen(): boolean {
+  return useSyncExternalStore(subscribe, () => window.innerWidth > window.innerHeight);
+}
+
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribe, () => window.innerWidth);
+}
