@@ -1,0 +1,62 @@
+import { useSyncExternalStore } from 'react';
+import { act, cleanup, fireEvent, render, screen as dom } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlayerFullscreenLayout, PlayerNormalLayout } from './player_layouts';
+import type { _PlayerScreenState } from './player_screen_state';
+import { playerRig, titleWithLines } from './player_test_utils';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function started(lines: readonly (readonly [string, number])[], init: 'ok' | 'error' = 'ok') {
+  const rig = playerRig(titleWithLines(lines), { video: () => ({ init }) });
+  rig.screen.attach();
+  await rig.settle();
+  return rig;
+}
+
+function Bound({ screen, full }: { screen: _PlayerScreenState; full: boolean }) {
+  const view = useSyncExternalStore(screen.subscribe, screen.getSnapshot);
+  const Layout = full ? PlayerFullscreenLayout : PlayerNormalLayout;
+  return <Layout screen={screen} view={view} />;
+}
+
+describe('player layouts', () => {
+  it('offers "换一条线路" in the error view only for a title with two lines', async () => {
+    for (const [lines, offered] of [
+      [[['A1', 1]], false],
+      [[['A1', 1], ['B2', 0]], true],
+    ] as const) {
+      const rig = await started(lines, 'error');
+      render(<Bound screen={rig.screen} full={false} />);
+      expect(dom.getByTestId('player-retry').textContent).toBe('重试（还剩 2 次）');
+      expect(dom.queryByTestId('player-next-line') !== null).toBe(offered);
+      cleanup();
+    }
+  });
+
+  it('shows tabs and the action bar only in the normal layout, and the comment count once known', async () => {
+    const rig = await started([['A1', 3]]);
+    act(() => rig.screen.setState({ _commentTotal: 3 }));
+    const { rerender } = render(<Bound screen={rig.screen} full={false} />);
+    expect(dom.getByRole('tab', { name: '评论 3' })).toBeTruthy();
+    expect(dom.getByTestId('player-action-bar').textContent).toContain('选集 · 第1集');
+    rerender(<Bound screen={rig.screen} full />);
+    expect(dom.queryByRole('tab')).toBeNull();
+    expect(dom.queryByTestId('player-action-bar')).toBeNull();
+  });
+
+  it('shows the auto-next pill in full screen and cancels auto-next when it is tapped', async () => {
+    const rig = await started([['A1', 3]]);
+    act(() => rig.video.emit({ positionMs: 1_440_000 - 2500 }));
+    render(<Bound screen={rig.screen} full />);
+    fireEvent.click(dom.getByTestId('player-auto-next'));
+    expect(dom.queryByTestId('player-auto-next')).toBeNull();
+    act(() => rig.video.emit({ positionMs: 1_440_000 }));
+    expect(rig.videos).toHaveLength(1);
+    expect(rig.screen.state._autoNextIn).toBe(0);
+  });
+});
