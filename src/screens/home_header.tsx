@@ -1,0 +1,58 @@
+import type { VodType } from '../models/vod_type';
+import { AppColors } from '../theme/app_colors';
+import { cssColor } from '../theme/color';
+import { Icon } from '../widgets/icons';
+import './home_screen.css';
+
+// ---- the search entry: a bar that opens the search page, no text field ----
+
+export function _SearchBar({ onTap }: { onTap: () => void }) {
+  return (
+    <div
+      data-testid="search-bar"
+      role="button"
+      onClick={onTap}
+      style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 20, display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px', background: AppColors.fill, cursor: 'pointer' }}
+    >
+      <Icon name="search" size={18} color={AppColors.primary} />
+      <span className="tovra-ellipsis" style={{ fontSize: 13.5, color: AppColors.textFaint }}>今天你想看些什么?</span>
+    </div>
+  );
+}
+
+// ---- the top tabs: "首页" and one per top-level category ----
+
+interface CategoryTabsProps {
+  types: readonly VodType[];
+  currentTop: number;
+  onSelect: (typeId: number) => void;
+}
+
+export function _CategoryTabs({ types, currentTop, onSelect }: CategoryTabsProps) {
+  const entries = [{ id: -1, name: '首页' }, ...types.map((type) => ({ id: type.typeId, name: type.typeName }))];
+  return (
+    <div className="home-hscroll" role="tablist" data-testid="category-tabs" style={{ gap: 24, height: 44, margin: 0, padding: 0 }}>
+      {entries.map(({ id, name }) => {
+        const selected = id === currentTop;
+        return (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="home-tab"
+            onClick={() => onSelect(id)}
+            style={{
+              fontSize: selected ? 17 : 15.5,
+              fontWeight: selected ? 700 : 500,
+              color: selected ? AppColors.textMain : cssColor(AppColors.palette.textMain, 0.62),
+            }}
+          >
+            <span style={{ lineHeight: 1.2 }}>{name}</span>
+            <span className="home-tab-bar" style={{ width: selected ? 20 : 0, background: AppColors.primary }} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}

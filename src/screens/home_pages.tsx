@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { AppConfigData } from '../models/app_config_data';
+import { AppColors } from '../theme/app_colors';
+import { EmptyView } from '../widgets/empty_view';
+import { _Shimmer, SkeletonCard } from '../widgets/skeleton_card';
+import { _BannerCarousel } from './home_banner_carousel';
+import { _EmptyHint, _HotBarRow, _PosterGrid, _RankEntry, _ResumeRow, _SectionHeader } from './home_rows';
+import type { _HomeScreenState, HomeView } from './home_screen_state';
+
+/** What the pages of the home tab need besides the state: pushes and the room under them. */
+export interface HomePageContext {
+  home: _HomeScreenState;
+  view: HomeView;
+  bottomInset: number;
+  openRank: () => void;
+}
+
+/** The rows of the "首页" page; a row without items is left out, header and all. */
+export function _buildHomeSlivers({ home, view, bottomInset, openRank }: HomePageContext): ReactNode {
+  return (
+    <div data-testid="home-feed" style={{ padding: '12px 16px 0' }}>
+      {view._banners.length > 0 && <_BannerCarousel items={view._banners} onTap={home._openDetail} />}
+      {view._hot.length > 0 && (
+        <>
+          <_SectionHeader title="热播" />
+          <_HotBarRow items={view._hot} onTap={home._openDetail} />
+        </>
+      )}
+      {view._reco.length > 0 && (
+        <>
+          <_SectionHeader title={AppConfigData.t('home_reco', '推荐')} onMore={home._openRecoMore} />
+          <_PosterGrid items={view._reco.slice(0, 6)} onTap={home._openDetail} />
+        </>
+      )}
+      {view._resume.length > 0 && (
+        <>
+          <_SectionHeader title={AppConfigData.t('home_resume', '继续观看')} />
+          <_ResumeRow items={view._resume} onOpen={(item) => void home._openResume(item)} />
+        </>
+      )}
+      {_buildTypeSections({ home, view })}
+      <_RankEntry onTap={openRank} />
+      {/* Placeholder until the ad slot "home_bottom" exists. */}
+      <div style={{ height: bottomInset + 82 }} />
+    </div>
+  );
+}
+
+/** One section per tab category whose first titles have arrived and are not empty. */
+function _buildTypeSections({ home, view }: Pick<HomePageContext, 'home' | 'view'>): ReactNode {
+  return view._types.map((type) => {
+    const list = view._sectionCache.get(type.typeId) ?? [];
+    if (list.length === 0) return null;
+    return (
+      <section key={type.typeId} data-testid="type-section">
+        <_SectionHeader title={type.typeName} onMore={() => home._openCategory(type.typeId)} />
+        <_PosterGrid items={list.slice(0, 9)} onTap={home._openDetail} />
+      </section>
+    );
+  });
+}
+
+/** The page of one category tab: its first titles, or the empty hint while there are none. */
+export function _buildCategorySlivers({ home, view, bottomInset, openRank }: HomePageContext, typeId: number): ReactNode {
+  const list = view._sectionCache.get(typeId) ?? [];
+  const name = view._types.find((type) => type.typeId === typeId)?.typeName ?? '';
+  return (
+    <div data-testid="category-page" style={{ padding: '0 16px' }}>
+      {list.length > 0 ? (
+        <>
+          <_SectionHeader title={name} onMore={() => home._openCategory(typeId)} />
+          <_PosterGrid items={list.slice(0, 10)} onTap={home._openDetail} />
+        </>
+      ) : (
+        <_EmptyHint text={`「${name}」暂时还没有内容`} />
+      )}
+      <_RankEntry onTap={openRank} />
+      <div style={{ height: bottomInset + 82 }} />
+    </div>
+  );
+}
+
+/** The placeholder page while the first content loads. */
+export function _buildSkeleton(): ReactNode {
+  return (
+    <div data-testid="home-skeleton" style={{ height: '100%', overflow: 'hidden', padding: '100px 16px 20px' }}>
+      <_Shimmer style={{ height: 172, maxWidth: 400, borderRadius: 16 }} />
+      <div style={{ display: 'flex', gap: 12, height: 208, marginTop: 22, overflow: 'hidden' }}>
+        <SkeletonCard width={116} />
+        <SkeletonCard width={116} />
+        <SkeletonCard width={116} />
+      </div>
+    </div>
+  );
+}
+
+export function _buildError(error: string, retry: () => void): ReactNode {
+  return (
+    <div data-testid="home-error" style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 24, background: AppColors.bg }}>
+      <EmptyView message={`加载失败\n${error}`} icon="cloudOff" actionLabel="重新加载" onAction={retry} />
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import type { HistoryItem } from '../models/history_item';
+import type { Vod } from '../models/vod';
+import { claimsHorizontalDrag } from '../platform/pager';
+import { AppColors } from '../theme/app_colors';
+import { RemarkBadge, ScoreBadge } from '../widgets/badges';
+import { Icon } from '../widgets/icons';
+import { PosterImage } from '../widgets/poster_image';
+import { _BannerArt } from './home_banner_carousel';
+import './home_screen.css';
+
+// ---- section header ----
+
+export function _SectionHeader({ title, onMore }: { title: string; onMore?: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', margin: '22px 0 12px' }}>
+      <div className="tovra-ellipsis" style={{ flex: 1, fontSize: 18, fontWeight: 700, color: AppColors.textMain }}>{title}</div>
+      {onMore && (
+        <button type="button" className="home-more" onClick={onMore} style={{ color: AppColors.textSub }}>
+          更多
+          <Icon name="chevronRight" size={16} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+// ---- the three-column poster grid ----
+
+export function _PosterGrid({ items, onTap }: { items: readonly Vod[]; onTap: (vod: Vod) => void }) {
+  return (
+    <div data-testid="poster-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 11 }}>
+      {items.map((vod) => (
+        <_PosterTile key={vod.vodId} vod={vod} onTap={() => onTap(vod)} />
+      ))}
+    </div>
+  );
+}
+
+function _subtitle(vod: Vod): string {
+  return vod.vodArea || vod.vodYear || vod.typeName;
+}
+
+export function _PosterTile({ vod, onTap }: { vod: Vod; onTap: () => void }) {
+  const score = vod.scoreText;
+  return (
+    <div data-testid="poster-tile" data-vod-id={vod.vodId} onClick={onTap} style={{ aspectRatio: '0.52', minWidth: 0, cursor: 'pointer' }}>
+      <div style={{ position: 'relative', aspectRatio: '0.75', borderRadius: 12, overflow: 'hidden' }}>
+        <PosterImage.vod vod={vod} />
+        {score !== null && (
+          <div style={{ position: 'absolute', top: 5, right: 5 }}>
+            <ScoreBadge text={score} fontSize={9.5} padding="1.5px 4.5px" radius={4.5} />
+          </div>
+        )}
+        {vod.vodRemarks !== '' && (
+          <div style={{ position: 'absolute', right: 0, bottom: 0, maxWidth: '100%' }}>
+            <RemarkBadge text={vod.vodRemarks} dark fontSize={9.5} padding="2px 6px" radius="6px 0 12px 0" />
+          </div>
+        )}
+      </div>
+      <div className="tovra-ellipsis" style={{ marginTop: 6, fontSize: 13, fontWeight: 600, color: AppColors.textMain }}>{vod.vodName}</div>
+      <div className="tovra-ellipsis" style={{ marginTop: 2, fontSize: 11, minHeight: '1.3em', color: AppColors.textFaint }}>{_subtitle(vod)}</div>
+    </div>
+  );
+}
+
+// ---- the hot row: wide cards with the name over the picture ----
+
+export function _HotBarRow({ items, onTap }: { items: readonly Vod[]; onTap: (vod: Vod) => void }) {
+  const width = 'calc((100vw - 32px) * 0.72)';
+  return (
+    <div className="home-hscroll" data-testid="hot-row" {...claimsHorizontalDrag} style={{ gap: 10, height: `max(108px, calc(${width} * 9 / 16))` }}>
+      {items.map((vod) => {
+        const score = vod.scoreText;
+        return (
+          <div key={vod.vodId} data-testid="hot-card" onClick={() => onTap(vod)} style={{ position: 'relative', flex: `0 0 ${width}`, borderRadius: 12, overflow: 'hidden', cursor: 'pointer' }}>
+            <_BannerArt vod={vod} />
+            {score !== null && (
+              <div style={{ position: 'absolute', top: 6, right: 6 }}>
+                <ScoreBadge text={score} fontSize={9.5} padding="1.5px 4.5px" radius={4.5} />
+              </div>
+            )}
+            <div className="home-shade" style={{ height: 46, background: 'linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.62))' }} />
+            <div style={{ position: 'absolute', left: 10, right: 10, bottom: 8, display: 'flex', alignItems: 'center', gap: 6 }}>
+              <div className="tovra-ellipsis home-on-picture" style={{ fontSize: 14, fontWeight: 700 }}>{vod.vodName}</div>
+              {vod.badge !== '' && <span className="home-chip" style={{ background: 'rgba(0, 0, 0, 0.55)' }}>{vod.badge}</span>}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+// ---- continue watching ----
+
+export function _ResumeRow({ items, onOpen }: { items: readonly HistoryItem[]; onOpen: (item: HistoryItem) => void }) {
+  return (
+    <div className="home-hscroll" data-testid="resume-row" {...claimsHorizontalDrag} style={{ gap: 10, height: 128 }}>
+      {items.map((item) => (
+        <div
+          key={item.vod.vodId}
+          data-testid="resume-card"
+          onClick={() => onOpen(item)}
+          style={{ flex: '0 0 62vw', display: 'flex', overflow: 'hidden', borderRadius: 12, border: `1px solid ${AppColors.stroke}`, background: AppColors.card, cursor: 'pointer' }}
+        >
+          <PosterImage url={item.vod.vodPic} width={88} height={128} />
+          <div style={{ flex: 1, minWidth: 0, padding: '12px 10px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+            <div className="tovra-ellipsis" style={{ fontSize: 14, fontWeight: 700, color: AppColors.textMain }}>{item.vod.vodName}</div>
+            <div className="tovra-ellipsis" style={{ fontSize: 12, color: AppColors.textSub }}>
+              {item.episode === '' ? '上次看到这里' : `看到 ${item.episode}`}
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <div style={{ flex: 1, height: 3, borderRadius: 2, background: AppColors.fillStrong, overflow: 'hidden' }}>
+                <div style={{ width: `${item.progress * 100}%`, height: '100%', background: AppColors.primary }} />
+              </div>
+              <span style={{ fontSize: 11, color: AppColors.textSub }}>{`${Math.round(item.progress * 100)}%`}</span>
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: AppColors.primary }}>
+              <Icon name="playCircle" size={16} />
+              继续观看
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// ---- rank entry and empty hint ----
+
+export function _RankEntry({ onTap }: { onTap: () => void }) {
+  return (
+    <div data-testid="rank-entry" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 22, padding: 14, borderRadius: 16, background: AppColors.fill, cursor: 'pointer' }}>
+      <div style={{ width: 36, height: 36, borderRadius: 10, display: 'grid', placeItems: 'center', background: AppColors.primarySoft, color: AppColors.primary }}>
+        <Icon name="leaderboard" size={20} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 15, fontWeight: 700, color: AppColors.textMain }}>排行榜</div>
+        <div style={{ marginTop: 2, fontSize: 12, color: AppColors.textFaint }}>看看大家都在追什么</div>
+      </div>
+      <Icon name="chevronRight" size={18} color={AppColors.textSub} />
+    </div>
+  );
+}
+
+export function _EmptyHint({ text }: { text: string }) {
+  return (
+    <div data-testid="empty-hint" style={{ marginTop: 22, padding: '28px 16px', borderRadius: 16, background: AppColors.fill, textAlign: 'center', fontSize: 13, color: AppColors.textFaint }}>
+      {text}
+    </div>
+  );
+}

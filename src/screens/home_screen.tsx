@@ -1,0 +1,119 @@
+import { platform } from '../platform';
+import type { NavigatorState } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator_host';
+import { Pager } from '../platform/pager';
+import { PullToRefresh } from '../platform/pull_to_refresh';
+import { useStateObject } from '../platform/state_object';
+import { ApiService } from '../services/api_service';
+import { StorageService } from '../services/storage_service';
+import { UserSession } from '../services/user_session';
+import { AppColors } from '../theme/app_colors';
+import { useBottomInset } from '../widgets/bottom_inset';
+import { PlaceholderPage } from '../widgets/placeholder_page';
+import { _CategoryTabs, _SearchBar } from './home_header';
+import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
+import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
+
+function delay(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => (clearTimeout(timer), resolve()), { once: true });
+  });
+}
+
+/**
+ * Calls back once the last pushed page has gone (after its exit), on a later task, so that
+ * what that page saved while leaving is already stored.
+ */
+function onReturn(nav: NavigatorState, listener: () => void, signal: AbortSignal): void {
+  let covered = nav.routes.value.length > 0;
+  const unsubscribe = nav.routes.subscribe(() => {
+    const now = nav.routes.value.length > 0;
+    if (covered && !now) setTimeout(() => signal.aborted || listener(), 0);
+    covered = now;
+  });
+  signal.addEventListener('abort', unsubscribe, { once: true });
+}
+
+function homeDeps(nav: NavigatorState, _mounted: () => boolean): HomeScreenDeps {
+  const api = ApiService.instance;
+  return {
+    readCachedHome: () => api.readCachedHome(),
+    fetchHome: (token) => api.fetchHome(token),
+    listVideos: (page, options) => api.listVideos(page, options),
+    token: () => UserSession.instance.token,
+    getHistory: () => StorageService.instance.getHistory(),
+    revision: StorageService.revision,
+    onReturn: (listener, signal) => onReturn(nav, listener, signal),
+    // Placeholder until the player can be opened from here.
+    openPlayer: async (vod) => void nav.push(() => <PlaceholderPage title={vod.vodName} note="播放器即将开放" />),
+    // Placeholder until the notice dialog exists: the notice is shown as a toast meanwhile.
+    showNotice: async (text) => platform.toasts.show(text, 4000),
+    delay,
+    // Placeholder until the category screen exists.
+    openCategory: (_typeId, title) => void nav.push(() => <PlaceholderPage title={title} />),
+  };
+}
+
+/** The first tab: header with search and top tabs over one pull-to-refresh page per tab. */
+export function HomeScreen() {
+  const nav = useNavigator();
+  const bottomInset = useBottomInset();
+  const [home, view] = useStateObject(() => {
+    const state: _HomeScreenState = new _HomeScreenState(homeDeps(nav, () => state.mounted));
+    return state;
+  }, {});
+
+  // Placeholders until the search and rank screens exist.
+  const openSearch = () => void nav.push(() => <PlaceholderPage title="搜索" />);
+  const openRank = () => void nav.push(() => <PlaceholderPage title="排行榜" />);
+
+  let body;
+  if (view._loading) body = _buildSkeleton();
+  else if (view._error !== null) body = _buildError(view._error, () => void home._load());
+  else body = _buildContent({ home, view, bottomInset, openRank }, openSearch);
+  return (
+    <div data-testid="home-screen" style={{ position: 'absolute', inset: 0, background: AppColors.bg }}>
+      {body}
+    </div>
+  );
+}
+
+function _buildContent(context: HomePageContext, openSearch: () => void) {
+  const { home, view } = context;
+  const pageCount = view._types.length === 0 ? 1 : view._types.length + 1;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <header
+        style={{
+          flex: 'none',
+          padding: 'env(safe-area-inset-top) 16px 0',
+          background: `color-mix(in srgb, ${AppColors.bg} 82%, transparent)`,
+          borderBottom: `0.5px solid ${AppColors.stroke}`,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingTop: 10 }}>
+          <div data-testid="home-title" style={{ fontSize: 22, fontWeight: 800, letterSpacing: 0.5, color: AppColors.textMain }}>
+            {home._appTitle()}
+          </div>
+          <_SearchBar onTap={openSearch} />
+        </div>
+        <_CategoryTabs types={view._types} currentTop={view._currentTop} onSelect={home._switchTop} />
+      </header>
+      {/* Placeholder until the message banner exists. */}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Pager
+          testId="home-pager"
+          controller={home._pageController}
+          pageCount={pageCount}
+          onPageChanged={home._onPageChanged}
+          renderPage={(page) => (
+            <PullToRefresh testId="home-page-scroll" onRefresh={() => home._load({ silent: true })} color={AppColors.primary} background={AppColors.card}>
+              {page === 0 ? _buildHomeSlivers(context) : _buildCategorySlivers(context, home._tabIdAt(page))}
+            </PullToRefresh>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
