@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Vod } from '../models/vod';
+import { serviceBaseUrl } from '../services/service_base_url';
 import { EmptyView } from './empty_view';
 import { PosterImage } from './poster_image';
 import { VodCard } from './vod_card';
@@ -15,6 +16,7 @@ describe('PosterImage', () => {
     ['https://p.test/a.jpg', 'https://p.test/a.jpg'],
     ['HTTP://p.test/a.jpg', 'HTTP://p.test/a.jpg'],
     ['   ', '   '],
+    ['/media/a.png', `${serviceBaseUrl}/media/a.png`],
   ])('requests %j as %j', (url, src) => {
     const { container } = render(<PosterImage url={url} />);
     expect(requested(container)).toEqual([src]);

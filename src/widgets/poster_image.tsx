@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import type { Vod } from '../models/vod';
+import { ApiService } from '../services/api_service';
 import { AppColors } from '../theme/app_colors';
 import { Icon, type IconName } from './icons';
 import { _Shimmer } from './skeleton_card';
@@ -21,6 +22,16 @@ function secure(url: string): string {
   return url.startsWith('http://') ? `https://${url.slice(7)}` : url;
 }
 
+const hasScheme = /^\s*[a-z][a-z\d+.-]*:/i;
+
+/**
+ * The address a picture is loaded from. Catalogues mix absolute URLs with site paths; a path
+ * belongs to the backend, not to the page the app runs in (capacitor://localhost on Android).
+ */
+export function pictureSrc(url: string): string {
+  return secure(url.trim() === '' || hasScheme.test(url) ? url : ApiService.instance.absUrl(url));
+}
+
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
 
 /**
@@ -29,7 +40,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
  * previous picture on screen until the new one has arrived.
  */
 export function PosterImage({ url, width, height, borderRadius }: PosterImageProps) {
-  const src = secure(url);
+  const src = pictureSrc(url);
   const [settled, setSettled] = useState<Settled | null>(null);
   const status = settled?.src === src ? settled.status : 'loading';
   const previous = status === 'loading' && settled?.status === 'loaded' ? settled.src : null;
