@@ -5,11 +5,15 @@ import { isNative } from './runtime';
 export interface Fullscreen {
   enter(): Promise<void>;
   exit(): Promise<void>;
+  /** Calls back when full screen ends by other means (Esc, the browser's own gesture). */
+  onExternalExit(callback: () => void): () => void;
 }
 
 const nativeFullscreen: Fullscreen = {
   enter: () => StatusBar.hide().catch(() => {}),
   exit: () => StatusBar.show().catch(() => {}),
+  // The bars come back only through the app itself.
+  onExternalExit: () => () => {},
 };
 
 /** The Fullscreen API on the whole page; a refusal (no user gesture, an iframe) leaves the page as it is. */
@@ -22,6 +26,13 @@ export function createWebFullscreen(doc: Document = document): Fullscreen {
     async exit() {
       if (!doc.fullscreenElement) return;
       await doc.exitFullscreen().catch(() => {});
+    },
+    onExternalExit(callback) {
+      const onChange = () => {
+        if (!doc.fullscreenElement) callback();
+      };
+      doc.addEventListener('fullscreenchange', onChange);
+      return () => doc.removeEventListener('fullscreenchange', onChange);
     },
   };
 }

@@ -117,6 +117,9 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
         void this.actions._toggleFullscreen();
         return true;
       }),
+      this.deps.fullscreen.onExternalExit(() => {
+        if (this.state._fullscreen) void this.actions._toggleFullscreen();
+      }),
     ];
     void this.playback._initPlayer();
     void this.resume._loadResumePoint();
@@ -211,8 +214,8 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
   }
 
   _toggleFavorite = async (): Promise<void> => {
-    const added = await this.deps.storage.toggleFavorite(this.props.vod);
-    if (!this.mounted) return;
+    const added = await this.deps.storage.toggleFavorite(this.props.vod).catch(() => null);
+    if (added === null || !this.mounted) return;
     this.setState({ _isFav: added });
     this._toast(added ? '已加入追番' : '已取消追番');
   };

@@ -28,6 +28,7 @@ export function playerRig(vod: Vod, options: PlayerRigOptions = {}) {
   const videos: FakeVideoController[] = [];
   const toasts: string[] = [];
   const interceptors: BackInterceptor[] = [];
+  const externalExits: (() => void)[] = [];
   const storage = {
     findHistory: vi.fn(async () => options.history ?? null),
     updateProgress: vi.fn(async () => {}),
@@ -43,7 +44,14 @@ export function playerRig(vod: Vod, options: PlayerRigOptions = {}) {
       return video;
     }),
     wakeLock: { enable: vi.fn(async () => {}), disable: vi.fn(async () => {}) },
-    fullscreen: { enter: vi.fn(async () => {}), exit: vi.fn(async () => {}) },
+    fullscreen: {
+      enter: vi.fn(async () => {}),
+      exit: vi.fn(async () => {}),
+      onExternalExit: (callback) => {
+        externalExits.push(callback);
+        return () => externalExits.splice(externalExits.indexOf(callback), 1);
+      },
+    },
     setAllowedOrientations: vi.fn(async () => {}),
     onAppPause: () => () => {},
     toast: (text) => void toasts.push(text),
@@ -65,6 +73,8 @@ export function playerRig(vod: Vod, options: PlayerRigOptions = {}) {
     videos,
     toasts,
     interceptors,
+    /** The browser left full screen on its own. */
+    exitFullscreenExternally: () => externalExits.forEach((callback) => callback()),
     danmaku,
     /** The newest video. */
     get video(): FakeVideoController {
