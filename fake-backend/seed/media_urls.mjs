@@ -29,8 +29,10 @@ export function lineEpisodes(kind, count) {
   return Array.from({ length: count }, (_, i) => ({ name: episodeName(i + 1), url: SOURCES[kind](i + 1) }));
 }
 
-/** Posters 1..12; even titles get an absolute http URL, odd ones a site path, as real catalogues mix them. */
+/**
+ * Posters 1..12 as site paths on the app's own origin: the app fetches absolute http://
+ * pictures over https://, which this plain-http fixture cannot answer.
+ */
 export function posterUrl(vodId) {
-  const path = `/media/posters/${((vodId - 1) % 12) + 1}.png`;
-  return vodId % 2 === 0 ? `${ORIGIN}${path}` : path;
+  return `/media/posters/${((vodId - 1) % 12) + 1}.png`;
 }
