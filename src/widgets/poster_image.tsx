@@ -26,10 +26,11 @@ const hasScheme = /^\s*[a-z][a-z\d+.-]*:/i;
 
 /**
  * The address a picture is loaded from. Catalogues mix absolute URLs with site paths; a path
- * belongs to the backend, not to the page the app runs in (capacitor://localhost on Android).
+ * belongs to the backend (on the service's own scheme), not to the page the app runs in
+ * (capacitor://localhost on Android).
  */
 export function pictureSrc(url: string): string {
-  return secure(url.trim() === '' || hasScheme.test(url) ? url : ApiService.instance.absUrl(url));
+  return url.trim() === '' || hasScheme.test(url) ? secure(url) : ApiService.instance.absUrl(url);
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
