@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { control, phoneTest, readPreferences, useAppEnvironment } from './harness.mjs';
+
+/** Drags one finger by (dx, dy) from near the top of the element, through the DevTools protocol's touch input. */
+async function touchDrag(context, page, locator, dx, dy) {
+  const cdp = await context.newCDPSession(page);
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 12, y: y + (dy * step) / 12 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** True once the page of the home pager at `index` fills the viewport's left edge. */
+const pagerSettledOn = (page, index) =>
+  page.waitForFunction((i) => Math.abs(document.querySelector(`[data-testid="home-pager"] > div > [data-page="${i}"]`).getBoundingClientRect().left) < 1, index);
+
+const homeRequests = async (env) => (await control(env, 'log?act=home')).requests.length;
+
+describe('home and tab shell', () => {
+  const env = useAppEnvironment();
+
+  phoneTest(env, 'a cold start shows the splash, then the shell with its tabs and the home feed', async ({ page, errors }) => {
+    await page.goto(env.backend.url);
+    const splash = page.getByTestId('splash');
+    await splash.waitFor();
+    const logoWidth = await splash.locator('img').evaluate((img) => img.decode().then(() => img.naturalWidth));
+    assert.ok(logoWidth > 0);
+    await page.getByTestId('home-feed').waitFor({ timeout: 8000 });
+    await splash.waitFor({ state: 'detached' });
+    const tabs = await page.getByTestId('nav-bar').locator('button').evaluateAll((buttons) => buttons.map((b) => b.dataset.testid));
+    assert.deepEqual(tabs, ['tab-home', 'tab-filter', 'tab-rank', 'tab-discover', 'tab-profile']);
+    assert.deepEqual(await page.getByRole('tab').allTextContents(), ['首页', '日本动漫', '国产动漫', '欧美动漫', '剧场版']);
+    await page.getByTestId('banner-slide').first().waitFor();
+    await page.getByTestId('hot-card').first().waitFor();
+    await page.getByTestId('type-section').first().waitFor();
+    // The seed's carousel items: three banners and one of kind "Hot"; one without a picture and one with id 0 are dropped.
+    assert.equal(await page.getByTestId('banner-dots').locator('div').count(), 4);
+    const posters = page.locator('[data-testid="home-feed"] [data-testid="poster"]');
+    await posters.first().waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-feed"] [data-testid="poster"]').dataset.status === 'loaded');
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'a second start with the backend failing shows the cached feed', async ({ page, errors }) => {
+    await page.goto(env.backend.url);
+    await page.getByTestId('type-section').first().waitFor({ timeout: 8000 });
+    const prefs = await readPreferences(page);
+    assert.ok(prefs.tovra_home_cache_v1 && prefs.tovra_home_cache_at_v1 > 0);
+    await control(env, 'next', { act: '*', kind: 'status', value: 500, times: 1000 });
+    await page.reload();
+    await page.getByTestId('home-feed').waitFor({ timeout: 8000 });
+    await page.getByTestId('banner-slide').first().waitFor();
+    assert.equal(await page.getByTestId('home-error').count(), 0);
+    assert.equal(await page.getByRole('tab').count(), 5);
+    // Sections and recommendations come only with a live answer.
+    assert.equal(await page.getByTestId('poster-grid').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'with no cache and the backend failing, the error page offers a reload that recovers', async ({ page }) => {
+    await control(env, 'next', { act: 'home', kind: 'status', value: 503 });
+    await page.goto(env.backend.url);
+    const error = page.getByTestId('home-error');
+    await error.waitFor({ timeout: 8000 });
+    assert.match(await error.textContent(), /加载失败[\s\S]*服务异常 \(503\)/);
+    await error.getByRole('button', { name: '重新加载' }).click();
+    await page.getByTestId('home-feed').waitFor();
+  });
+
+  phoneTest(env, 'pull-to-refresh reloads the feed', async ({ page, context }) => {
+    await page.goto(env.backend.url);
+    await page.getByTestId('home-feed').waitFor({ timeout: 8000 });
+    await page.getByTestId('type-section').first().waitFor();
+    const before = await homeRequests(env);
+    await control(env, 'config', { appName: '喵番' });
+    await touchDrag(context, page, page.getByTestId('home-feed'), 0, 260);
+    await page.getByTestId('home-title').getByText('喵番').waitFor();
+    assert.equal(await homeRequests(env), before + 1);
+    await page.getByTestId('refresh-spinner').first().waitFor({ state: 'attached' });
+    assert.equal(await page.locator('[data-refreshing]').count(), 0);
+  });
+
+  phoneTest(env, 'a short pull does not refresh', async ({ page, context }) => {
+    await page.goto(env.backend.url);
+    await page.getByTestId('type-section').first().waitFor({ timeout: 8000 });
+    const before = await homeRequests(env);
+    await touchDrag(context, page, page.getByTestId('home-feed'), 0, 60);
+    await page.waitForTimeout(300);
+    assert.equal(await homeRequests(env), before);
+  });
+
+  phoneTest(env, 'the discover tab appears with the configuration without moving the selected tab', async ({ page }) => {
+    await control(env, 'next', { act: 'config', kind: 'delay', value: 2500 });
+    await page.goto(env.backend.url);
+    await page.getByTestId('main-shell').waitFor({ timeout: 8000 });
+    assert.equal(await page.getByTestId('tab-discover').count(), 0);
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('tab-discover').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('tab-profile').getAttribute('aria-current'), 'page');
+    assert.equal(await page.locator('[data-tab-page="profile"]').isVisible(), true);
+    assert.equal(await page.locator('[data-tab-page="discover"]').isVisible(), false);
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('home-feed').waitFor();
+  });
+
+  phoneTest(env, 'a top tab slides to its category page, and a swipe selects the tab of the page it lands on', async ({ page, context }) => {
+    await page.goto(env.backend.url);
+    await page.getByTestId('type-section').first().waitFor({ timeout: 8000 });
+    await page.getByRole('tab', { name: '国产动漫' }).click();
+    await page.locator('[data-testid="home-pager"] > div > [data-page="2"]').getByTestId('poster-tile').first().waitFor();
+    await pagerSettledOn(page, 2);
+    assert.equal(await page.getByRole('tab', { name: '国产动漫' }).getAttribute('aria-selected'), 'true');
+    await touchDrag(context, page, page.locator('[data-testid="home-pager"] > div > [data-page="2"] [data-testid="category-page"]'), 240, 10);
+    await pagerSettledOn(page, 1);
+    assert.equal(await page.getByRole('tab', { name: '日本动漫' }).getAttribute('aria-selected'), 'true');
+  });
+
+  phoneTest(env, 'a swipe on the carousel turns the carousel, not the top tab', async ({ page, context }) => {
+    await page.goto(env.backend.url);
+    await page.getByTestId('banner-slide').first().waitFor({ timeout: 8000 });
+    await touchDrag(context, page, page.getByTestId('banner-carousel'), -220, 0);
+    await page.locator('[data-testid="banner-dots"] [data-active]').nth(0).waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="banner-dots"] > div')].findIndex((d) => d.hasAttribute('data-active')) === 1);
+    assert.equal(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected'), 'true');
+    await pagerSettledOn(page, 0);
+  });
+});
