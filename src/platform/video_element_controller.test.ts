@@ -99,7 +99,18 @@ describe('HtmlVideoController', () => {
       throw new DOMException('autoplay', 'NotAllowedError');
     });
     await controller.play();
-    expect(controller.value.isPlaying).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.value).toMatchObject({ isPlaying: false, errorDescription: null });
+  });
+
+  it('does not wait for data to start playing', async () => {
+    const { controller, el } = rig('https://cdn.example/ep1.webm');
+    const ready = controller.initialize(20_000);
+    el.dispatchEvent(new Event('loadedmetadata'));
+    await ready;
+    el.play = vi.fn(() => new Promise<void>(() => {}));
+    await controller.play();
+    expect(el.play).toHaveBeenCalled();
   });
 
   it('keeps telling its listeners while playing even when the time stands still', async () => {

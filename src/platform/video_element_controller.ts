@@ -75,16 +75,18 @@ export class HtmlVideoController implements VideoController {
     this._refresh(true);
   }
 
+  /** Resolves once asked: the element's own promise waits for data, which may never come. */
   async play(): Promise<void> {
-    try {
-      await this._el.play();
-    } catch (error) {
-      // The autoplay rule (NotAllowedError) or a pause/seek racing the start (AbortError):
-      // the video stays paused with its play control, which is not a broken source.
-      if (!(error instanceof DOMException) || (error.name !== 'NotAllowedError' && error.name !== 'AbortError')) throw error;
-    } finally {
-      this._refresh(false);
-    }
+    this._el.play().then(
+      () => this._refresh(false),
+      (error: unknown) => {
+        // The autoplay rule (NotAllowedError) or a pause/seek racing the start (AbortError):
+        // the video stays paused with its play control, which is not a broken source.
+        if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'AbortError')) this._refresh(false);
+        else this._fail(new VideoPlaybackError(error instanceof Error ? error.message : String(error)));
+      },
+    );
+    this._refresh(false);
   }
 
   async pause(): Promise<void> {
