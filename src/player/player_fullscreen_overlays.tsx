@@ -66,7 +66,7 @@ function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
           <div style={{ fontSize: 15, fontWeight: 700 }}>选集</div>
           <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.6)', marginTop: 2 }}>{info}</div>
         </div>
-        <button type="button" className="player-tap" aria-label="关闭" onClick={() => screen.setState({ _showEpisodePanel: false })} style={{ fontSize: 18 }}>
+        <button type="button" className="player-tap" aria-label="关闭" onClick={screen._closeEpisodePanel} style={{ fontSize: 18 }}>
           ✕
         </button>
       </div>
@@ -78,7 +78,7 @@ function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
             className="player-tap"
             onClick={() => {
               screen._playIndex(i);
-              screen.setState({ _showEpisodePanel: false });
+              screen._closeEpisodePanel();
             }}
             style={{
               aspectRatio: '2.1 / 1',

@@ -51,12 +51,6 @@ export function PlaceholderControls({ screen, view }: PlayerPartProps) {
   const controller = view._controller;
   if (!controller) return null;
   const { actions } = screen;
-  const onBack = () => (view._fullscreen ? void actions._toggleFullscreen() : screen.deps.popRoute());
-  const onEpisodes = () => {
-    if (!view._fullscreen) return screen._openEpisodes();
-    screen.setState({ _showEpisodePanel: !view._showEpisodePanel });
-    actions._scheduleHide();
-  };
   const name = episodeNameOf(view);
   const bar = { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 10px' } as const;
   return (
@@ -66,7 +60,7 @@ export function PlaceholderControls({ screen, view }: PlayerPartProps) {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', color: '#fff', background: 'linear-gradient(rgba(0,0,0,0.45), transparent 22%, transparent 62%, rgba(0,0,0,0.55))' }}
     >
       <div style={bar}>
-        <button type="button" className="player-tap" aria-label="返回" data-testid="player-back" onClick={onBack} style={{ fontSize: 22 }}>
+        <button type="button" className="player-tap" aria-label="返回" data-testid="player-back" onClick={screen._onControlsBack} style={{ fontSize: 22 }}>
           ‹
         </button>
         <span style={{ fontSize: 14.5, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -82,7 +76,7 @@ export function PlaceholderControls({ screen, view }: PlayerPartProps) {
             下一集
           </button>
         )}
-        <button type="button" className="player-tap" data-testid="player-episodes" onClick={onEpisodes} style={{ fontSize: 13 }}>
+        <button type="button" className="player-tap" data-testid="player-episodes" onClick={screen._onControlsEpisodes} style={{ fontSize: 13 }}>
           选集
         </button>
         <button type="button" className="player-tap" data-testid="player-fullscreen" aria-label={view._fullscreen ? '退出全屏' : '全屏'} onClick={() => void actions._toggleFullscreen()} style={{ fontSize: 18 }}>

@@ -207,6 +207,24 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
     });
   };
 
+  /** The controls' "选集": the panel beside the video in full screen, the episode sheet otherwise. */
+  _onControlsEpisodes = (): void => {
+    if (!this.state._fullscreen) return this._openEpisodes();
+    this.setState({ _showEpisodePanel: !this.state._showEpisodePanel });
+    this.actions._scheduleHide();
+  };
+
+  /** The controls' back button: out of full screen first, then off the page. */
+  _onControlsBack = (): void => {
+    if (this.state._fullscreen) void this.actions._toggleFullscreen();
+    else this.deps.popRoute();
+  };
+
+  /** The full-screen episode panel's own close icon; it leaves the auto-hide alone. */
+  _closeEpisodePanel = (): void => {
+    this.setState({ _showEpisodePanel: false });
+  };
+
   /** Placeholder until the info pane: only the favourite state is loaded. */
   async _loadExtras(): Promise<void> {
     const isFav = await this.deps.storage.isFavorite(this.props.vod.vodId).catch(() => this.state._isFav);

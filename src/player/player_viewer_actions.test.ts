@@ -62,3 +62,19 @@ describe('viewer actions', () => {
     expect(rig.video.value.isPlaying).toBe(false);
   });
 });
+
+describe('the controls episode button', () => {
+  it('opens the sheet outside full screen and toggles the side panel, which holds the controls, in it', async () => {
+    const rig = await started();
+    rig.screen._onControlsEpisodes();
+    expect(rig.deps.sheets.openEpisodes).toHaveBeenCalledTimes(1);
+    await rig.screen.actions._toggleFullscreen();
+    rig.screen._onControlsEpisodes();
+    expect(rig.screen.state._showEpisodePanel).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(rig.screen.state._showControls).toBe(true);
+    rig.screen._closeEpisodePanel();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(rig.screen.state._showControls).toBe(true);
+  });
+});
