@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, phoneTest, readPreferences, useAppEnvironment } from './harness.mjs';
+import { control, phoneTest, readPreferences, seedPreferences, useAppEnvironment } from './harness.mjs';
 
 /** Drags one finger by (dx, dy) from near the top of the element, through the DevTools protocol's touch input. */
 async function touchDrag(context, page, locator, dx, dy) {
@@ -20,6 +20,13 @@ const pagerSettledOn = (page, index) =>
   page.waitForFunction((i) => Math.abs(document.querySelector(`[data-testid="home-pager"] > div > [data-page="${i}"]`).getBoundingClientRect().left) < 1, index);
 
 const homeRequests = async (env) => (await control(env, 'log?act=home')).requests.length;
+
+/** Waits until the player's video has played past `seconds`. */
+const videoPlaysPast = (page, seconds) =>
+  page.waitForFunction((s) => {
+    const video = document.querySelector('[data-testid="player-screen"] video');
+    return video !== null && !video.paused && video.currentTime > s;
+  }, seconds, { timeout: 15000 });
 
 describe('home and tab shell', () => {
   const env = useAppEnvironment();
@@ -128,5 +135,35 @@ describe('home and tab shell', () => {
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="banner-dots"] > div')].findIndex((d) => d.hasAttribute('data-active')) === 1);
     assert.equal(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected'), 'true');
     await pagerSettledOn(page, 0);
+  });
+  phoneTest(env, 'a tap on a poster opens the player and the video plays; back returns to the feed', async ({ page, errors }) => {
+    await page.goto(env.backend.url);
+    const tile = page.getByTestId('poster-tile').first();
+    await tile.waitFor({ timeout: 8000 });
+    await tile.click();
+    await page.getByTestId('player-screen').waitFor();
+    await videoPlaysPast(page, 0.5);
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('home-feed').isVisible(), true);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the continue-watching row opens its title at the episode and reloads on return', async ({ page }) => {
+    // The sample clips last 8 s, so only a seeded entry can be past the 30 s a resumable title needs.
+    const entry = { vod: { vod_id: 1, vod_name: '星轨列车', vod_pic: '/media/posters/1.png' }, episode: '第01集', time: Date.now(), pos: 60_000, dur: 120_000 };
+    await seedPreferences(page, { tovra_history_v1: JSON.stringify([entry]) });
+    await page.goto(env.backend.url);
+    const card = page.getByTestId('resume-card');
+    await card.waitFor({ timeout: 8000 });
+    assert.match(await card.textContent(), /星轨列车看到 第01集50%继续观看/);
+    await card.click();
+    await page.getByTestId('player-screen').waitFor();
+    await videoPlaysPast(page, 0.5);
+    await page.getByTestId('player-back').click();
+    // Watched again from an 8 s clip, the title is no longer past 30 s, so the reloaded row drops it.
+    await page.getByTestId('resume-row').waitFor({ state: 'detached' });
+    const history = JSON.parse((await readPreferences(page)).tovra_history_v1);
+    assert.equal(history[0].vod.vod_id, 1);
   });
 });

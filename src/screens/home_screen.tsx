@@ -4,6 +4,7 @@ import { useNavigator } from '../platform/navigator_host';
 import { Pager } from '../platform/pager';
 import { PullToRefresh } from '../platform/pull_to_refresh';
 import { useStateObject } from '../platform/state_object';
+import { openPlayer } from '../player/open_player';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { UserSession } from '../services/user_session';
@@ -35,7 +36,7 @@ function onReturn(nav: NavigatorState, listener: () => void, signal: AbortSignal
   signal.addEventListener('abort', unsubscribe, { once: true });
 }
 
-function homeDeps(nav: NavigatorState, _mounted: () => boolean): HomeScreenDeps {
+function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
   const api = ApiService.instance;
   return {
     readCachedHome: () => api.readCachedHome(),
@@ -45,8 +46,7 @@ function homeDeps(nav: NavigatorState, _mounted: () => boolean): HomeScreenDeps 
     getHistory: () => StorageService.instance.getHistory(),
     revision: StorageService.revision,
     onReturn: (listener, signal) => onReturn(nav, listener, signal),
-    // Placeholder until the player can be opened from here.
-    openPlayer: async (vod) => void nav.push(() => <PlaceholderPage title={vod.vodName} note="播放器即将开放" />),
+    openPlayer: (vod, startEpisodeName) => openPlayer({ navigator: nav, mounted }, vod, { startEpisodeName }),
     // Placeholder until the notice dialog exists: the notice is shown as a toast meanwhile.
     showNotice: async (text) => platform.toasts.show(text, 4000),
     delay,
