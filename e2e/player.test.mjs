@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { landscape, phoneTest, seedPreferences, useAppEnvironment } from './harness.mjs';
+
+const video = '[data-testid=player-screen] video';
+
+async function openFromHome(env, page, vodId) {
+  await page.goto(env.backend.url);
+  await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
+  await page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first().click();
+  await page.getByTestId('player-screen').waitFor();
+}
+
+/** Waits until the player's video has played past `seconds` and reports where it plays from. */
+async function playingPast(page, seconds, timeout = 15_000) {
+  await page.waitForFunction(({ selector, seconds }) => (document.querySelector(selector)?.currentTime ?? 0) > seconds, { selector: video, seconds }, { timeout });
+  return page.locator(video).evaluate((v) => ({ src: v.currentSrc, engine: v.dataset.engine }));
+}
+
+describe('player', () => {
+  const env = useAppEnvironment();
+
+  for (const [kind, vodId, engine, file] of [
+    ['a WebM', 1, 'native', '/media/ep1/clip.webm'],
+    ['an MP4', 2, 'native', '/media/ep1/clip.mp4'],
+    ['an HLS', 3, 'hls.js', null],
+  ]) {
+    phoneTest(env, `${kind} title plays from the home feed`, async ({ page, errors }) => {
+      await openFromHome(env, page, vodId);
+      const playing = await playingPast(page, 1);
+      assert.equal(playing.engine, engine);
+      if (file) assert.ok(playing.src.endsWith(file), playing.src);
+      else assert.ok(playing.src.startsWith('blob:'), 'hls.js feeds the element through Media Source');
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  phoneTest(env, 'an episode whose file answers 404 moves to the next line that has it', async ({ page, errors }) => {
+    await openFromHome(env, page, 9);
+    const playing = await playingPast(page, 1);
+    assert.ok(playing.src.endsWith('/media/ep1/clip.webm'), playing.src);
+    assert.equal(await page.getByTestId('player-error').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'an episode whose file never answers moves to the next line after the 20 s time-out', async ({ page, errors }) => {
+    // A cloud-copy entry without play URLs: the player fetches the record, whose first line hangs.
+    await seedPreferences(page, {
+      tovra_history_v1: JSON.stringify([{ vod: { vod_id: 10, vod_name: '静默电波' }, episode: '第01集', time: Date.now(), pos: 40_000, dur: 100_000 }]),
+    });
+    await page.goto(env.backend.url);
+    await page.getByTestId('resume-card').first().click();
+    await page.getByTestId('player-loading').waitFor();
+    const playing = await playingPast(page, 1, 40_000);
+    assert.ok(playing.src.endsWith('/media/ep1/clip.webm'), playing.src);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the end of an episode moves on to the next one', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await page.waitForFunction((selector) => document.querySelector(selector)?.currentSrc.endsWith('/media/ep2/clip.webm'), video, { timeout: 20_000 });
+    await playingPast(page, 0.5);
+    assert.match(await page.getByTestId('player-episode-button').textContent(), /第2集/);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'full screen turns to the video alone, and back returns to the page', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    await page.getByTestId('player-fullscreen').click();
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'fullscreen');
+    assert.equal(await page.getByTestId('player-action-bar').count(), 0);
+    await page.goBack();
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'normal');
+    const before = await page.locator(video).evaluate((v) => v.currentTime);
+    await page.waitForFunction(({ selector, before }) => document.querySelector(selector).currentTime > before, { selector: video, before });
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(
+    env,
+    'a landscape window shows the video alone and plays it',
+    async ({ page, errors }) => {
+      await openFromHome(env, page, 1);
+      await playingPast(page, 1);
+      assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'fullscreen');
+      assert.equal(await page.getByRole('tab').count(), 0);
+      assert.deepEqual(errors, []);
+    },
+    { viewport: landscape },
+  );
+});
