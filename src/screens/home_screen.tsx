@@ -1,10 +1,10 @@
+import { useEffect } from 'react';
 import { platform } from '../platform';
 import type { NavigatorState } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
 import { Pager } from '../platform/pager';
 import { PullToRefresh } from '../platform/pull_to_refresh';
 import { useStateObject } from '../platform/state_object';
-import { openPlayer } from '../player/open_player';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { UserSession } from '../services/user_session';
@@ -14,6 +14,15 @@ import { PlaceholderPage } from '../widgets/placeholder_page';
 import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
+
+// The player is a chunk of its own, fetched once the feed is on screen (or at the first tap),
+// so that start-up loads only what the home page needs.
+const loadPlayer = () => import('../player/open_player');
+
+function preloadPlayerWhenIdle(): void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+  idle(() => void loadPlayer().catch(() => {}), { timeout: 3000 });
+}
 
 function delay(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -46,7 +55,7 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
     getHistory: () => StorageService.instance.getHistory(),
     revision: StorageService.revision,
     onReturn: (listener, signal) => onReturn(nav, listener, signal),
-    openPlayer: (vod, startEpisodeName) => openPlayer({ navigator: nav, mounted }, vod, { startEpisodeName }),
+    openPlayer: async (vod, startEpisodeName) => (await loadPlayer()).openPlayer({ navigator: nav, mounted }, vod, { startEpisodeName }),
     // Placeholder until the notice dialog exists: the notice is shown as a toast meanwhile.
     showNotice: async (text) => platform.toasts.show(text, 4000),
     delay,
@@ -67,6 +76,11 @@ export function HomeScreen() {
   // Placeholders until the search and rank screens exist.
   const openSearch = () => void nav.push(() => <PlaceholderPage title="搜索" />);
   const openRank = () => void nav.push(() => <PlaceholderPage title="排行榜" />);
+
+  const feedShown = !view._loading;
+  useEffect(() => {
+    if (feedShown) preloadPlayerWhenIdle();
+  }, [feedShown]);
 
   let body;
   if (view._loading) body = _buildSkeleton();
