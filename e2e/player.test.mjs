@@ -56,6 +56,26 @@ describe('player', () => {
     assert.deepEqual(errors, []);
   });
 
+  phoneTest(env, 'a reopened title resumes where the viewer left it', async ({ page, errors }) => {
+    await seedPreferences(page, {
+      tovra_history_v1: JSON.stringify([{ vod: { vod_id: 90, vod_name: '长夜漫谈' }, episode: '第01集', time: Date.now(), pos: 32_000, dur: 45_000 }]),
+    });
+    await page.goto(env.backend.url);
+    await page.getByTestId('resume-card').first().click();
+    await playingPast(page, 32, 20_000);
+
+    await page.locator(video).evaluate((v) => (v.currentTime = 38));
+    await playingPast(page, 38.5);
+    await page.goBack();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+
+    await page.getByTestId('resume-card').first().click();
+    await page.waitForFunction((selector) => (document.querySelector(selector)?.currentTime ?? 0) > 0, video, { timeout: 20_000 });
+    const resumedAt = await page.locator(video).evaluate((v) => v.currentTime);
+    assert.ok(resumedAt >= 38, `resumed at ${resumedAt}`);
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'the end of an episode moves on to the next one', async ({ page, errors }) => {
     await openFromHome(env, page, 1);
     await page.waitForFunction((selector) => document.querySelector(selector)?.currentSrc.endsWith('/media/ep2/clip.webm'), video, { timeout: 20_000 });

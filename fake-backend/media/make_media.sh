@@ -14,6 +14,9 @@ ffmpeg "${Q[@]}" -f lavfi -i "$SRC" -c:v libvpx -b:v 70k -crf 30 -auto-alt-ref 0
 ffmpeg "${Q[@]}" -f lavfi -i "$SRC" -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p \
   -b:v 70k -maxrate 90k -bufsize 180k -g 30 -an -movflags +faststart clip.mp4
 
+# 45 s at a tiny size and frame rate: long enough for a resume point (past 30 s).
+ffmpeg "${Q[@]}" -f lavfi -i "testsrc=size=160x90:rate=5:duration=45" -c:v libvpx -b:v 12k -crf 50 -auto-alt-ref 0 -g 50 -an long.webm
+
 rm -rf hls && mkdir -p hls
 ffmpeg "${Q[@]}" -f lavfi -i "$SRC" -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p \
   -b:v 70k -maxrate 90k -bufsize 180k -g 45 -keyint_min 45 -sc_threshold 0 -an \
@@ -33,4 +36,4 @@ for i in $(seq 1 12); do
     -frames:v 1 -pix_fmt rgb24 "posters/$i.png"
 done
 
-ls -l clip.webm clip.mp4 hls posters
+ls -l clip.webm clip.mp4 long.webm hls posters

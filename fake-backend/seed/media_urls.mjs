@@ -4,6 +4,7 @@ export const ORIGIN = '@ORIGIN@';
 const SOURCES = {
   webm: (k) => `${ORIGIN}/media/ep${k}/clip.webm`,
   mp4: (k) => `${ORIGIN}/media/ep${k}/clip.mp4`,
+  long: (k) => `${ORIGIN}/media/ep${k}/long.webm`,
   hls: (k) => `${ORIGIN}/media/ep${k}/hls/index.m3u8`,
   html: (k) => `${ORIGIN}/media/web/ep${k}.html`,
   missing: () => `${ORIGIN}/media/missing.mp4`,

@@ -64,4 +64,9 @@ export const PLAY_CASES = [
     vod_id: 12, type_id: 12, vod_name: '深海灯塔', vod_score: '8.8', vod_remarks: '完结',
     vod_play_from: '线路1', vod_play_url: lineText('hls', 3),
   },
+  {
+    // 45 s episodes: long enough for a resume point, which starts past 30 s.
+    vod_id: 90, type_id: 21, vod_name: '长夜漫谈', vod_score: '7.7', vod_remarks: '全2集',
+    vod_play_from: '线路1', vod_play_url: lineText('long', 2),
+  },
 ];

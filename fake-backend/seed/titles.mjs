@@ -57,13 +57,16 @@ function complete(base, index, random) {
   };
 }
 
+// Generated titles take the ids after the first twelve play cases; later cases use ids above them.
+const FIRST_GENERATED_ID = 13;
+
 function generatedBases() {
   const bases = [];
   let n = 0;
   for (const [typeId, count] of GENERATED) {
     const movie = typeById(typeId).type_pid === 4;
     for (let i = 0; i < count; i++, n++) {
-      const vodId = PLAY_CASES.length + 1 + n;
+      const vodId = FIRST_GENERATED_ID + n;
       const episodes = movie ? 1 : 4 + ((n * 7) % 21);
       const twoLines = n % 5 === 0;
       bases.push({
