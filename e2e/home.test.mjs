@@ -136,34 +136,34 @@ describe('home and tab shell', () => {
     assert.equal(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected'), 'true');
     await pagerSettledOn(page, 0);
   });
-  phoneTest(env, 'a tap on a poster opens the player and the video plays; back returns to the feed', async ({ page, errors }) => {
+  phoneTest(env, 'a tap on a poster opens the player and the video plays; returning shows the title in the continue-watching row', async ({ page, errors }) => {
     await page.goto(env.backend.url);
-    const tile = page.getByTestId('poster-tile').first();
+    // Title 90 has 45 s episodes, long enough to pass the 30 s a resumable title needs.
+    const tile = page.locator('[data-testid="type-section"] [data-vod-id="90"]');
     await tile.waitFor({ timeout: 8000 });
+    assert.equal(await page.getByTestId('resume-row').count(), 0);
     await tile.click();
     await page.getByTestId('player-screen').waitFor();
     await videoPlaysPast(page, 0.5);
+    await page.locator('[data-testid="player-screen"] video').evaluate((video) => (video.currentTime = 35));
+    await videoPlaysPast(page, 35.2);
     await page.getByTestId('player-back').click();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('home-feed').isVisible(), true);
+    const card = page.getByTestId('resume-card');
+    await card.waitFor();
+    assert.match(await card.textContent(), /^长夜漫谈看到 第01集(7[89]|8\d)%继续观看$/);
     assert.deepEqual(errors, []);
   });
 
-  phoneTest(env, 'the continue-watching row opens its title at the episode and reloads on return', async ({ page }) => {
-    // The sample clips last 8 s, so only a seeded entry can be past the 30 s a resumable title needs.
-    const entry = { vod: { vod_id: 1, vod_name: '星轨列车', vod_pic: '/media/posters/1.png' }, episode: '第01集', time: Date.now(), pos: 60_000, dur: 120_000 };
+  phoneTest(env, 'a continue-watching card opens its title at the episode it was left on', async ({ page }) => {
+    const entry = { vod: { vod_id: 90, vod_name: '长夜漫谈' }, episode: '第02集', time: Date.now(), pos: 32_000, dur: 45_000 };
     await seedPreferences(page, { tovra_history_v1: JSON.stringify([entry]) });
     await page.goto(env.backend.url);
     const card = page.getByTestId('resume-card');
     await card.waitFor({ timeout: 8000 });
-    assert.match(await card.textContent(), /星轨列车看到 第01集50%继续观看/);
+    assert.match(await card.textContent(), /^长夜漫谈看到 第02集71%继续观看$/);
     await card.click();
-    await page.getByTestId('player-screen').waitFor();
     await videoPlaysPast(page, 0.5);
-    await page.getByTestId('player-back').click();
-    // Watched again from an 8 s clip, the title is no longer past 30 s, so the reloaded row drops it.
-    await page.getByTestId('resume-row').waitFor({ state: 'detached' });
-    const history = JSON.parse((await readPreferences(page)).tovra_history_v1);
-    assert.equal(history[0].vod.vod_id, 1);
+    assert.match(await page.locator('[data-testid="player-screen"] video').evaluate((video) => video.currentSrc), /\/ep2\//);
   });
 });
