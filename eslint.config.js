@@ -11,7 +11,7 @@ const platformDoor = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/artifacts', 'fake-backend/media', '.scratch'] },
+  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/artifacts', 'fake-backend/media', '.scratch', 'bench/**/dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
