@@ -10,7 +10,7 @@ import {
   type VideoValue,
 } from './video_controller';
 import { hasMediaSource, loadHls, type HlsClass } from './video_hls_loader';
-import type { Listener } from './value_notifier';
+import { ChangeNotifier } from './value_notifier';
 
 /** A stalled video sends no time updates, so the value is also read on this beat. */
 const POLL_MS = 250;
@@ -34,9 +34,8 @@ export const browserVideoEnv: VideoEnv = {
  * A network video on the browser's video element. HLS goes through hls.js wherever Media
  * Source Extensions exist (Chromium would play it natively too), else to the element itself.
  */
-export class HtmlVideoController implements VideoController {
+export class HtmlVideoController extends ChangeNotifier implements VideoController {
   private readonly _el: HTMLVideoElement;
-  private readonly _listeners = new Set<Listener>();
   private readonly _abort = new AbortController();
   private _value: VideoValue = uninitializedVideo;
   private _engine: VideoEngine | null = null;
@@ -50,6 +49,7 @@ export class HtmlVideoController implements VideoController {
     private readonly _url: string,
     private readonly _env: VideoEnv = browserVideoEnv,
   ) {
+    super();
     this._el = _env.createElement();
     this._el.playsInline = true;
     this._el.preload = 'auto';
@@ -109,19 +109,6 @@ export class HtmlVideoController implements VideoController {
     this._refresh(false);
   }
 
-  addListener(listener: Listener): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
   attachTo(host: HTMLElement): () => void {
     host.appendChild(this._el);
     return () => {
@@ -134,7 +121,7 @@ export class HtmlVideoController implements VideoController {
     this._abort.abort();
     this._failInit?.(new VideoPlaybackError('disposed'));
     if (this._poll) clearInterval(this._poll);
-    this._listeners.clear();
+    this.removeAllListeners();
     this._hls?.destroy();
     this._hls = null;
     this._el.pause();
@@ -208,7 +195,7 @@ export class HtmlVideoController implements VideoController {
     const next = this._read();
     if (!always && sameValue(next, this._value)) return;
     this._value = next;
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 
   private _read(): VideoValue {

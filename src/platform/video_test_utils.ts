@@ -6,7 +6,7 @@ import {
   type VideoEngine,
   type VideoValue,
 } from './video_controller';
-import type { Listener } from './value_notifier';
+import { ChangeNotifier } from './value_notifier';
 
 export interface FakeVideoOptions {
   durationMs?: number;
@@ -19,18 +19,19 @@ export interface FakeVideoOptions {
  * A video controller for unit tests: initialisation ends as told, and the test moves the
  * position, the playing flag and the end by hand, each change reaching the listeners.
  */
-export class FakeVideoController implements VideoController {
+export class FakeVideoController extends ChangeNotifier implements VideoController {
   value: VideoValue = uninitializedVideo;
   engine: VideoEngine | null = null;
   disposed = false;
   readonly seeks: number[] = [];
-  private readonly _listeners = new Set<Listener>();
   private _settle: ((error?: Error) => void) | null = null;
 
   constructor(
     readonly url: string,
     private readonly _options: FakeVideoOptions = {},
-  ) {}
+  ) {
+    super();
+  }
 
   initialize(timeoutMs: number): Promise<void> {
     return new Promise<void>((resolve, reject) => {
@@ -77,25 +78,8 @@ export class FakeVideoController implements VideoController {
   /** Moves the video as playback would; an unchanged patch still beats, like the poll. */
   emit(patch: Partial<VideoValue> = {}): void {
     this.value = Object.freeze({ ...this.value, ...patch });
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
-
-  addListener(listener: Listener): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
-  }
-
-  get listenerCount(): number {
-    return this._listeners.size;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
 
   attachTo(): () => void {
     return () => {};
@@ -104,6 +88,6 @@ export class FakeVideoController implements VideoController {
   async dispose(): Promise<void> {
     this.disposed = true;
     this._settle?.(new VideoPlaybackError('disposed'));
-    this._listeners.clear();
+    this.removeAllListeners();
   }
 }
