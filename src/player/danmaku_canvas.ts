@@ -23,27 +23,38 @@ export interface DanmakuContext2D {
   stroke(): void;
 }
 
-/** An offscreen bitmap of `pixelWidth` × `pixelHeight` device pixels and its context. */
+/** An offscreen bitmap of `pixelWidth` × `pixelHeight` device pixels to draw one sprite on. */
 export interface DanmakuSurface {
-  readonly image: CanvasImageSource;
   readonly ctx: DanmakuContext2D;
+  /** The drawn bitmap, taken once drawing is done; the surface is not drawn on afterwards. */
+  finish(): CanvasImageSource;
 }
 
 export interface DanmakuSurfaceFactory {
   create(pixelWidth: number, pixelHeight: number): DanmakuSurface;
 }
 
-/** Surfaces on detached canvas elements, which every WebView can draw from quickly. */
+/**
+ * Sprites become ImageBitmaps where OffscreenCanvas exists: drawing a canvas onto the band makes
+ * the browser snapshot it on every draw, which cost more than the draw itself at 300 items.
+ */
 export const browserSurfaces: DanmakuSurfaceFactory = {
   create(pixelWidth, pixelHeight) {
+    if (typeof OffscreenCanvas === 'function') {
+      const canvas = new OffscreenCanvas(pixelWidth, pixelHeight);
+      return { ctx: context2D(canvas.getContext('2d')), finish: () => canvas.transferToImageBitmap() };
+    }
     const canvas = document.createElement('canvas');
     canvas.width = pixelWidth;
     canvas.height = pixelHeight;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('2D canvas is unavailable');
-    return { image: canvas, ctx };
+    return { ctx: context2D(canvas.getContext('2d')), finish: () => canvas };
   },
 };
+
+function context2D<T extends DanmakuContext2D>(ctx: T | null): T {
+  if (!ctx) throw new Error('2D canvas is unavailable');
+  return ctx;
+}
 
 /** Device pixels per CSS pixel for the layer: sharper than 2 costs memory and fill rate only. */
 export function capPixelRatio(devicePixelRatio: number): number {

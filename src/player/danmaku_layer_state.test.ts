@@ -20,8 +20,9 @@ describe('_DanmakuLayerState clock', () => {
     layer.showNow(echo);
     video.play(layer, 200);
     expect(layer._schedule._active.map((a) => [a.danmaku, a.startMs])).toEqual([[echo, 600_000]]);
-    // The first frame has no frame before it to take time from, so the clock trails by 16 ms.
-    expect(paintedLefts(layer)[0]).toBeCloseTo(400 - 184 * 0.05, 6);
+    // The first frame has no frame before it to take time from, so the clock trails by 16 ms:
+    // 390.8 px, drawn on the nearest whole pixel (390 without the trail).
+    expect(paintedLefts(layer)[0]).toBe(391);
   });
 
   it('lets the items of a layer made mid-episode enter on time', () => {

@@ -44,18 +44,19 @@ function paint(s: DanmakuScene): FakeContext2D {
 const places = (ctx: FakeContext2D) => ctx.ops('drawImage').map((c) => [(c.args[1] as number) + 2, c.args[2]]);
 
 describe('_DanmakuPainter', () => {
-  it('draws each sprite at its lane and place on the clock, top items centred', () => {
+  it('draws each sprite at its lane and place on the clock, on whole device pixels, top items centred', () => {
     const ctx = paint(
       scene([
         active({ width: 40 }),
-        active({ width: 40, lane: 2, restartMs: 2500 }),
+        active({ width: 40, lane: 2, restartMs: 2497 }),
         active({ width: 100, lane: 1 }, 1),
       ]),
     );
+    // At pixel ratio 2: 374.85 and 34.4 (lane 2), 20.2 (lane 1) land on the nearest half pixel.
     expect(places(ctx)).toEqual([
       [300, 6],
-      [375, 2 * 14.2 + 6],
-      [150, 14.2 + 6],
+      [375, 34.5],
+      [150, 20],
     ]);
     expect(ctx.ops('drawImage')[0].args.slice(3)).toEqual([44, 14]);
   });

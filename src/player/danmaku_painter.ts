@@ -67,7 +67,10 @@ export class _DanmakuPainter {
     if ((scrolling && x < -a.width - OFF_SCREEN_PX) || x > scene.width + OFF_SCREEN_PX) return false;
     const y = laneTop(a.lane, scene.laneHeight);
     const s = a.sprite;
-    ctx.drawImage(s.image, x - SPRITE_PAD, y, s.drawWidth, s.drawHeight);
+    // On whole device pixels a sprite is copied 1:1; at a fraction it is resampled, which took
+    // about half the band's paint time with 300 items on screen.
+    const r = scene.pixelRatio;
+    ctx.drawImage(s.image, Math.round((x - SPRITE_PAD) * r) / r, Math.round(y * r) / r, s.drawWidth, s.drawHeight);
     if (a.frozenX !== null) _drawSelectFrame(ctx, scene, x, y, a.width);
     return true;
   }

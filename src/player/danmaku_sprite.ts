@@ -51,7 +51,8 @@ export function renderSprite(
   const drawHeight = style.fontSize * LANE_HEIGHT_FACTOR;
   const pixelWidth = Math.max(1, Math.ceil(drawWidth * pixelRatio));
   const pixelHeight = Math.max(1, Math.ceil(drawHeight * pixelRatio));
-  const { image, ctx } = surfaces.create(pixelWidth, pixelHeight);
+  const surface = surfaces.create(pixelWidth, pixelHeight);
+  const ctx = surface.ctx;
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   ctx.font = font;
   ctx.textBaseline = 'middle';
@@ -61,7 +62,7 @@ export function renderSprite(
   ctx.fillStyle = itemColor(item, style);
   ctx.fillText(text, SPRITE_PAD, y);
   return {
-    image,
+    image: surface.finish(),
     width,
     drawWidth: pixelWidth / pixelRatio,
     drawHeight: pixelHeight / pixelRatio,

@@ -50,6 +50,7 @@ export class FakeContext2D implements DanmakuContext2D {
 
 export interface FakeSurface extends DanmakuSurface {
   readonly ctx: FakeContext2D;
+  readonly image: HTMLCanvasElement;
   readonly pixelWidth: number;
   readonly pixelHeight: number;
 }
@@ -59,7 +60,8 @@ export class FakeSurfaces implements DanmakuSurfaceFactory {
   readonly created: FakeSurface[] = [];
 
   create(pixelWidth: number, pixelHeight: number): FakeSurface {
-    const surface = { image: document.createElement('canvas'), ctx: new FakeContext2D(), pixelWidth, pixelHeight };
+    const image = document.createElement('canvas');
+    const surface = { image, ctx: new FakeContext2D(), pixelWidth, pixelHeight, finish: () => image };
     this.created.push(surface);
     return surface;
   }
