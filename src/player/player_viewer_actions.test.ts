@@ -4,6 +4,8 @@ import { playerRig, titleWithLines } from './player_test_utils';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+type Rig = ReturnType<typeof playerRig>;
+
 async function started() {
   const rig = playerRig(titleWithLines([['A1', 2]]));
   rig.screen.attach();
@@ -30,16 +32,32 @@ describe('viewer actions', () => {
     expect(screen.state._showControls).toBe(true);
   });
 
-  it('only explains how to unlock while locked, and leaving full screen unlocks', async () => {
+  it('only explains how to unlock while locked', async () => {
     const rig = await started();
     await rig.screen.actions._toggleFullscreen();
     rig.screen.actions._toggleLock();
     rig.screen.actions._toggleControls();
     expect(rig.toasts).toEqual(['屏幕已锁定，点右侧的锁按钮解锁']);
     expect(rig.screen.state).toMatchObject({ _locked: true, _showControls: false });
-    await rig.screen.actions._toggleFullscreen();
-    expect(rig.screen.state).toMatchObject({ _locked: false, _showControls: true, _fullscreen: false });
   });
+
+  // The normal layout has no lock button: a lock carried out of full screen could never be lifted.
+  for (const [way, leave] of [
+    ['the full-screen button', (rig: Rig) => void rig.screen.actions._toggleFullscreen()],
+    ['the back gesture', (rig: Rig) => void rig.interceptors.at(-1)!()],
+    ['the browser', (rig: Rig) => rig.exitFullscreenExternally()],
+  ] as const) {
+    it(`unlocks when full screen is left by ${way}, and the controls come back and hide again`, async () => {
+      const rig = await started();
+      await rig.screen.actions._toggleFullscreen();
+      rig.screen.actions._toggleLock();
+      leave(rig);
+      await rig.settle();
+      expect(rig.screen.state).toMatchObject({ _locked: false, _showControls: true, _fullscreen: false });
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(rig.screen.state._showControls).toBe(false);
+    });
+  }
 
   it('follows the browser out of full screen and back to portrait', async () => {
     const rig = await started();
@@ -76,5 +94,66 @@ describe('the controls episode button', () => {
     rig.screen._closeEpisodePanel();
     await vi.advanceTimersByTimeAsync(5000);
     expect(rig.screen.state._showControls).toBe(true);
+  });
+});
+
+describe('speed boost, sleep timer and fit', () => {
+  it('plays at double speed during a long press only when the chosen speed is below it', async () => {
+    for (const [chosen, during] of [
+      [1.25, 2],
+      [2, 2],
+      [3, 3],
+    ]) {
+      const rig = await started();
+      await rig.screen.actions._changeSpeed(chosen);
+      await rig.screen.actions._boostStart();
+      expect(rig.video.value.playbackSpeed).toBe(during);
+      expect(rig.screen.state._speed).toBe(chosen);
+      await rig.screen.actions._boostEnd();
+      expect(rig.video.value.playbackSpeed).toBe(chosen);
+      rig.screen.detach();
+    }
+  });
+
+  it('shows the minutes left at once, then pauses, shows the controls and says so when it fires', async () => {
+    const rig = await started();
+    await vi.advanceTimersByTimeAsync(4000);
+    const { actions } = rig.screen;
+    actions._setSleepTimer(30);
+    expect(actions._sleepLeftMinutes).toBe(30);
+    await vi.advanceTimersByTimeAsync(16 * 60_000 - 1000);
+    expect(actions._sleepLeftMinutes).toBe(15);
+    await vi.advanceTimersByTimeAsync(14 * 60_000 + 2000 - 60_000);
+    expect(actions._sleepLeftMinutes).toBe(1);
+    expect(rig.video.value.isPlaying).toBe(true);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(rig.video.value.isPlaying).toBe(false);
+    expect(rig.screen.state._showControls).toBe(true);
+    expect(actions._sleepAt.value).toBeNull();
+    expect(actions._sleepLeftMinutes).toBe(0);
+    expect(rig.toasts).toEqual(['定时结束，已暂停']);
+  });
+
+  it('is switched off by 0, replaced by a new choice and cancelled with the screen', async () => {
+    const rig = await started();
+    const { actions } = rig.screen;
+    actions._setSleepTimer(15);
+    actions._setSleepTimer(0);
+    expect(actions._sleepLeftMinutes).toBe(0);
+    actions._setSleepTimer(15);
+    actions._setSleepTimer(60);
+    await vi.advanceTimersByTimeAsync(15 * 60_000);
+    expect(rig.video.value.isPlaying).toBe(true);
+    expect(actions._sleepLeftMinutes).toBe(45);
+    rig.screen.detach();
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(rig.toasts).toEqual([]);
+    expect(actions._sleepLeftMinutes).toBe(0);
+  });
+
+  it('comes back to the video\'s own shape after four taps on the fit button', async () => {
+    const { screen } = await started();
+    const modes = [1, 2, 3, 0].map(() => (screen.actions._cycleFit(), screen.state._fitMode));
+    expect(modes).toEqual([1, 2, 3, 0]);
   });
 });

@@ -1,14 +1,21 @@
+import { ValueNotifier } from '../platform/value_notifier';
 import { fitLabels } from './playback_math';
 import type { _PlayerScreenState } from './player_screen_state';
 
 const HIDE_CONTROLS_MS = 4000;
+const BOOST_SPEED = 2;
+const MINUTE_MS = 60_000;
 
 /**
  * What the viewer does to the video itself: the controls' auto-hide, the lock, full screen
- * with its orientations, play and pause, seeking, speed and the picture fit.
+ * with its orientations, play and pause, seeking, speed with the long-press boost, the sleep
+ * timer and the picture fit.
  */
 export class PlayerViewerActions {
   _hideTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the sleep timer pauses the video (the clock of `deps.now`), null while it is off. */
+  readonly _sleepAt = new ValueNotifier<number | null>(null);
+  _sleepTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly _s: _PlayerScreenState) {}
 
@@ -82,12 +89,56 @@ export class PlayerViewerActions {
     this._scheduleHide();
   };
 
+  /** A long press plays at double speed without changing the chosen speed. */
+  _boostStart = async (): Promise<void> => {
+    const controller = this._s.state._controller;
+    if (controller && this._s.state._speed < BOOST_SPEED) await controller.setPlaybackSpeed(BOOST_SPEED).catch(() => {});
+  };
+
+  _boostEnd = async (): Promise<void> => {
+    await this._s.state._controller?.setPlaybackSpeed(this._s.state._speed).catch(() => {});
+  };
+
+  /** A new choice replaces the old one; 0 switches the timer off. */
+  _setSleepTimer = (minutes: number): void => {
+    const s = this._s;
+    this._cancelSleep();
+    if (minutes <= 0) {
+      this._sleepAt.value = null;
+      return;
+    }
+    this._sleepAt.value = s.deps.now() + minutes * MINUTE_MS;
+    this._sleepTimer = setTimeout(() => {
+      this._sleepTimer = null;
+      if (!s.mounted) return;
+      void s.state._controller?.pause();
+      this._sleepAt.value = null;
+      s.setState({ _showControls: true });
+      s._toast('定时结束，已暂停');
+    }, minutes * MINUTE_MS);
+  };
+
+  /** Whole minutes left, rounded up (59 s reads 1); 0 while the timer is off. */
+  get _sleepLeftMinutes(): number {
+    const at = this._sleepAt.value;
+    if (at === null) return 0;
+    const seconds = Math.trunc((at - this._s.deps.now()) / 1000);
+    return seconds > 0 ? Math.ceil(seconds / 60) : 0;
+  }
+
   _cycleFit = (): void => {
     this._s.setState({ _fitMode: (this._s.state._fitMode + 1) % fitLabels.length });
   };
 
   dispose(): void {
     this._cancelHide();
+    this._cancelSleep();
+    this._sleepAt.value = null;
+  }
+
+  private _cancelSleep(): void {
+    if (this._sleepTimer) clearTimeout(this._sleepTimer);
+    this._sleepTimer = null;
   }
 
   private _cancelHide(): void {
