@@ -1,0 +1,82 @@
+// Danmaku benchmark: our layer against `danmaku` (canvas mode) and `danmu.js` in headless
+// Chromium with the CPU slowed 4×, on one list, one media clock and the same two phone
+// viewports. Builds bench/danmaku/ with Vite, serves it on 127.0.0.1 and prints the figures.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchBrowser } from '../e2e/harness.mjs';
+import { startFakeBackend } from '../fake-backend/backend.mjs';
+import { pool, printReport, summarise } from './danmaku/report.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const pageDir = join(here, 'danmaku');
+
+// `node bench/danmaku.mjs ours` runs only the engines named, ours first.
+const ENGINES = ['ours', ...['danmaku', 'danmu.js'].filter((e) => process.argv.length <= 2 || process.argv.includes(e))];
+const VIEWPORTS = [
+  // Full screen: the band spans the whole screen and the display area is "全屏".
+  { name: 'landscape 844×390 @2', viewport: { width: 844, height: 390 }, dpr: 2, box: [844, 390], area: 1 },
+  // The small player: the top 16:9 box, where the display area counts 0.62 of the box.
+  { name: 'portrait 390×844 @3', viewport: { width: 390, height: 844 }, dpr: 3, box: [390, 219], area: 0.62 },
+];
+const LIST = { font: 10.625, rate: 40, span: 40 };
+const CPU_SLOWDOWN = 4;
+const WARM_UP_MS = 9000;
+const MEASURE_MS = 10_000;
+/** Each engine runs this many times, the engines in turn, and the records are pooled. */
+const ROUNDS = 2;
+
+async function runOne(browser, baseUrl, setup, engine) {
+  const context = await browser.newContext({ viewport: setup.viewport, deviceScaleFactor: setup.dpr, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // Nothing leaves the machine.
+  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  const query = new URLSearchParams({ engine, w: setup.box[0], h: setup.box[1], area: setup.area, ...LIST });
+  try {
+    await page.goto(new URL(`index.html?${query}`, baseUrl).href);
+    await page.waitForFunction(() => window.bench !== undefined, null, { timeout: 20_000 });
+    await page.waitForTimeout(WARM_UP_MS);
+    const before = await mainThreadSeconds(cdp);
+    await page.evaluate(() => window.bench.start());
+    await page.waitForTimeout(MEASURE_MS);
+    const probe = await page.evaluate(() => window.bench.stop());
+    const busySeconds = (await mainThreadSeconds(cdp)) - before;
+    await page.screenshot({ path: join(pageDir, 'dist', `${setup.dpr}x-${engine}.png`) });
+    if (errors.length > 0) throw new Error(errors.join('\n'));
+    return { ...probe, busySeconds };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Time the page's main thread has spent in tasks so far. */
+async function mainThreadSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value;
+}
+
+await build({ configFile: join(pageDir, 'vite.config.mjs') });
+const backend = await startFakeBackend({ port: 0, distDir: join(pageDir, 'dist') });
+const browser = await launchBrowser();
+try {
+  console.log(
+    `CPU ${CPU_SLOWDOWN}× slower; ${LIST.rate} comments/s, font ${LIST.font} px; ` +
+      `${WARM_UP_MS / 1000} s warm-up, then ${MEASURE_MS / 1000} s measured, ${ROUNDS} rounds pooled.`,
+  );
+  for (const setup of VIEWPORTS) {
+    const runs = Object.fromEntries(ENGINES.map((engine) => [engine, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const engine of ENGINES) runs[engine].push(await runOne(browser, backend.url, setup, engine));
+    }
+    printReport(setup.name, ENGINES, Object.fromEntries(ENGINES.map((engine) => [engine, summarise(pool(runs[engine]))])));
+  }
+  console.log(`\nLast frame of each run: ${join(pageDir, 'dist')}/*.png`);
+} finally {
+  await browser.close();
+  await backend.close();
+}
