@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
+import { ApiService } from '../services/api_service';
+import { UserSession } from '../services/user_session';
+import { PlayerDanmaku, type PlayerDanmakuApi } from './player_danmaku';
+import { PlaceholderDanmakuControls, PlayerDanmakuBar } from './player_danmaku_bar';
+import { PlayerDanmakuLayerSlot } from './player_danmaku_layer_slot';
 import type { PlayerPartProps } from './player_part_props';
-import { PlaceholderCommentTab, PlaceholderControls, PlaceholderDanmakuBar, PlaceholderGestures, PlaceholderInfoPane } from './player_placeholders';
+import { PlaceholderCommentTab, PlaceholderControls, PlaceholderGestures, PlaceholderInfoPane } from './player_placeholders';
 import type { _PlayerScreenState, PlayerDanmakuPart } from './player_screen_state';
 
 /**
@@ -24,14 +29,40 @@ export interface PlayerPlugIns {
   commentTab(props: PlayerPartProps): ReactNode;
 }
 
+const appDanmakuApi: PlayerDanmakuApi = {
+  fetchDanmaku: (vodId, ep) => ApiService.instance.fetchDanmaku(vodId, ep),
+  sendDanmaku: (...args) => ApiService.instance.sendDanmaku(...args),
+  reportDanmaku: (did, reason, token) => ApiService.instance.reportDanmaku(did, reason, token),
+  token: () => UserSession.instance.token,
+};
+
+/** The screen's danmaku part; none for a screen made without one (tests of other pieces). */
+export function danmakuOf(screen: _PlayerScreenState): PlayerDanmaku | null {
+  return screen.danmaku instanceof PlayerDanmaku ? screen.danmaku : null;
+}
+
 export const playerPlugIns: PlayerPlugIns = {
+  createDanmaku: (screen) => new PlayerDanmaku(screen, appDanmakuApi),
   gestures: (props) => <PlaceholderGestures {...props} />,
-  // Placeholder until the danmaku layer joins: nothing is drawn over the picture.
-  danmakuLayer: () => null,
+  danmakuLayer: (props) => {
+    const part = danmakuOf(props.screen);
+    return part && <PlayerDanmakuLayerSlot {...props} part={part} />;
+  },
   // Placeholder until the pause ad exists.
   pauseAd: () => null,
-  controls: (props) => <PlaceholderControls {...props} />,
-  danmakuBar: () => <PlaceholderDanmakuBar />,
+  controls: (props) => {
+    const part = danmakuOf(props.screen);
+    return (
+      <>
+        <PlaceholderControls {...props} />
+        {part && props.view._controller && <PlaceholderDanmakuControls part={part} />}
+      </>
+    );
+  },
+  danmakuBar: (props) => {
+    const part = danmakuOf(props.screen);
+    return part && <PlayerDanmakuBar part={part} />;
+  },
   infoPane: (props) => <PlaceholderInfoPane {...props} />,
   commentTab: () => <PlaceholderCommentTab />,
 };
