@@ -11,9 +11,18 @@ export function navigatorDanmakuUi(nav: NavigatorState): PlayerDanmakuUi {
   return {
     confirmReport(text, fullscreen) {
       const closed = nav.push<boolean>(
-        (route) => <_ReportConfirmBar text={text} fullscreen={fullscreen} onCancel={() => route.pop(false)} onConfirm={() => route.pop(true)} />,
-        // A clear barrier: a tap anywhere else answers no, the selected item included.
-        { modal: true, transition: 'none', barrierColor: 'transparent', barrierDismissible: true },
+        (route) => (
+          <>
+            {/*
+              A clear barrier: a tap anywhere else answers no, the selected item included. It
+              answers on pointer down, because the tap that opened the bar (its pointer up) is
+              still followed by its click, which would land here.
+            */}
+            <div role="button" aria-label="取消" data-testid="danmaku-report-barrier" onPointerDown={() => route.pop(false)} style={{ position: 'absolute', inset: 0 }} />
+            <_ReportConfirmBar text={text} fullscreen={fullscreen} onCancel={() => route.pop(false)} onConfirm={() => route.pop(true)} />
+          </>
+        ),
+        { modal: true, transition: 'none', barrierColor: 'transparent', barrierDismissible: false },
       );
       const id = nav.routes.value.at(-1)!.id;
       return { closed: closed.then((value) => value === true), dismiss: () => nav.removeRoute(id, false) };

@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { control, phoneTest, seedPreferences, useAppEnvironment } from './harness.mjs';
+
+const video = '[data-testid=player-screen] video';
+const band = '[data-testid=player-video-box] canvas';
+
+async function logIn(env, page) {
+  const { token, uid, nick } = await control(env, 'login', { nick: '弹幕测试' });
+  await seedPreferences(page, { tovra_user_nick: nick, tovra_user_uid: uid, tovra_user_token: token, tovra_user_can_comment: true });
+  return token;
+}
+
+async function openFromHome(env, page, vodId) {
+  await page.goto(env.backend.url);
+  await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
+  await page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first().click();
+  await page.getByTestId('player-screen').waitFor();
+}
+
+async function playingPast(page, seconds) {
+  await page.waitForFunction(({ selector, seconds }) => (document.querySelector(selector)?.currentTime ?? 0) > seconds, { selector: video, seconds }, { timeout: 15_000 });
+}
+
+/**
+ * What the band's canvas holds now, in CSS pixels: how many pixels are painted, the brightest
+ * channel of any pixel as it shows over black (0–255), the leftmost painted column, and the
+ * middle of each row's longest painted run.
+ */
+function readBand(page) {
+  return page.locator(band).evaluate((canvas) => {
+    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const { data, width, height } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+    let painted = 0;
+    let brightest = 0;
+    let minX = Infinity;
+    const runs = [];
+    for (let y = 0; y < height; y += 2) {
+      let best = { length: 0, mid: 0 };
+      let start = -1;
+      for (let x = 0; x <= width; x++) {
+        const at = (y * width + x) * 4;
+        const alpha = x < width ? data[at + 3] : 0;
+        if (alpha > 0) {
+          painted++;
+          brightest = Math.max(brightest, (Math.max(data[at], data[at + 1], data[at + 2]) * alpha) / 255);
+          minX = Math.min(minX, x);
+          if (start < 0) start = x;
+        } else if (start >= 0) {
+          if (x - start > best.length) best = { length: x - start, mid: (start + x) / 2 };
+          start = -1;
+        }
+      }
+      if (best.length >= 8) runs.push({ x: best.mid / ratio, y: y / ratio, length: best.length / ratio });
+    }
+    const r = canvas.getBoundingClientRect();
+    return { painted, brightest, minX: minX / ratio, runs, left: r.left, top: r.top, width: r.width, height: r.height };
+  });
+}
+
+async function waitForPainted(page, timeout = 5000) {
+  await page.locator(band).waitFor({ timeout });
+  await page.waitForFunction((selector) => {
+    const canvas = document.querySelector(selector);
+    if (!canvas || canvas.width === 0) return false;
+    const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+    return false;
+  }, band, { timeout });
+}
+
+async function requests(env, act) {
+  return (await control(env, `log?act=${act}`)).requests;
+}
+
+describe('danmaku', () => {
+  const env = useAppEnvironment();
+
+  phoneTest(env, 'danmaku fly over the playing video in a band at its top', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    await waitForPainted(page);
+    const first = await readBand(page);
+    const box = await page.getByTestId('player-video-box').boundingBox();
+    assert.ok(first.painted > 200, `painted ${first.painted}`);
+    assert.ok(first.height < box.height * 0.7, `band ${first.height} of ${box.height}`);
+    await page.waitForTimeout(400);
+    const later = await readBand(page);
+    assert.notDeepEqual(later.runs, first.runs, 'the texts moved');
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'a sent danmaku shows at once at the right edge, also on an episode that had none', async ({ page, errors }) => {
+    const token = await logIn(env, page);
+    await control(env, 'next', { act: 'danmaku', kind: 'code', value: 0 });
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    assert.equal(await page.locator(band).count(), 0);
+
+    await page.getByTestId('danmaku-input-open').click();
+    await page.getByTestId('danmaku-input-field').fill('  第一条弹幕  ');
+    await page.getByTestId('danmaku-send').click();
+    await waitForPainted(page, 1000);
+    const shown = await readBand(page);
+    assert.ok(shown.minX > shown.width / 2, `entered at ${shown.minX} of ${shown.width}`);
+    await page.getByTestId('danmaku-input').waitFor({ state: 'detached' });
+
+    const [sent] = await requests(env, 'danmaku_add');
+    assert.equal(sent.form.content, '第一条弹幕');
+    assert.equal(sent.form.token, token);
+    assert.equal(sent.form.ep, '1');
+    assert.ok(Number(sent.form.time_ms) >= 500, sent.form.time_ms);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'a guest who sends is asked to log in, and nothing is sent', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    await page.getByTestId('danmaku-input-open').click();
+    await page.getByTestId('danmaku-input-field').fill('游客');
+    await page.getByTestId('danmaku-send').click();
+    await page.getByTestId('toast').filter({ hasText: '请先登录再发弹幕' }).waitFor();
+    assert.equal(await page.getByTestId('danmaku-input-field').inputValue(), '游客');
+    assert.deepEqual(await requests(env, 'danmaku_add'), []);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'a tap on a danmaku selects it and reports it with the chosen reason', async ({ page, errors }) => {
+    const token = await logIn(env, page);
+    await openFromHome(env, page, 1);
+    await playingPast(page, 1);
+    await waitForPainted(page);
+    await page.locator(video).evaluate((v) => v.pause());
+    await page.waitForTimeout(100);
+    const still = await readBand(page);
+    // A text whose middle lies on the gesture surface, not under a button of the controls.
+    const target = await page.evaluate(
+      ({ runs, left, top }) => runs.map((r) => ({ x: left + r.x, y: top + r.y })).find((p) => document.elementFromPoint(p.x, p.y)?.dataset.testid === 'player-gestures'),
+      still,
+    );
+    assert.ok(target, 'a danmaku to tap');
+    await page.touchscreen.tap(target.x, target.y);
+
+    const confirm = page.getByTestId('danmaku-report-confirm');
+    await confirm.waitFor();
+    assert.match(await confirm.textContent(), /取消举报$/);
+    await confirm.getByRole('button', { name: '举报' }).click();
+    await page.getByRole('dialog', { name: '举报这条弹幕' }).getByRole('button', { name: '剧透刷屏' }).click();
+    await page.getByTestId('toast').filter({ hasText: '已收到举报，我们会尽快处理' }).waitFor();
+    const [report] = await requests(env, 'danmaku_report');
+    assert.deepEqual({ reason: report.form.reason, token: report.form.token }, { reason: '剧透刷屏', token });
+    assert.ok(Number(report.form.did) > 1_000_000, report.form.did);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the settings sheet makes the texts bigger and fainter at once', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    await waitForPainted(page);
+    const before = await readBand(page);
+    assert.ok(before.brightest > 250, `brightest ${before.brightest}`);
+
+    // The controls still show: they hide 4 s after the video started.
+    await page.getByTestId('danmaku-settings-open').click();
+    const sheet = page.getByRole('dialog', { name: '弹幕设置' });
+    await sheet.getByRole('radio', { name: '特大' }).click();
+    await sheet.getByRole('radio', { name: '淡' }).click();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // A jump of more than 3 s empties the band, so only texts in the new look are left.
+    await page.locator(video).evaluate((v) => (v.currentTime = Math.min(v.currentTime + 4, 6)));
+    await page.waitForTimeout(600);
+    await waitForPainted(page);
+    const after = await readBand(page);
+    assert.ok(after.height > before.height, `band ${before.height} → ${after.height}`);
+    // 淡 is 55 %: white text over black reads at most 0.55 × 255.
+    assert.ok(after.brightest < 145, `brightest ${after.brightest}`);
+    assert.deepEqual(errors, []);
+  });
+});
