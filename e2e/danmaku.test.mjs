@@ -160,7 +160,10 @@ describe('danmaku', () => {
     const before = await readBand(page);
     assert.ok(before.brightest > 250, `brightest ${before.brightest}`);
 
-    // The controls still show: they hide 4 s after the video started.
+    // Once the controls have hidden themselves, a tap under the band brings them back.
+    await page.getByTestId('player-controls').waitFor({ state: 'detached', timeout: 10_000 });
+    const box = await page.getByTestId('player-video-box').boundingBox();
+    await page.touchscreen.tap(box.x + 20, box.y + box.height - 20);
     await page.getByTestId('danmaku-settings-open').click();
     const sheet = page.getByRole('dialog', { name: '弹幕设置' });
     await sheet.getByRole('radio', { name: '特大' }).click();
@@ -169,7 +172,7 @@ describe('danmaku', () => {
     await sheet.waitFor({ state: 'detached' });
 
     // A jump of more than 3 s empties the band, so only texts in the new look are left.
-    await page.locator(video).evaluate((v) => (v.currentTime = Math.min(v.currentTime + 4, 6)));
+    await page.locator(video).evaluate((v) => (v.currentTime += v.currentTime >= 4 ? -3.5 : 3.5));
     await page.waitForTimeout(600);
     await waitForPainted(page);
     const after = await readBand(page);
