@@ -127,12 +127,8 @@ export function PlaceholderInfoPane({ screen, view }: PlayerPartProps) {
   );
 }
 
-// ---- comments tab and danmaku pill ----
+// ---- comments tab ----
 
 export function PlaceholderCommentTab() {
   return <p style={{ padding: '24px 14px', color: AppColors.textFaint, fontSize: 13, textAlign: 'center' }}>评论区即将开放</p>;
-}
-
-export function PlaceholderDanmakuBar() {
-  return <span style={{ color: AppColors.textFaint, fontSize: 12 }}>弹幕即将开放</span>;
 }
