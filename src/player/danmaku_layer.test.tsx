@@ -1,51 +1,20 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Frames } from '../platform/frames';
 import { DanmakuLayer, type DanmakuLayerComponentProps } from './danmaku_layer';
-import { FakeContext2D, FakePlayback, FakeSurfaces, STYLE, item } from './danmaku_test_fakes';
+import { StepFrames, stubCanvasBox, type CanvasBox } from './danmaku_dom_fakes';
+import { FakePlayback, FakeSurfaces, STYLE, item, type FakeContext2D } from './danmaku_test_fakes';
 
 afterEach(cleanup);
 
-/** Frames stepped by hand; `pending` counts the loops waiting for the next frame. */
-class StepFrames implements Frames {
-  private _waiting = new Set<(timeMs: number) => void>();
-  stampMs = 1000;
-
-  get pending(): number {
-    return this._waiting.size;
-  }
-
-  nextFrame(callback: (timeMs: number) => void): () => void {
-    this._waiting.add(callback);
-    return () => this._waiting.delete(callback);
-  }
-
-  step(ms = 16): void {
-    this.stampMs += ms;
-    const due = [...this._waiting];
-    this._waiting.clear();
-    for (const callback of due) callback(this.stampMs);
-  }
-}
-
-let resizeBox: (width: number, height: number) => void;
+let box: CanvasBox;
 let ctx: FakeContext2D;
 let sizeSets: string[];
+const resizeBox = (width: number, height: number) => box.resize(width, height);
 
 beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly _callback: ResizeObserverCallback) {}
-      observe() {
-        resizeBox = (width, height) => act(() => this._callback([{ contentRect: { width, height } } as ResizeObserverEntry], this as never));
-      }
-      disconnect() {}
-    },
-  );
-  ctx = new FakeContext2D();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+  box = stubCanvasBox();
+  ctx = box.ctx;
   sizeSets = [];
   for (const side of ['width', 'height'] as const) {
     vi.spyOn(HTMLCanvasElement.prototype, side, 'set').mockImplementation(function (this: HTMLCanvasElement, v: number) {

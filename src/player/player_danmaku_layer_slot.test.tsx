@@ -2,50 +2,21 @@ import { act, cleanup, fireEvent, render, screen as dom } from '@testing-library
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Danmaku } from '../models/danmaku';
-import type { Frames } from '../platform/frames';
 import { NavigatorKey } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
-import { FakeContext2D, FakeSurfaces } from './danmaku_test_fakes';
+import { StepFrames, stubCanvasBox, type CanvasBox } from './danmaku_dom_fakes';
+import { FakeSurfaces, type FakeContext2D } from './danmaku_test_fakes';
 import { PlayerDanmakuLayerSlot } from './player_danmaku_layer_slot';
 import { danmakuRig } from './player_danmaku_test_utils';
 
-/** Frames stepped by hand. */
-class StepFrames implements Frames {
-  private _waiting = new Set<(timeMs: number) => void>();
-  private _stampMs = 1000;
-
-  nextFrame(callback: (timeMs: number) => void): () => void {
-    this._waiting.add(callback);
-    return () => this._waiting.delete(callback);
-  }
-
-  step(count = 1): void {
-    for (let i = 0; i < count; i++) {
-      this._stampMs += 16;
-      const due = [...this._waiting];
-      this._waiting.clear();
-      for (const callback of due) callback(this._stampMs);
-    }
-  }
-}
-
-let resizeBox: (width: number, height: number) => void;
+let box: CanvasBox;
 let band: FakeContext2D;
+const resizeBox = (width: number, height: number) => box.resize(width, height);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly _callback: ResizeObserverCallback) {}
-      observe() {
-        resizeBox = (width, height) => act(() => this._callback([{ contentRect: { width, height } } as ResizeObserverEntry], this as never));
-      }
-      disconnect() {}
-    },
-  );
-  band = new FakeContext2D();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(band as never);
+  box = stubCanvasBox();
+  band = box.ctx;
 });
 
 afterEach(() => {
