@@ -20,7 +20,9 @@ export function createHlsLoader(importer: () => Promise<{ default: HlsClass }>):
   };
 }
 
-export const loadHls = createHlsLoader(() => import('hls.js'));
+// The light build: plain HLS playback without subtitles, alternate audio or DRM, which no
+// catalogue line uses; a third of the size.
+export const loadHls = createHlsLoader(() => import('hls.js/light'));
 
 /** Media Source Extensions, which hls.js needs; the standard choice wherever they exist. */
 export function hasMediaSource(win: Window = window): boolean {
