@@ -51,6 +51,8 @@ describe('cloud sync of the watch history', () => {
   phoneTest(env, 'hiding the app sends the pending history at once', async ({ page, errors }) => {
     await loggedInAtHome(env, page);
     const openedAt = await openTitle(page, 1);
+    // The history entry is written while the video starts; once it plays, the upload waits.
+    await page.waitForFunction(() => (document.querySelector('[data-testid=player-screen] video')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
