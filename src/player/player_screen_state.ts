@@ -54,7 +54,7 @@ export interface PlayerDanmakuPart {
   dispose(): void;
 }
 
-/** Placeholder until the danmaku layer joins the player: there is nothing to load. */
+/** For a screen built without danmaku (tests that leave them out): nothing to load. */
 const noDanmaku: PlayerDanmakuPart = { _loadDanmaku() {}, dispose() {} };
 
 const TOAST_MS = 1400;
