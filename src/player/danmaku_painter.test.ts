@@ -98,7 +98,7 @@ describe('_DanmakuPainter', () => {
       [104, top],
       [97, top + 7],
     ]);
-    expect(ctx.strokeStyle).toBe('rgba(240, 141, 168, 1)');
+    expect(ctx.strokeStyle).toBe('#f08da8');
   });
 
   it('keeps a paint request until the next paint', () => {

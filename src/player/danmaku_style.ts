@@ -1,3 +1,5 @@
+import { cssColor } from '../theme/color';
+
 /**
  * What the danmaku engine is given: the items of an episode, the look chosen in the player's
  * settings and the video's state on each frame. The app's danmaku record fits `DanmakuItem`.
@@ -52,15 +54,6 @@ export function _weightOf(weight: number): number {
 /** CSS font shorthand for the style. */
 export function danmakuFont(style: DanmakuStyle): string {
   return `${_weightOf(style.weight)} ${style.fontSize}px sans-serif`;
-}
-
-/** CSS colour of an ARGB value whose alpha is further multiplied by `opacity`. */
-export function cssColor(argb: number, opacity = 1): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >> 16) & 0xff;
-  const g = (argb >> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${+(alpha * opacity).toFixed(3)})`;
 }
 
 /** An item's text colour: its 24-bit colour made opaque, then given the style's opacity. */

@@ -96,7 +96,7 @@ describe('the danmaku layer in the player', () => {
     await act(async () => void r.part._sendDanmaku('之后', 0xffffff, 0));
     r.frames.step();
     const [before, after] = [r.spriteOf('之前'), r.spriteOf('之后')].map((s) => s.ctx.ops('fillText').at(-1)!);
-    expect([before.font, before.fillStyle]).toEqual(['600 12.5px sans-serif', 'rgba(255, 255, 255, 1)']);
+    expect([before.font, before.fillStyle]).toEqual(['600 12.5px sans-serif', '#ffffff']);
     expect([after.font, after.fillStyle]).toEqual([`600 ${12.5 * 1.3}px sans-serif`, 'rgba(255, 255, 255, 0.55)']);
     expect(r.drawnAt('之后')).toBeGreaterThan(380);
   });
