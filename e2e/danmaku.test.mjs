@@ -1,26 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, phoneTest, seedPreferences, useAppEnvironment } from './harness.mjs';
+import { control, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, useAppEnvironment } from './harness.mjs';
 
-const video = '[data-testid=player-screen] video';
+const video = playerVideo;
 const band = '[data-testid=player-video-box] canvas';
-
-async function logIn(env, page) {
-  const { token, uid, nick } = await control(env, 'login', { nick: '弹幕测试' });
-  await seedPreferences(page, { tovra_user_nick: nick, tovra_user_uid: uid, tovra_user_token: token, tovra_user_can_comment: true });
-  return token;
-}
-
-async function openFromHome(env, page, vodId) {
-  await page.goto(env.backend.url);
-  await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
-  await page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first().click();
-  await page.getByTestId('player-screen').waitFor();
-}
-
-async function playingPast(page, seconds) {
-  await page.waitForFunction(({ selector, seconds }) => (document.querySelector(selector)?.currentTime ?? 0) > seconds, { selector: video, seconds }, { timeout: 15_000 });
-}
 
 /**
  * What the band's canvas holds now, in CSS pixels: how many pixels are painted, the brightest
@@ -91,7 +74,7 @@ describe('danmaku', () => {
   });
 
   phoneTest(env, 'a sent danmaku shows at once at the right edge, also on an episode that had none', async ({ page, errors }) => {
-    const token = await logIn(env, page);
+    const token = await seedLogin(env, page, '弹幕测试');
     await control(env, 'next', { act: 'danmaku', kind: 'code', value: 0 });
     await openFromHome(env, page, 1);
     await playingPast(page, 0.5);
@@ -126,7 +109,7 @@ describe('danmaku', () => {
   });
 
   phoneTest(env, 'a tap on a danmaku selects it and reports it with the chosen reason', async ({ page, errors }) => {
-    const token = await logIn(env, page);
+    const token = await seedLogin(env, page, '弹幕测试');
     await openFromHome(env, page, 1);
     await playingPast(page, 1);
     await waitForPainted(page);

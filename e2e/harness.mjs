@@ -101,3 +101,33 @@ export async function readPreferences(page) {
     return result;
   });
 }
+
+export const playerVideo = '[data-testid=player-screen] video';
+
+/** Starts the app and opens a title from its poster on the home feed. */
+export async function openFromHome(env, page, vodId) {
+  await page.goto(env.backend.url);
+  await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
+  await page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first().click();
+  await page.getByTestId('player-screen').waitFor();
+}
+
+/** Waits until the player's video plays past `seconds`; tells what it plays from and how. */
+export async function playingPast(page, seconds, timeout = 15_000) {
+  await page.waitForFunction(
+    ({ selector, seconds }) => {
+      const video = document.querySelector(selector);
+      return video !== null && !video.paused && video.currentTime > seconds;
+    },
+    { selector: playerVideo, seconds },
+    { timeout },
+  );
+  return page.locator(playerVideo).evaluate((v) => ({ src: v.currentSrc, engine: v.dataset.engine }));
+}
+
+/** Saves a fresh login of `nick` in the preferences before the app starts; returns its token. */
+export async function seedLogin(env, page, nick) {
+  const { token, uid } = await control(env, 'login', { nick });
+  await seedPreferences(page, { tovra_user_nick: nick, tovra_user_uid: uid, tovra_user_token: token, tovra_user_can_comment: true });
+  return token;
+}

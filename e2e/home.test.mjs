@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, phoneTest, readPreferences, seedPreferences, useAppEnvironment } from './harness.mjs';
+import { control, phoneTest, playerVideo, playingPast, readPreferences, seedPreferences, useAppEnvironment } from './harness.mjs';
 
 /** Drags one finger by (dx, dy) from near the top of the element, through the DevTools protocol's touch input. */
 async function touchDrag(context, page, locator, dx, dy) {
@@ -20,13 +20,6 @@ const pagerSettledOn = (page, index) =>
   page.waitForFunction((i) => Math.abs(document.querySelector(`[data-testid="home-pager"] > div > [data-page="${i}"]`).getBoundingClientRect().left) < 1, index);
 
 const homeRequests = async (env) => (await control(env, 'log?act=home')).requests.length;
-
-/** Waits until the player's video has played past `seconds`. */
-const videoPlaysPast = (page, seconds) =>
-  page.waitForFunction((s) => {
-    const video = document.querySelector('[data-testid="player-screen"] video');
-    return video !== null && !video.paused && video.currentTime > s;
-  }, seconds, { timeout: 15000 });
 
 describe('home and tab shell', () => {
   const env = useAppEnvironment();
@@ -144,9 +137,9 @@ describe('home and tab shell', () => {
     assert.equal(await page.getByTestId('resume-row').count(), 0);
     await tile.click();
     await page.getByTestId('player-screen').waitFor();
-    await videoPlaysPast(page, 0.5);
-    await page.locator('[data-testid="player-screen"] video').evaluate((video) => (video.currentTime = 35));
-    await videoPlaysPast(page, 35.2);
+    await playingPast(page, 0.5);
+    await page.locator(playerVideo).evaluate((video) => (video.currentTime = 35));
+    await playingPast(page, 35.2);
     await page.getByTestId('player-back').click();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
     const card = page.getByTestId('resume-card');
@@ -163,7 +156,7 @@ describe('home and tab shell', () => {
     await card.waitFor({ timeout: 8000 });
     assert.match(await card.textContent(), /^长夜漫谈看到 第02集71%继续观看$/);
     await card.click();
-    await videoPlaysPast(page, 0.5);
-    assert.match(await page.locator('[data-testid="player-screen"] video').evaluate((video) => video.currentSrc), /\/ep2\//);
+    await playingPast(page, 0.5);
+    assert.match(await page.locator(playerVideo).evaluate((video) => video.currentSrc), /\/ep2\//);
   });
 });

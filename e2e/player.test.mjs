@@ -1,21 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { landscape, phoneTest, seedPreferences, useAppEnvironment } from './harness.mjs';
+import { landscape, openFromHome, phoneTest, playerVideo, playingPast, seedPreferences, useAppEnvironment } from './harness.mjs';
 
-const video = '[data-testid=player-screen] video';
-
-async function openFromHome(env, page, vodId) {
-  await page.goto(env.backend.url);
-  await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
-  await page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first().click();
-  await page.getByTestId('player-screen').waitFor();
-}
-
-/** Waits until the player's video has played past `seconds` and reports where it plays from. */
-async function playingPast(page, seconds, timeout = 15_000) {
-  await page.waitForFunction(({ selector, seconds }) => (document.querySelector(selector)?.currentTime ?? 0) > seconds, { selector: video, seconds }, { timeout });
-  return page.locator(video).evaluate((v) => ({ src: v.currentSrc, engine: v.dataset.engine }));
-}
+const video = playerVideo;
 
 describe('player', () => {
   const env = useAppEnvironment();

@@ -1,20 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, phoneTest, seedPreferences, useAppEnvironment } from './harness.mjs';
-
-async function loggedInAtHome(env, page) {
-  const { token, uid, nick } = await control(env, 'login', { nick: '测试用户' });
-  await seedPreferences(page, { tovra_user_nick: nick, tovra_user_uid: uid, tovra_user_token: token, tovra_user_can_comment: true });
-  await page.goto(env.backend.url);
-  await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
-  return token;
-}
-
-async function openTitle(page, vodId) {
-  await page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first().click();
-  await page.getByTestId('player-screen').waitFor();
-  return Date.now();
-}
+import { control, openFromHome, phoneTest, playingPast, seedLogin, useAppEnvironment } from './harness.mjs';
 
 async function historyUploads(env) {
   return (await control(env, 'log?act=user_sync')).requests.filter((r) => r.form.kind === 'his');
@@ -34,8 +20,8 @@ describe('cloud sync of the watch history', () => {
   const env = useAppEnvironment();
 
   phoneTest(env, 'a history change reaches the server 15 s after the last one', async ({ page, errors }) => {
-    const token = await loggedInAtHome(env, page);
-    await openTitle(page, 1);
+    const token = await seedLogin(env, page, '测试用户');
+    await openFromHome(env, page, 1);
     // Playing saves progress every 10 s, each a change; leaving saves the last one.
     await page.goBack();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
@@ -49,10 +35,11 @@ describe('cloud sync of the watch history', () => {
   });
 
   phoneTest(env, 'hiding the app sends the pending history at once', async ({ page, errors }) => {
-    await loggedInAtHome(env, page);
-    const openedAt = await openTitle(page, 1);
+    await seedLogin(env, page, '测试用户');
+    await openFromHome(env, page, 1);
+    const openedAt = Date.now();
     // The history entry is written while the video starts; once it plays, the upload waits.
-    await page.waitForFunction(() => (document.querySelector('[data-testid=player-screen] video')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
+    await playingPast(page, 0.3);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
