@@ -20,6 +20,16 @@ export class PreferenceTypeError extends Error {
   }
 }
 
+/** A typed read that treats a value of another type as absent. */
+export function readOrNull<T>(read: () => T | null): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof PreferenceTypeError) return null;
+    throw error;
+  }
+}
+
 export class Preferences {
   private readonly _cache = new Map<string, PreferenceValue>();
   private _loading: Promise<void> | null = null;

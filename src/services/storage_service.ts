@@ -1,7 +1,7 @@
 import { HistoryItem } from '../models/history_item';
 import { Vod } from '../models/vod';
 import { platform } from '../platform';
-import { PreferenceTypeError, type Preferences } from '../platform/preferences';
+import { readOrNull, type Preferences } from '../platform/preferences';
 import { ValueNotifier } from '../platform/value_notifier';
 import { pullLists } from './login_pull';
 import { PendingUploads } from './pending_uploads';
@@ -181,12 +181,7 @@ export class StorageService {
   }
 
   private _storedPosition(key: string): number {
-    try {
-      return this._deps.prefs.getInt(key) ?? 0;
-    } catch (error) {
-      if (error instanceof PreferenceTypeError) return 0;
-      throw error;
-    }
+    return readOrNull(() => this._deps.prefs.getInt(key)) ?? 0;
   }
 
   private _ready(): Promise<void> {

@@ -1,5 +1,5 @@
 import { RecordFormatError, isJsonObject, type JsonObject } from '../models/json_read';
-import { PreferenceTypeError, type Preferences } from '../platform/preferences';
+import { readOrNull, type Preferences } from '../platform/preferences';
 
 /** The preferences store refused a write (a full disk, most often); `msg` is shown to the viewer. */
 export class StorageWriteError extends Error {
@@ -36,12 +36,7 @@ export class StoredList<T extends { toJson(): JsonObject }> {
 
   /** The stored text, or null when the key is absent or holds something other than text. */
   text(): string | null {
-    try {
-      return this._prefs.getString(this.key);
-    } catch (error) {
-      if (error instanceof PreferenceTypeError) return null;
-      throw error;
-    }
+    return readOrNull(() => this._prefs.getString(this.key));
   }
 
   read(): readonly T[] {
