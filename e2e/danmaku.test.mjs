@@ -41,6 +41,41 @@ function readBand(page) {
   });
 }
 
+/**
+ * Records the colour and font of every text the page fills on a canvas, sprites included. What a
+ * pixel of a glyph reads depends on the fonts the machine has (a missing glyph is a thin box), so
+ * the tests read the colours and sizes the app asks for here, and pixels only for bounds.
+ */
+function recordTextInk(page) {
+  return page.addInitScript(() => {
+    window.textInk = [];
+    for (const context of [globalThis.CanvasRenderingContext2D, globalThis.OffscreenCanvasRenderingContext2D]) {
+      if (!context) continue;
+      const fillText = context.prototype.fillText;
+      context.prototype.fillText = function (...args) {
+        window.textInk.push({ fill: String(this.fillStyle), font: this.font });
+        return fillText.apply(this, args);
+      };
+    }
+  });
+}
+
+/** The alphas of the light (non-outline) text fills drawn since the `from`th, and the biggest font size. */
+function textInkSince(page, from) {
+  return page.evaluate((from) => {
+    const alphas = new Set();
+    let biggestFont = 0;
+    for (const { fill, font } of window.textInk.slice(from)) {
+      const rgba = fill.match(/^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/);
+      const [r, g, b, a] = rgba ? [+rgba[1], +rgba[2], +rgba[3], rgba[4] === undefined ? 1 : +rgba[4]] : [parseInt(fill.slice(1, 3), 16), parseInt(fill.slice(3, 5), 16), parseInt(fill.slice(5, 7), 16), 1];
+      if (r + g + b === 0) continue;
+      alphas.add(Math.round(a * 100) / 100);
+      biggestFont = Math.max(biggestFont, Number(font.match(/(\d+(?:\.\d+)?)px/)?.[1] ?? 0));
+    }
+    return { alphas: [...alphas].sort(), biggestFont };
+  }, from);
+}
+
 async function waitForPainted(page, timeout = 5000) {
   await page.locator(band).waitFor({ timeout });
   await page.waitForFunction((selector) => {
@@ -137,11 +172,13 @@ describe('danmaku', () => {
   });
 
   phoneTest(env, 'the settings sheet makes the texts bigger and fainter at once', async ({ page, errors }) => {
+    await recordTextInk(page);
     await openFromHome(env, page, 1);
     await playingPast(page, 0.5);
     await waitForPainted(page);
     const before = await readBand(page);
-    assert.ok(before.brightest > 250, `brightest ${before.brightest}`);
+    const inkBefore = await textInkSince(page, 0);
+    assert.deepEqual(inkBefore.alphas, [1]);
 
     // Once the controls have hidden themselves, a tap under the band brings them back.
     await page.getByTestId('player-controls').waitFor({ state: 'detached', timeout: 10_000 });
@@ -153,6 +190,7 @@ describe('danmaku', () => {
     await sheet.getByRole('radio', { name: '淡' }).click();
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });
+    const drawnBefore = await page.evaluate(() => window.textInk.length);
 
     // A jump of more than 3 s empties the band, so only texts in the new look are left.
     await page.locator(video).evaluate((v) => (v.currentTime += v.currentTime >= 4 ? -3.5 : 3.5));
@@ -160,7 +198,10 @@ describe('danmaku', () => {
     await waitForPainted(page);
     const after = await readBand(page);
     assert.ok(after.height > before.height, `band ${before.height} → ${after.height}`);
-    // 淡 is 55 %: white text over black reads at most 0.55 × 255.
+    const inkAfter = await textInkSince(page, drawnBefore);
+    assert.deepEqual(inkAfter.alphas, [0.55]);
+    assert.ok(inkAfter.biggestFont > inkBefore.biggestFont, `font ${inkBefore.biggestFont}px → ${inkAfter.biggestFont}px`);
+    // 淡 is 55 %: white text over black reads at most 0.55 × 255 whatever the glyphs' shapes.
     assert.ok(after.brightest < 145, `brightest ${after.brightest}`);
     assert.deepEqual(errors, []);
   });
