@@ -100,7 +100,7 @@ describe('test controls', () => {
     await post('user_login', { nick: '小明', pwd: 'abcdef' });
     const { requests } = await json(fetch(`${backend.url}__test/log?act=user_login`));
     expect(requests).toEqual([expect.objectContaining({
-      method: 'POST', act: 'user_login', form: { nick: '小明', pwd: 'abcdef' },
+      method: 'POST', act: 'user_login', form: { nick: '小明', pwd: '(hidden)' },
       headers: expect.objectContaining({ 'content-type': 'application/x-www-form-urlencoded' }),
     })]);
   });

@@ -8,6 +8,7 @@ import { ORIGIN } from './seed/media_urls.mjs';
 
 const API_HEADERS = { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' };
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+export const HIDDEN = '(hidden)';
 
 /** The origin that media URLs in answers point to: the Host the client used, when it looks like one. */
 function originOf(req) {
@@ -21,6 +22,11 @@ async function readForm(req) {
   const body = await readBody(req);
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   return type.startsWith(FORM_TYPE) ? Object.fromEntries(new URLSearchParams(body.toString('utf8'))) : {};
+}
+
+/** The request log shows that a password was sent, never the password. */
+function withoutSecrets(form) {
+  return 'pwd' in form ? { ...form, pwd: HIDDEN } : form;
 }
 
 function runAction(act, method, query, form, store) {
@@ -48,7 +54,7 @@ export async function handleApi(req, res, url, { store, timers }) {
   const act = query.act ?? '';
   const { accept, 'user-agent': userAgent, 'content-type': contentType } = req.headers;
   store.log.push({
-    method: req.method, act, query, form,
+    method: req.method, act, query, form: withoutSecrets(form),
     headers: { accept: accept ?? null, 'user-agent': userAgent ?? null, 'content-type': contentType ?? null },
     at: Date.now(),
   });

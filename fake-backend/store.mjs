@@ -1,5 +1,7 @@
 // Everything the fake backend changes while it runs; reset() puts the seeded state back.
 import { randomBytes } from 'node:crypto';
+import { hashPassword } from './passwords.mjs';
+import { seedComments } from './seed/comments.mjs';
 import { SEED_CONFIG, SEED_UPDATE } from './seed/config.mjs';
 import { seedRatingTotals } from './seed/ratings.mjs';
 import { SEED_USER_SCORES, SEED_USERS, seedSyncStores } from './seed/users.mjs';
@@ -7,12 +9,13 @@ import { SEED_USER_SCORES, SEED_USERS, seedSyncStores } from './seed/users.mjs';
 export function createStore() {
   const store = {
     reset() {
-      store.users = new Map(SEED_USERS.map((u) => [u.uid, { ...u }]));
+      store.users = new Map(SEED_USERS.map(({ pwd, ...u }) => [u.uid, { ...u, pwd: hashPassword(pwd) }]));
       store.sessions = new Map();
       store.sync = seedSyncStores();
       store.danmakuAdded = new Map();
       store.nextDanmakuId = 900_000_001;
       store.reports = new Set();
+      ({ comments: store.comments, nextId: store.nextCommentId } = seedComments());
       store.ratingTotals = seedRatingTotals();
       store.userScores = new Map([...SEED_USER_SCORES].map(([uid, scores]) => [uid, new Map(scores)]));
       store.ratingChanges = new Map();
@@ -29,7 +32,7 @@ export function createStore() {
 
     addUser(nick, pwd) {
       const uid = Math.max(0, ...store.users.keys()) + 1;
-      const user = { uid, nick, pwd, avatar: '', group: '普通会员', badge: '', color: '', can_comment: 1 };
+      const user = { uid, nick, pwd: hashPassword(pwd), avatar: '', group: '普通会员', badge: '', color: '', can_comment: 1 };
       store.users.set(uid, user);
       store.sync.set(uid, { fav: '[]', his: '[]' });
       return user;

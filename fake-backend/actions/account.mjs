@@ -1,5 +1,6 @@
 // Accounts, the cloud copies of favorites and history, and the unread-message count.
 import { fail, ok, withUser } from '../envelope.mjs';
+import { passwordMatches } from '../passwords.mjs';
 
 const SYNC_KINDS = ['fav', 'his'];
 const MAX_SYNC_CHARS = 1_000_000;
@@ -13,7 +14,7 @@ function login(p, { store }) {
   const nick = (p.nick ?? '').trim();
   if (!nick || !p.pwd) return fail('请输入昵称和密码');
   const user = store.userByNick(nick);
-  if (!user || user.pwd !== p.pwd) return fail('昵称或密码错误');
+  if (!user || !passwordMatches(p.pwd, user.pwd)) return fail('昵称或密码错误');
   return ok(accountRecord(user, store.openSession(user.uid)), '登录成功');
 }
 
