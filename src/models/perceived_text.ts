@@ -11,3 +11,9 @@ export function firstPerceivedCharacter(text: string): string {
   for (const { segment } of segmenter.segment(text)) return segment;
   return '';
 }
+
+/** The text cut to at most `max` characters as a reader sees them. */
+export function clipPerceived(text: string, max: number): string {
+  const characters = perceivedCharacters(text);
+  return characters.length <= max ? text : characters.slice(0, max).join('');
+}
