@@ -1,4 +1,4 @@
-import { useRef, type CompositionEvent, type InputHTMLAttributes, type TextareaHTMLAttributes } from 'react';
+import { useRef, type ComponentPropsWithRef, type CompositionEvent } from 'react';
 import { clipPerceived } from '../models/perceived_text';
 
 interface Limit {
@@ -30,14 +30,14 @@ function useLimit({ onValue, maxChars }: Limit) {
   };
 }
 
-type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'maxLength'> & Limit;
+type InputProps = Omit<ComponentPropsWithRef<'input'>, 'value' | 'onChange' | 'maxLength'> & Limit;
 
 export function LimitedInput({ value, onValue, maxChars, ...rest }: InputProps) {
   const handlers = useLimit({ value, onValue, maxChars });
   return <input {...rest} value={value} {...handlers} />;
 }
 
-type TextAreaProps = Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'onChange' | 'maxLength'> & Limit;
+type TextAreaProps = Omit<ComponentPropsWithRef<'textarea'>, 'value' | 'onChange' | 'maxLength'> & Limit;
 
 export function LimitedTextArea({ value, onValue, maxChars, ...rest }: TextAreaProps) {
   const handlers = useLimit({ value, onValue, maxChars });
