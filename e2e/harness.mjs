@@ -81,7 +81,7 @@ export function phoneTest(env, name, run, { viewport = portrait, deviceScaleFact
   });
 }
 
-/** Writes preferences the way the web build stores them, before the app's first script runs. */
+/** Writes preferences as earlier versions stored them (every value as JSON), before the app's first script runs. */
 export async function seedPreferences(page, values) {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('tovra-e2e-seeded')) return;
@@ -96,7 +96,10 @@ export async function readPreferences(page) {
     const result = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i);
-      if (key.startsWith('CapacitorStorage.')) result[key.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(key));
+      if (!key.startsWith('CapacitorStorage.')) continue;
+      // Texts are stored behind an "s:" tag, everything else (and texts of older versions) as JSON.
+      const raw = localStorage.getItem(key);
+      result[key.slice('CapacitorStorage.'.length)] = raw.startsWith('s:') ? raw.slice(2) : JSON.parse(raw);
     }
     return result;
   });

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackend } from './backend.mjs';
 
 let backend;
-const api = (query) => fetch(`${backend.url}tovra.php?${new URLSearchParams(query)}`);
+const api = (query, init) => fetch(`${backend.url}tovra.php?${new URLSearchParams(query)}`, init);
 const post = (act, fields) =>
   fetch(`${backend.url}tovra.php?act=${act}`, {
     method: 'POST',
@@ -103,6 +103,20 @@ describe('test controls', () => {
       method: 'POST', act: 'user_login', form: { nick: '小明', pwd: '(hidden)' },
       headers: expect.objectContaining({ 'content-type': 'application/x-www-form-urlencoded' }),
     })]);
+  });
+
+  it('stalls a body after its headers, and logs when the client gave up on it', async () => {
+    await control('next', { act: 'detail', kind: 'stall' });
+    const client = new AbortController();
+    const res = await api({ act: 'detail', id: '1' }, { signal: client.signal });
+    expect(res.status).toBe(200);
+    const { value } = await res.body.getReader().read();
+    expect(new TextDecoder().decode(value)).toBe('{"code":1,');
+    await api({ act: 'types' }).then((r) => r.text());
+    client.abort();
+    const log = async () => (await json(fetch(`${backend.url}__test/log`))).requests.map((r) => [r.act, r.aborted]);
+    while ((await log())[0][1] === false);
+    expect(await log()).toEqual([['detail', true], ['types', false]]);
   });
 
   it('answers unknown controls with 404', async () => {

@@ -2,7 +2,7 @@
 import { EXPIRED_MSG } from './envelope.mjs';
 import { sendJson, sendText } from './http_util.mjs';
 
-export const OVERRIDE_KINDS = ['status', 'hang', 'delay', 'code401', 'array', 'broken', 'code'];
+export const OVERRIDE_KINDS = ['status', 'hang', 'stall', 'delay', 'code401', 'array', 'broken', 'code'];
 
 /** Checks a control request and gives the override to queue, or an error text. */
 export function parseOverride(body) {
@@ -26,13 +26,18 @@ export function takeOverride(store, act) {
 
 /**
  * Answers in place of the action. A delay answers normally afterwards through `answer`;
- * a hang never answers. `timers` lets the server cancel pending delays when it closes.
+ * a hang never answers; a stall sends the status, the headers and the first bytes of a body
+ * that never ends. `timers` lets the server cancel pending delays when it closes.
  */
 export function applyOverride(res, override, answer, timers, headers) {
   switch (override.kind) {
     case 'status':
       return sendJson(res, override.value, { code: 0, msg: '服务异常', data: null }, headers);
     case 'hang':
+      return undefined;
+    case 'stall':
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+      res.write('{"code":1,');
       return undefined;
     case 'delay': {
       const timer = setTimeout(() => {

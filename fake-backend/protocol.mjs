@@ -53,10 +53,16 @@ export async function handleApi(req, res, url, { store, timers }) {
   const query = Object.fromEntries(url.searchParams);
   const act = query.act ?? '';
   const { accept, 'user-agent': userAgent, 'content-type': contentType } = req.headers;
-  store.log.push({
+  const entry = {
     method: req.method, act, query, form: withoutSecrets(form),
     headers: { accept: accept ?? null, 'user-agent': userAgent ?? null, 'content-type': contentType ?? null },
     at: Date.now(),
+    aborted: false,
+  };
+  store.log.push(entry);
+  // The client gave up (or the server closed) before the whole answer was sent.
+  res.on('close', () => {
+    if (!res.writableFinished) entry.aborted = true;
   });
 
   const answer = () => {

@@ -41,7 +41,11 @@ export class Preferences {
     private readonly _secretKeys: ReadonlySet<string> = new Set(),
   ) {}
 
-  /** Loads once; every caller shares the first load, and a failed load can be retried. */
+  /**
+   * Loads once; every caller shares the first load, and a failed load can be retried. The plain
+   * store loads on its own: a secret store that cannot be read (an invalidated Keystore key)
+   * leaves only its keys absent, so the app reads as logged out but keeps history and favorites.
+   */
   load(): Promise<void> {
     this._loading ??= this._loadAll().catch((error: unknown) => {
       this._loading = null;
@@ -51,15 +55,21 @@ export class Preferences {
   }
 
   private async _loadAll(): Promise<void> {
-    const backends = this._secret === this._plain ? [this._plain] : [this._plain, this._secret];
-    for (const backend of backends) {
-      for (const key of await backend.keys()) {
-        const raw = await backend.get(key);
-        const value = raw === null ? undefined : decode(raw);
-        // A write made before the load finished is newer than the stored value.
-        if (value !== undefined && !this._cache.has(key)) this._cache.set(key, value);
-      }
-    }
+    if (this._secret === this._plain) return this._loadFrom(this._plain);
+    await Promise.all([this._loadFrom(this._plain), this._loadFrom(this._secret).catch(() => {})]);
+  }
+
+  private async _loadFrom(backend: KeyValueBackend): Promise<void> {
+    // One bridge call per key on the device: waiting for each in turn made start-up slower
+    // with every title ever watched.
+    const keys = await backend.keys();
+    const raws = await Promise.all(keys.map((key) => backend.get(key)));
+    keys.forEach((key, i) => {
+      const raw = raws[i];
+      const value = raw === null ? undefined : decode(raw);
+      // A write made before the load finished is newer than the stored value.
+      if (value !== undefined && !this._cache.has(key)) this._cache.set(key, value);
+    });
   }
 
   containsKey(key: string): boolean {
@@ -114,7 +124,7 @@ export class Preferences {
 
   private async _write(key: string, value: PreferenceValue): Promise<void> {
     this._cache.set(key, value);
-    await this._backendFor(key).set(key, JSON.stringify(value));
+    await this._backendFor(key).set(key, encode(value));
   }
 
   private _backendFor(key: string): KeyValueBackend {
@@ -122,7 +132,20 @@ export class Preferences {
   }
 }
 
+/**
+ * Stored form of a value. A text is stored as it is behind a tag, so a long text (the history
+ * is megabytes) is not escaped and copied once more on every write; the other types are JSON,
+ * which already tells them apart. Nothing JSON-encoded starts with the tag, so values written
+ * before texts were tagged (every value as JSON) still read back as what they were.
+ */
+const textTag = 's:';
+
+function encode(value: PreferenceValue): string {
+  return typeof value === 'string' ? textTag + value : JSON.stringify(value);
+}
+
 function decode(raw: string): PreferenceValue | undefined {
+  if (raw.startsWith(textTag)) return raw.slice(textTag.length);
   try {
     const value: unknown = JSON.parse(raw);
     if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;

@@ -62,6 +62,50 @@ describe('ApiTransport outcomes', () => {
     vi.useRealTimers();
   });
 
+  it('gives the whole request one deadline: headers after 10 s leave the body 5 s, not another 15', async () => {
+    vi.useFakeTimers();
+    const stalledBody = () => new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"code":1,')) }));
+    const { api } = await rig(() => new Promise<Response>((resolve) => setTimeout(() => resolve(stalledBody()), 10_000)));
+    let outcome: unknown = 'pending';
+    api.get('videos').catch((error: unknown) => (outcome = error));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(RequestTimeoutError);
+    vi.useRealTimers();
+  });
+
+  it('aborts a request at its deadline, once for every caller sharing it, and sends a retry afresh', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    const { api, fetch } = await rig((_url, init) => {
+      signals.push(init!.signal!);
+      return new Promise<Response>(() => {});
+    });
+    const first = expect(api._getDeduped('home', { limit: '6' })).rejects.toBeInstanceOf(RequestTimeoutError);
+    const second = expect(api._getDeduped('home', { limit: '6' })).rejects.toBeInstanceOf(RequestTimeoutError);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1);
+    await Promise.all([first, second]);
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+
+    void api._getDeduped('home', { limit: '6' }).catch(() => {});
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    vi.useRealTimers();
+  });
+
+  it('leaves a request that answered in time alone', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const { api } = await rig((_url, init) => ((signal = init?.signal ?? undefined), reply('{"code":1}')));
+    await api.get('videos');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(signal?.aborted).toBe(false);
+    vi.useRealTimers();
+  });
+
   it('expires the session on a 401 to a GET and to a POST', async () => {
     for (const call of ['get', 'post'] as const) {
       const { api, session } = await rig(() => reply('{"code":401,"msg":"登录已过期"}'));

@@ -1,5 +1,6 @@
-import { ApiException, RequestTimeoutError } from './api_exception';
+import { ApiException } from './api_exception';
 import { envelopeMsg, isEnvelope, isLoginExpired, isSuccess, type ApiEnvelope } from './api_envelope';
+import { RequestDeadline } from './request_deadline';
 import type { UserSession } from './user_session';
 
 /** Query params or form fields, sent in insertion order. */
@@ -77,28 +78,21 @@ export class ApiTransport {
   }
 
   private async _send(url: string, init: RequestInit, sentToken: string): Promise<ApiEnvelope> {
-    const response = await withTimeout(this._deps.fetch(url, init), this._deps.timeoutMs);
-    if (response.status !== 200) throw new ApiException(`服务异常 (${response.status})`);
-    const body = await withTimeout(response.arrayBuffer(), this._deps.timeoutMs);
-    const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
-    if (!isEnvelope(decoded)) throw new ApiException('接口返回格式错误');
-    this._checkAuth(decoded, sentToken);
-    return decoded;
+    const deadline = new RequestDeadline(this._deps.timeoutMs);
+    try {
+      const response = await deadline.within(this._deps.fetch(url, { ...init, signal: deadline.signal }));
+      if (response.status !== 200) {
+        // Not read, so not left holding the connection either.
+        response.body?.cancel().catch(() => {});
+        throw new ApiException(`服务异常 (${response.status})`);
+      }
+      const body = await deadline.within(response.arrayBuffer());
+      const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+      if (!isEnvelope(decoded)) throw new ApiException('接口返回格式错误');
+      this._checkAuth(decoded, sentToken);
+      return decoded;
+    } finally {
+      deadline.clear();
+    }
   }
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new RequestTimeoutError()), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }

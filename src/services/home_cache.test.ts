@@ -12,6 +12,13 @@ function rig() {
   return { backend, clock, cache };
 }
 
+/** The cached answer as a fresh start reads it back from the store. */
+async function storedAnswer(backend: MemoryBackend): Promise<unknown> {
+  const prefs = new Preferences(backend);
+  await prefs.load();
+  return JSON.parse(prefs.getString(homeCacheKey)!);
+}
+
 describe('HomeCache', () => {
   it.each([
     [29, true],
@@ -27,7 +34,7 @@ describe('HomeCache', () => {
   it('keeps the raw answer but reads banners through the bundle rules', async () => {
     const { backend, cache } = rig();
     await cache.write(answer);
-    expect(JSON.parse(JSON.parse(backend.data.get(homeCacheKey)!))).toEqual(answer);
+    expect(await storedAnswer(backend)).toEqual(answer);
     expect((await cache.read())?.banners.map((v) => v.vodId)).toEqual([1]);
   });
 
@@ -41,7 +48,7 @@ describe('HomeCache', () => {
   it('stores empty lists for missing or malformed ones', async () => {
     const { backend, cache } = rig();
     await cache.write({ config: {}, banners: 'x' });
-    expect(JSON.parse(JSON.parse(backend.data.get(homeCacheKey)!))).toEqual({ config: {}, banners: [], types: [] });
+    expect(await storedAnswer(backend)).toEqual({ config: {}, banners: [], types: [] });
   });
 
   it('passes a stamp in the future and rejects a broken text', async () => {

@@ -45,7 +45,9 @@ describe('UserSession', () => {
     await session.setAvatar('/up/a.png');
     await session.save(login);
     expect(session.avatar).toBe('/up/a.png');
-    expect(backend.data.get(sessionKeys.avatar)).toBe('"/up/a.png"');
+    const stored = new Preferences(backend);
+    await stored.load();
+    expect(stored.getString(sessionKeys.avatar)).toBe('/up/a.png');
   });
 
   it('is logged out at once on clear and removes all eight keys', async () => {

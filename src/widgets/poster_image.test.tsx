@@ -17,10 +17,22 @@ describe('PosterImage', () => {
     ['HTTP://p.test/a.jpg', 'HTTP://p.test/a.jpg'],
     ['   ', '   '],
     ['/media/a.png', `${serviceBaseUrl}/media/a.png`],
+    ['//img.example.com/p.jpg', '//img.example.com/p.jpg'],
+    [' //img.example.com/p.jpg', ' //img.example.com/p.jpg'],
+    ['up/a:b.jpg', `${serviceBaseUrl}/up/a:b.jpg`],
   ])('requests %j as %j', (url, src) => {
     const { container } = render(<PosterImage url={url} />);
     expect(requested(container)).toEqual([src]);
   });
+
+  it.each(['file:///sdcard/a.jpg', 'intent://scan/#Intent;scheme=zxing;end', 'javascript:alert(1)', ' JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:image/png;base64,iVBORw0KGgo='])(
+    'requests nothing for %j and shows the placeholder',
+    (url) => {
+      const { container } = render(<PosterImage url={url} />);
+      expect(requested(container)).toEqual([]);
+      expect(screen.getByTestId('poster').dataset.status).toBe('empty');
+    },
+  );
 
   it('makes no request for an empty URL and shows the placeholder icon', () => {
     const { container } = render(<PosterImage url="" width={90} height={120} />);

@@ -22,15 +22,26 @@ function secure(url: string): string {
   return url.startsWith('http://') ? `https://${url.slice(7)}` : url;
 }
 
-const hasScheme = /^\s*[a-z][a-z\d+.-]*:/i;
+function schemeOf(url: string): string | undefined {
+  // Browsers drop tabs and line breaks anywhere in a URL, and control characters and blanks before it.
+  const cleaned = url.replace(/[\t\n\r]/g, '');
+  let start = 0;
+  while (start < cleaned.length && cleaned.charCodeAt(start) <= 0x20) start++;
+  return /^([a-z][a-z\d+.-]*):/i.exec(cleaned.slice(start))?.[1].toLowerCase();
+}
 
 /**
- * The address a picture is loaded from. Catalogues mix absolute URLs with site paths; a path
- * belongs to the backend (on the service's own scheme), not to the page the app runs in
- * (capacitor://localhost on Android).
+ * The address a picture is loaded from, or '' when it must not be requested (any scheme but
+ * http(s): files, intents, scripts, inline data). Catalogues mix absolute URLs with site paths;
+ * a path belongs to the backend (on the service's own scheme), not to the page the app runs in
+ * (capacitor://localhost on Android), while a protocol-relative address names its own host.
  */
 export function pictureSrc(url: string): string {
-  return url.trim() === '' || hasScheme.test(url) ? secure(url) : ApiService.instance.absUrl(url);
+  if (url.trim() === '') return url;
+  const scheme = schemeOf(url);
+  if (scheme === 'http' || scheme === 'https') return secure(url);
+  if (scheme !== undefined) return '';
+  return url.trim().startsWith('//') ? url : ApiService.instance.absUrl(url);
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
@@ -47,7 +58,7 @@ export function PosterImage({ url, width, height, borderRadius }: PosterImagePro
   const previous = status === 'loading' && settled?.status === 'loaded' ? settled.src : null;
 
   let content;
-  if (url === '') {
+  if (src === '') {
     content = <_PlaceholderIcon name="imageOff" />;
   } else {
     content = (
@@ -73,7 +84,7 @@ export function PosterImage({ url, width, height, borderRadius }: PosterImagePro
   return (
     <div
       data-testid="poster"
-      data-status={url === '' ? 'empty' : status}
+      data-status={src === '' ? 'empty' : status}
       style={{
         position: 'relative',
         overflow: 'hidden',
