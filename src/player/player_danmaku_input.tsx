@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { StateObject, useStateObject } from '../platform/state_object';
 import { AppColors } from '../theme/app_colors';
+import { Icon } from '../widgets/icon';
+import { CloseRounded } from './player_icons';
 
 // Placeholder until the full danmaku input bar: one line of text and 发送, which sends white
 // scrolling danmaku; no colour or mode choice yet.
@@ -91,8 +93,8 @@ export function PlaceholderDanmakuInput(props: PlaceholderDanmakuInputProps) {
       >
         {view.sending ? '…' : view.sent ? '已发送' : '发送'}
       </button>
-      <button type="button" aria-label="关闭" data-testid="danmaku-input-close" onClick={props.onClose} style={{ flex: 'none', width: 30, height: 30, border: 0, background: 'transparent', color: compact ? '#fff' : AppColors.textSub, fontSize: 16 }}>
-        ✕
+      <button type="button" aria-label="关闭" data-testid="danmaku-input-close" onClick={props.onClose} style={{ flex: 'none', width: 30, height: 30, border: 0, background: 'transparent', color: compact ? '#fff' : AppColors.textSub, display: 'grid', placeItems: 'center' }}>
+        <Icon icon={CloseRounded} size={20} />
       </button>
     </form>
   );
