@@ -1,7 +1,7 @@
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import type { MaterialIcon } from '../widgets/icon';
-import { FavoriteFilledRounded, FavoriteRounded, FeedbackOutlined, StarFilledRounded, SwapHorizRounded } from './player_icons';
+import { FavoriteFilledRounded, FavoriteOutlined, FeedbackOutlined, StarFilledRounded, SwapHorizRounded } from './player_icons';
 import { PlayerActionButton } from './player_action_button';
 import type { PlayerPartProps } from './player_part_props';
 
@@ -24,7 +24,7 @@ export function PlayerActionBar({ screen, view }: PlayerPartProps) {
         borderTop: `0.5px solid ${AppColors.stroke}`,
       }}
     >
-      {view._isFav ? _actionButton(FavoriteFilledRounded, '已追番', screen._toggleFavorite, { active: true }) : _actionButton(FavoriteRounded, '追番', screen._toggleFavorite)}
+      {view._isFav ? _actionButton(FavoriteFilledRounded, '已追番', screen._toggleFavorite, { active: true }) : _actionButton(FavoriteOutlined, '追番', screen._toggleFavorite)}
       {_actionButton(SwapHorizRounded, '换源', () => void screen.lines._switchSource())}
       {_actionButton(FeedbackOutlined, '反馈', screen.deps.sheets.openFeedback)}
       {/* Placeholder until the rating sheet joins the player. */}

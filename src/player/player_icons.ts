@@ -11,7 +11,7 @@ export { default as LockRounded } from '@material-symbols/svg-400/rounded/lock.s
 export { default as LockOpenRounded } from '@material-symbols/svg-400/rounded/lock_open.svg?react';
 export { default as ErrorFilledRounded } from '@material-symbols/svg-400/rounded/error-fill.svg?react';
 export { default as FavoriteFilledRounded } from '@material-symbols/svg-400/rounded/favorite-fill.svg?react';
-export { default as FavoriteRounded } from '@material-symbols/svg-400/rounded/favorite.svg?react';
+export { default as FavoriteOutlined } from '@material-symbols/svg-400/outlined/favorite.svg?react';
 export { default as SwapHorizRounded } from '@material-symbols/svg-400/rounded/swap_horiz.svg?react';
 export { default as FeedbackOutlined } from '@material-symbols/svg-400/outlined/feedback.svg?react';
 export { default as StarFilledRounded } from '@material-symbols/svg-400/rounded/star-fill.svg?react';
