@@ -2,13 +2,15 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import tovra from './eslint_rules/no_icon_text.js';
 
-const platformDoor = {
-  patterns: [
-    { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Reach Capacitor through src/platform/.' },
-    { group: ['hls.js', 'hls.js/*'], message: 'Reach hls.js through src/platform/video.' },
-  ],
-};
+const platformDoor = [
+  { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Reach Capacitor through src/platform/.' },
+  { group: ['hls.js', 'hls.js/*'], message: 'Reach hls.js through src/platform/video.' },
+];
+const glyphDoor = { group: ['@material-symbols/*'], message: 'Add the glyph to src/widgets/material_icons.ts (src/player/player_icons.ts for the player only).' };
+// The two glyph sets, where each Material Symbols file is imported once.
+const iconSets = ['src/widgets/material_icons.ts', 'src/player/player_icons.ts'];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/artifacts', 'fake-backend/media', '.scratch', 'bench/**/dist'] },
@@ -21,13 +23,23 @@ export default tseslint.config(
       // The classic two: state objects are mutable by design, which the compiler rules forbid.
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': ['error', platformDoor],
+      'no-restricted-imports': ['error', { patterns: [...platformDoor, glyphDoor] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { tovra },
+    rules: { 'tovra/no-icon-text': 'error' },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: iconSets,
+    rules: { 'no-restricted-imports': ['error', { patterns: platformDoor }] },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

@@ -1,14 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
 
 export default defineConfig({
-  plugins: [react()],
+  // `*.svg?react` imports become components; the size comes from the Icon's props, not the file.
+  plugins: [react(), svgr({ svgrOptions: { dimensions: false } })],
   // Relative asset paths let the same build run from the fake backend and from the Capacitor shell.
   base: './',
   build: { outDir: 'dist', sourcemap: false },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.mjs', 'eslint_rules/**/*.test.js'],
     restoreMocks: true,
   },
 });

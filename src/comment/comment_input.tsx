@@ -3,7 +3,7 @@ import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { Spinner } from '../widgets/spinner';
 import { LimitedTextArea } from '../widgets/limited_input';
-import { CloseRounded, ReplyRounded } from './comment_icons';
+import { CloseRounded, ReplyRounded } from '../player/player_icons';
 import type { _CommentSectionState } from './comment_section_state';
 
 const fieldMaxChars = 200;

@@ -6,7 +6,7 @@ import { GroupBadge } from '../widgets/group_badge';
 import { Icon } from '../widgets/icon';
 import { Spinner } from '../widgets/spinner';
 import type { Comment } from './comment';
-import { ChatBubbleRounded, FlagFilledRounded, FlagRounded, KeyboardArrowDownRounded, KeyboardArrowUpRounded } from './comment_icons';
+import { ChatBubbleRounded, FlagFilledRounded, FlagRounded, KeyboardArrowDownRounded, KeyboardArrowUpRounded } from '../player/player_icons';
 import { longContentUnits, type _CommentSectionState } from './comment_section_state';
 
 const longPressMs = 500;
@@ -48,7 +48,7 @@ export const CommentItem = memo(function CommentItem({ section, comment, highlig
         transition: 'padding 320ms ease-out, background-color 320ms ease-out, box-shadow 320ms ease-out',
       }}
     >
-      <_Avatar comment={comment} size={34} />
+      <CommentAvatar comment={comment} size={34} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <_AuthorRow comment={comment} mine={mine} time={section._friendlyTime(comment.time)} />
         <div
@@ -129,7 +129,7 @@ function _Replies({ section, replies }: { section: _CommentSectionState; replies
       ) : (
         replies.map((reply) => (
           <div key={reply.id || `${reply.nick}:${reply.content}`} data-testid="comment-reply" style={{ display: 'flex', gap: 8, padding: '6px 0' }}>
-            <_Avatar comment={reply} size={22} />
+            <CommentAvatar comment={reply} size={22} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <_AuthorRow comment={reply} mine={section._isMine(reply)} time={section._friendlyTime(reply.time)} small />
               <div onClick={() => section._openReply(reply)} style={{ marginTop: 2, fontSize: 13, lineHeight: 1.5, color: AppColors.textMain, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
@@ -143,8 +143,8 @@ function _Replies({ section, replies }: { section: _CommentSectionState; replies
   );
 }
 
-/** The author's picture, or the first character of the nickname in a soft circle. */
-function _Avatar({ comment, size }: { comment: Comment; size: number }) {
+/** The author's picture, or the first character of the nickname in a soft circle (a component, not a helper: it keeps whether the picture failed). */
+function CommentAvatar({ comment, size }: { comment: Comment; size: number }) {
   const [failed, setFailed] = useState(false);
   const circle: CSSProperties = { width: size, height: size, borderRadius: '50%', flex: 'none', overflow: 'hidden' };
   const url = comment.avatar === '' ? '' : ApiService.instance.absUrl(comment.avatar);

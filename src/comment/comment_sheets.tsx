@@ -3,7 +3,7 @@ import { showModalBottomSheet } from '../platform/dialogs';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { Icon } from '../widgets/icon';
-import { PersonFilledRounded } from './comment_icons';
+import { PersonFilledRounded } from '../widgets/material_icons';
 import { reportReasons } from './comment_section_state';
 
 const sheetStyle = {

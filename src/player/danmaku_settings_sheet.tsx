@@ -5,6 +5,8 @@ import { useRoute } from '../platform/navigator_host';
 import { useStateObject } from '../platform/state_object';
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
+import { Icon } from '../widgets/icon';
+import { CloseRounded } from './player_icons';
 import {
   _DanmakuSettingsSheetState,
   chipSelected,
@@ -55,9 +57,7 @@ export function DanmakuSettingsSheet(props: DanmakuSettingsSheetProps) {
           onClick={() => route?.pop()}
           style={{ display: 'grid', placeItems: 'center', width: 36, height: 36, margin: '0 -8px 0 0', padding: 0, border: 0, background: 'transparent', color: AppColors.textSub }}
         >
-          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
-            <path d="M6 6l12 12M18 6 6 18" />
-          </svg>
+          <Icon icon={CloseRounded} size={22} />
         </button>
       </div>
       {danmakuSettingRows.map((row) => (

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
+import type { MaterialIcon } from '../widgets/icon';
+import { FavoriteFilledRounded, FavoriteOutlined, FeedbackOutlined, StarFilledRounded, SwapHorizRounded } from './player_icons';
 import { PlayerActionButton } from './player_action_button';
 import type { PlayerPartProps } from './player_part_props';
 
-function _actionButton(icon: ReactNode, label: string, onTap: () => void, { active = false, highlight = false } = {}) {
+function _actionButton(icon: MaterialIcon, label: string, onTap: () => void, { active = false, highlight = false } = {}) {
   return <PlayerActionButton icon={icon} label={label} onTap={onTap} active={active} highlight={highlight} />;
 }
 
@@ -23,11 +24,11 @@ export function PlayerActionBar({ screen, view }: PlayerPartProps) {
         borderTop: `0.5px solid ${AppColors.stroke}`,
       }}
     >
-      {view._isFav ? _actionButton('♥', '已追番', screen._toggleFavorite, { active: true }) : _actionButton('♡', '追番', screen._toggleFavorite)}
-      {_actionButton('⇄', '换源', () => void screen.lines._switchSource())}
-      {_actionButton('✉', '反馈', screen.deps.sheets.openFeedback)}
+      {view._isFav ? _actionButton(FavoriteFilledRounded, '已追番', screen._toggleFavorite, { active: true }) : _actionButton(FavoriteOutlined, '追番', screen._toggleFavorite)}
+      {_actionButton(SwapHorizRounded, '换源', () => void screen.lines._switchSource())}
+      {_actionButton(FeedbackOutlined, '反馈', screen.deps.sheets.openFeedback)}
       {/* Placeholder until the rating sheet joins the player. */}
-      {_actionButton('★', '评分', () => screen._toast('评分即将开放'), { highlight: true })}
+      {_actionButton(StarFilledRounded, '评分', () => screen._toast('评分即将开放'), { highlight: true })}
       <span style={{ flex: 1 }} />
       <button
         type="button"

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
+import { Icon, type MaterialIcon } from '../widgets/icon';
 import './player.css';
 
 export interface PlayerActionButtonProps {
-  icon: ReactNode;
+  icon: MaterialIcon;
   label: string;
   onTap: () => void;
   active: boolean;
@@ -31,9 +31,7 @@ export function PlayerActionButton({ icon, label, onTap, active, highlight }: Pl
         fontWeight: highlight ? 700 : 400,
       }}
     >
-      <span style={{ fontSize: 18, lineHeight: 1 }} aria-hidden="true">
-        {icon}
-      </span>
+      <Icon icon={icon} size={20} />
       <span style={{ fontSize: 11 }}>{label}</span>
     </button>
   );

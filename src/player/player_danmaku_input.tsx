@@ -1,6 +1,9 @@
 import type { CSSProperties } from 'react';
 import { StateObject, useStateObject } from '../platform/state_object';
 import { AppColors } from '../theme/app_colors';
+import { Icon } from '../widgets/icon';
+import { CloseRounded } from './player_icons';
+import { PlayerSpinner } from './player_spinner';
 
 // Placeholder until the full danmaku input bar: one line of text and 发送, which sends white
 // scrolling danmaku; no colour or mode choice yet.
@@ -89,10 +92,10 @@ export function PlaceholderDanmakuInput(props: PlaceholderDanmakuInputProps) {
         disabled={view.sending}
         style={{ flex: 'none', width: compact ? 64 : 78, height: compact ? 30 : 42, border: 0, borderRadius: compact ? 15 : 12, background: AppColors.primary, opacity: view.sending ? 0.5 : 1, color: '#fff', fontSize: 14 }}
       >
-        {view.sending ? '…' : view.sent ? '已发送' : '发送'}
+        {view.sending ? <PlayerSpinner size={16} stroke={2} color="#fff" /> : view.sent ? '已发送' : '发送'}
       </button>
-      <button type="button" aria-label="关闭" data-testid="danmaku-input-close" onClick={props.onClose} style={{ flex: 'none', width: 30, height: 30, border: 0, background: 'transparent', color: compact ? '#fff' : AppColors.textSub, fontSize: 16 }}>
-        ✕
+      <button type="button" aria-label="关闭" data-testid="danmaku-input-close" onClick={props.onClose} style={{ flex: 'none', width: 30, height: 30, border: 0, background: 'transparent', color: compact ? '#fff' : AppColors.textSub, display: 'grid', placeItems: 'center' }}>
+        <Icon icon={CloseRounded} size={20} />
       </button>
     </form>
   );

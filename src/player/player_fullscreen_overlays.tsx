@@ -1,5 +1,7 @@
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
+import { Icon } from '../widgets/icon';
+import { CloseRounded, LockOpenRounded, LockRounded, SkipNextFilledRounded } from './player_icons';
 import type { PlayerPartProps } from './player_part_props';
 import { useScreenWidth } from './player_window_shape';
 import { StallSpinner } from './player_video_area';
@@ -25,6 +27,8 @@ export function PlayerFullscreenOverlays(props: PlayerPartProps) {
           width: lockSize,
           height: lockSize,
           marginTop: -lockSize / 2,
+          display: 'grid',
+          placeItems: 'center',
           borderRadius: AppTheme.r12,
           background: 'rgba(255,255,255,0.16)',
           color: view._locked ? '#fff' : 'rgba(255,255,255,0.8)',
@@ -33,7 +37,7 @@ export function PlayerFullscreenOverlays(props: PlayerPartProps) {
           transition: 'opacity 200ms',
         }}
       >
-        {view._locked ? '🔒' : '🔓'}
+        <Icon icon={view._locked ? LockRounded : LockOpenRounded} size={lockSize / 2} />
       </button>
       {view._autoNextIn > 0 && screen._hasNext && (
         <button
@@ -41,9 +45,10 @@ export function PlayerFullscreenOverlays(props: PlayerPartProps) {
           className="player-tap"
           data-testid="player-auto-next"
           onClick={screen.tick._cancelAutoNext}
-          style={{ position: 'absolute', right: 16, bottom: 96, padding: '8px 14px', borderRadius: AppTheme.rRound, background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 13 }}
+          style={{ position: 'absolute', right: 16, bottom: 96, display: 'flex', alignItems: 'center', gap: 4, padding: '8px 14px', borderRadius: AppTheme.rRound, background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 13 }}
         >
-          ⏭ {view._autoNextIn} 秒后播放下一集 <span style={{ color: AppColors.primary, marginLeft: 6 }}>取消</span>
+          <Icon icon={SkipNextFilledRounded} size={18} />
+          {view._autoNextIn} 秒后播放下一集 <span style={{ color: AppColors.primary, marginLeft: 6 }}>取消</span>
         </button>
       )}
       {view._showEpisodePanel && <FullscreenEpisodes {...props} />}
@@ -66,8 +71,8 @@ function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
           <div style={{ fontSize: 15, fontWeight: 700 }}>选集</div>
           <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.6)', marginTop: 2 }}>{info}</div>
         </div>
-        <button type="button" className="player-tap" aria-label="关闭" onClick={screen._closeEpisodePanel} style={{ fontSize: 18 }}>
-          ✕
+        <button type="button" className="player-tap" aria-label="关闭" onClick={screen._closeEpisodePanel} style={{ display: 'grid', placeItems: 'center' }}>
+          <Icon icon={CloseRounded} size={22} />
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 14px 14px', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start' }}>

@@ -1,6 +1,8 @@
 import type { RouteHandle } from '../platform/navigator';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
+import { Icon } from '../widgets/icon';
+import { CheckRounded } from './player_icons';
 
 export interface LinePickerProps {
   /** One short label per line, in sorted order. */
@@ -51,7 +53,7 @@ export function _LinePicker({ labels, current, lines, route }: LinePickerProps) 
                 aria-hidden="true"
                 style={{ width: 18, height: 18, flex: 'none', borderRadius: 9, display: 'grid', placeItems: 'center', fontSize: 11, color: '#fff', background: on ? AppColors.primary : 'transparent', border: on ? 0 : `1px solid ${AppColors.strokeStrong}` }}
               >
-                {on ? '✓' : ''}
+                {on && <Icon icon={CheckRounded} size={14} />}
               </span>
               <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
               {on && <span style={{ fontSize: 12, color: AppColors.primary }}>正在播放</span>}

@@ -4,6 +4,9 @@ import { useSelector } from '../platform/state_object';
 import type { VideoController } from '../platform/video_controller';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
+import { Icon } from '../widgets/icon';
+import { ArrowBackIosNewRounded } from '../widgets/material_icons';
+import { FullscreenExitRounded, FullscreenRounded, PauseFilledRounded, PlayArrowFilledRounded } from './player_icons';
 import { episodeLabel } from './play_source';
 import { episodeNameOf, type PlayerPartProps } from './player_part_props';
 import './player.css';
@@ -31,8 +34,8 @@ function clock(ms: number): string {
 function PlayToggle({ controller, onTap }: { controller: VideoController; onTap: () => void }) {
   const playing = useSelector(controller, () => controller.value.isPlaying);
   return (
-    <button type="button" className="player-tap" data-testid="player-play-toggle" aria-label={playing ? '暂停' : '播放'} onClick={onTap} style={{ fontSize: 20, width: 36 }}>
-      {playing ? '❚❚' : '▶'}
+    <button type="button" className="player-tap" data-testid="player-play-toggle" aria-label={playing ? '暂停' : '播放'} onClick={onTap} style={{ display: 'grid', placeItems: 'center', width: 36 }}>
+      <Icon icon={playing ? PauseFilledRounded : PlayArrowFilledRounded} size={28} />
     </button>
   );
 }
@@ -60,8 +63,8 @@ export function PlaceholderControls({ screen, view }: PlayerPartProps) {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', color: '#fff', background: 'linear-gradient(rgba(0,0,0,0.45), transparent 22%, transparent 62%, rgba(0,0,0,0.55))' }}
     >
       <div style={bar}>
-        <button type="button" className="player-tap" aria-label="返回" data-testid="player-back" onClick={screen._onControlsBack} style={{ fontSize: 22 }}>
-          ‹
+        <button type="button" className="player-tap" aria-label="返回" data-testid="player-back" onClick={screen._onControlsBack} style={{ display: 'grid', placeItems: 'center' }}>
+          <Icon icon={ArrowBackIosNewRounded} size={20} />
         </button>
         <span style={{ fontSize: 14.5, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {name ? `${screen.props.vod.vodName} - ${name}` : screen.props.vod.vodName}
@@ -79,8 +82,8 @@ export function PlaceholderControls({ screen, view }: PlayerPartProps) {
         <button type="button" className="player-tap" data-testid="player-episodes" onClick={screen._onControlsEpisodes} style={{ fontSize: 13 }}>
           选集
         </button>
-        <button type="button" className="player-tap" data-testid="player-fullscreen" aria-label={view._fullscreen ? '退出全屏' : '全屏'} onClick={() => void actions._toggleFullscreen()} style={{ fontSize: 18 }}>
-          ⛶
+        <button type="button" className="player-tap" data-testid="player-fullscreen" aria-label={view._fullscreen ? '退出全屏' : '全屏'} onClick={() => void actions._toggleFullscreen()} style={{ display: 'grid', placeItems: 'center' }}>
+          <Icon icon={view._fullscreen ? FullscreenExitRounded : FullscreenRounded} size={24} />
         </button>
       </div>
     </div>

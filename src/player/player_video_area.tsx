@@ -4,6 +4,8 @@ import type { VideoController } from '../platform/video_controller';
 import { VideoView, type VideoFit } from '../platform/video_view';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
+import { Icon } from '../widgets/icon';
+import { ErrorFilledRounded } from './player_icons';
 import { retryLabel } from './playback_math';
 import type { PlayerPartProps } from './player_part_props';
 import { PlayerSpinner } from './player_spinner';
@@ -49,7 +51,7 @@ function PlayerErrorView({ screen, view }: PlayerPartProps) {
   return (
     <div style={{ ...centred, padding: '0 24px', textAlign: 'center' }} data-testid="player-error">
       <div style={{ color: AppColors.danger, fontSize: 30, lineHeight: 1 }} aria-hidden="true">
-        ⚠
+        <Icon icon={ErrorFilledRounded} size={36} />
       </div>
       <div data-testid="player-error-text" style={{ color: '#fff', fontSize: 13, lineHeight: 1.5, whiteSpace: 'pre-line', wordBreak: 'break-all' }}>
         {view._errorText}

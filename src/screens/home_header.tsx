@@ -1,7 +1,8 @@
 import type { VodType } from '../models/vod_type';
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
-import { Icon } from '../widgets/icons';
+import { Icon } from '../widgets/icon';
+import { SearchRounded } from '../widgets/material_icons';
 import './home_screen.css';
 
 // ---- the search entry: a bar that opens the search page, no text field ----
@@ -14,7 +15,7 @@ export function _SearchBar({ onTap }: { onTap: () => void }) {
       onClick={onTap}
       style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 20, display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px', background: AppColors.fill, cursor: 'pointer' }}
     >
-      <Icon name="search" size={18} color={AppColors.primary} />
+      <Icon icon={SearchRounded} size={18} color={AppColors.primary} />
       <span className="tovra-ellipsis" style={{ fontSize: 13.5, color: AppColors.textFaint }}>今天你想看些什么?</span>
     </div>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppConfigData } from '../models/app_config_data';
 import { AppColors } from '../theme/app_colors';
 import { EmptyView } from '../widgets/empty_view';
+import { CloudOffRounded } from '../widgets/material_icons';
 import { _Shimmer, SkeletonCard } from '../widgets/skeleton_card';
 import { _BannerCarousel } from './home_banner_carousel';
 import { _EmptyHint, _HotBarRow, _PosterGrid, _RankEntry, _ResumeRow, _SectionHeader } from './home_rows';
@@ -97,7 +98,7 @@ export function _buildSkeleton(): ReactNode {
 export function _buildError(error: string, retry: () => void): ReactNode {
   return (
     <div data-testid="home-error" style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 24, background: AppColors.bg }}>
-      <EmptyView message={`加载失败\n${error}`} icon="cloudOff" actionLabel="重新加载" onAction={retry} />
+      <EmptyView message={`加载失败\n${error}`} icon={CloudOffRounded} actionLabel="重新加载" onAction={retry} />
     </div>
   );
 }

@@ -3,7 +3,8 @@ import type { Vod } from '../models/vod';
 import { claimsHorizontalDrag } from '../platform/pager';
 import { AppColors } from '../theme/app_colors';
 import { RemarkBadge, ScoreBadge } from '../widgets/badges';
-import { Icon } from '../widgets/icons';
+import { Icon } from '../widgets/icon';
+import { ChevronRightRounded, LeaderboardFilledRounded, PlayCircleFilledRounded } from '../widgets/material_icons';
 import { PosterImage } from '../widgets/poster_image';
 import { _BannerArt } from './home_banner_carousel';
 import './home_screen.css';
@@ -17,7 +18,7 @@ export function _SectionHeader({ title, onMore }: { title: string; onMore?: () =
       {onMore && (
         <button type="button" className="home-more" onClick={onMore} style={{ color: AppColors.textSub }}>
           更多
-          <Icon name="chevronRight" size={16} />
+          <Icon icon={ChevronRightRounded} size={16} />
         </button>
       )}
     </div>
@@ -116,7 +117,7 @@ export function _ResumeRow({ items, onOpen }: { items: readonly HistoryItem[]; o
               <span style={{ fontSize: 11, color: AppColors.textSub }}>{`${Math.round(item.progress * 100)}%`}</span>
             </div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: AppColors.primary }}>
-              <Icon name="playCircle" size={16} />
+              <Icon icon={PlayCircleFilledRounded} size={16} />
               继续观看
             </div>
           </div>
@@ -132,13 +133,13 @@ export function _RankEntry({ onTap }: { onTap: () => void }) {
   return (
     <div data-testid="rank-entry" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 22, padding: 14, borderRadius: 16, background: AppColors.fill, cursor: 'pointer' }}>
       <div style={{ width: 36, height: 36, borderRadius: 10, display: 'grid', placeItems: 'center', background: AppColors.primarySoft, color: AppColors.primary }}>
-        <Icon name="leaderboard" size={20} />
+        <Icon icon={LeaderboardFilledRounded} size={20} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 15, fontWeight: 700, color: AppColors.textMain }}>排行榜</div>
         <div style={{ marginTop: 2, fontSize: 12, color: AppColors.textFaint }}>看看大家都在追什么</div>
       </div>
-      <Icon name="chevronRight" size={18} color={AppColors.textSub} />
+      <Icon icon={ChevronRightRounded} size={18} color={AppColors.textSub} />
     </div>
   );
 }

@@ -8,7 +8,18 @@ import { ApiService } from '../services/api_service';
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
 import { BottomInsetContext } from '../widgets/bottom_inset';
-import { Icon, type IconName } from '../widgets/icons';
+import { Icon, type MaterialIcon } from '../widgets/icon';
+import {
+  ExploreFilledRounded,
+  ExploreOutlined,
+  FilterListRounded,
+  HomeFilledRounded,
+  HomeOutlined,
+  LeaderboardFilledRounded,
+  LeaderboardOutlined,
+  PersonFilledRounded,
+  PersonRounded,
+} from '../widgets/material_icons';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 import { HomeScreen } from './home_screen';
 import { _MainShellState, type MainShellDeps, type ShellPageId } from './main_shell_state';
@@ -63,18 +74,18 @@ export function MainShell() {
 }
 
 interface _NavItem {
-  activeIcon: IconName;
-  icon: IconName;
+  activeIcon: MaterialIcon;
+  icon: MaterialIcon;
   label: string;
 }
 
 function _items(discoverLabel: string): Record<ShellPageId, _NavItem> {
   return {
-    home: { activeIcon: 'homeFilled', icon: 'home', label: AppConfigData.t('tab_home', '首页') },
-    filter: { activeIcon: 'filter', icon: 'filter', label: '筛选' },
-    rank: { activeIcon: 'leaderboardFilled', icon: 'leaderboard', label: AppConfigData.t('tab_rank', '排行') },
-    discover: { activeIcon: 'explore', icon: 'explore', label: discoverLabel },
-    profile: { activeIcon: 'person', icon: 'person', label: AppConfigData.t('tab_profile', '我的') },
+    home: { activeIcon: HomeFilledRounded, icon: HomeOutlined, label: AppConfigData.t('tab_home', '首页') },
+    filter: { activeIcon: FilterListRounded, icon: FilterListRounded, label: '筛选' },
+    rank: { activeIcon: LeaderboardFilledRounded, icon: LeaderboardOutlined, label: AppConfigData.t('tab_rank', '排行') },
+    discover: { activeIcon: ExploreFilledRounded, icon: ExploreOutlined, label: discoverLabel },
+    profile: { activeIcon: PersonFilledRounded, icon: PersonRounded, label: AppConfigData.t('tab_profile', '我的') },
   };
 }
 
@@ -113,7 +124,7 @@ function _AnimatedNavBar({ barRef, ids, currentIndex, onTap, discoverLabel }: An
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTap(position)}
           >
-            <Icon name={selected ? item.activeIcon : item.icon} size={22} color={color} style={{ transform: `scale(${selected ? 1 : 0.94})`, transition: 'transform 200ms cubic-bezier(0, 0, 0.58, 1)' }} />
+            <Icon icon={selected ? item.activeIcon : item.icon} size={22} color={color} style={{ transform: `scale(${selected ? 1 : 0.94})`, transition: 'transform 200ms cubic-bezier(0, 0, 0.58, 1)' }} />
             <span className="shell-label" style={{ color, fontWeight: selected ? 600 : 400 }}>{item.label}</span>
             <span className="shell-indicator" style={{ width: selected ? 14 : 0, background: AppColors.textMain }} />
           </button>

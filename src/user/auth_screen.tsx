@@ -11,7 +11,7 @@ import { cssColor } from '../theme/color';
 import { Icon, type MaterialIcon } from '../widgets/icon';
 import { LimitedInput } from '../widgets/limited_input';
 import { Spinner } from '../widgets/spinner';
-import { ArrowBackRounded, ErrorRounded, LockResetRounded, LockRounded, PersonRounded, PlayArrowFilledRounded, VisibilityOffRounded, VisibilityRounded } from './auth_icons';
+import { ArrowBackIosNewRounded, ErrorOutlined, LockOutlined, LockResetOutlined, PersonOutlined, PlayArrowFilledOutlined, VisibilityOffOutlined, VisibilityOutlined } from '../widgets/material_icons';
 import { _AuthScreenState, type AuthScreenDeps } from './auth_screen_state';
 
 const authDeps: AuthScreenDeps = {
@@ -29,7 +29,7 @@ export function AuthScreen({ initialRegister }: { initialRegister: boolean }) {
   const [auth, view] = useStateObject((props) => new _AuthScreenState(props, authDeps), { initialRegister, pop: (value: boolean) => route?.pop(value) });
   const eye = (
     <button type="button" aria-label={view._obscure ? '显示密码' : '隐藏密码'} onClick={auth.toggleObscure} style={{ border: 0, background: 'transparent', padding: 4, color: AppColors.textFaint, display: 'grid' }}>
-      <Icon icon={view._obscure ? VisibilityOffRounded : VisibilityRounded} size={20} />
+      <Icon icon={view._obscure ? VisibilityOffOutlined : VisibilityOutlined} size={20} />
     </button>
   );
   return (
@@ -43,11 +43,11 @@ export function AuthScreen({ initialRegister }: { initialRegister: boolean }) {
         style={{ display: 'flex', flexDirection: 'column', padding: 'calc(8px + env(safe-area-inset-top)) 24px calc(24px + env(safe-area-inset-bottom))' }}
       >
         <button type="button" aria-label="返回" onClick={auth.back} style={{ alignSelf: 'flex-start', marginLeft: -8, border: 0, background: 'transparent', padding: 8, color: AppColors.textMain, display: 'grid' }}>
-          <Icon icon={ArrowBackRounded} />
+          <Icon icon={ArrowBackIosNewRounded} />
         </button>
         <div style={{ display: 'flex', alignItems: 'center', gap: 14, margin: '18px 0 28px' }}>
           <div style={{ width: 52, height: 52, borderRadius: 16, background: AppColors.primary, color: AppColors.onBrand, display: 'grid', placeItems: 'center' }}>
-            <Icon icon={PlayArrowFilledRounded} size={30} />
+            <Icon icon={PlayArrowFilledOutlined} size={30} />
           </div>
           <div>
             <div style={{ fontSize: 24, fontWeight: 800, color: AppColors.textMain }}>{view._isRegister ? '创建账号' : '欢迎回来'}</div>
@@ -55,18 +55,18 @@ export function AuthScreen({ initialRegister }: { initialRegister: boolean }) {
           </div>
         </div>
         <_Label text="昵称" />
-        <_Field label="昵称" value={view._nick} onValue={auth.setNick} hint="2-16 个字，可以用中文" icon={PersonRounded} maxChars={16} />
+        <_Field label="昵称" value={view._nick} onValue={auth.setNick} hint="2-16 个字，可以用中文" icon={PersonOutlined} maxChars={16} />
         <_Label text="密码" />
-        <_Field label="密码" value={view._pwd} onValue={auth.setPwd} hint="至少 6 位" icon={LockRounded} hidden={view._obscure} maxChars={32} trailing={eye} />
+        <_Field label="密码" value={view._pwd} onValue={auth.setPwd} hint="至少 6 位" icon={LockOutlined} hidden={view._obscure} maxChars={32} trailing={eye} />
         {view._isRegister && (
           <>
             <_Label text="确认密码" />
-            <_Field label="确认密码" value={view._pwd2} onValue={auth.setPwd2} hint="再输入一次" icon={LockResetRounded} hidden={view._obscure} maxChars={32} trailing={eye} />
+            <_Field label="确认密码" value={view._pwd2} onValue={auth.setPwd2} hint="再输入一次" icon={LockResetOutlined} hidden={view._obscure} maxChars={32} trailing={eye} />
           </>
         )}
         {view._error !== '' && (
           <div role="alert" data-testid="auth-error" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4, marginBottom: 4, padding: '10px 12px', borderRadius: AppTheme.r12, background: cssColor(AppColors.palette.danger, 0.12), border: `1px solid ${cssColor(AppColors.palette.danger, 0.35)}`, color: AppColors.danger, fontSize: 13 }}>
-            <Icon icon={ErrorRounded} size={18} />
+            <Icon icon={ErrorOutlined} size={18} />
             {view._error}
           </div>
         )}

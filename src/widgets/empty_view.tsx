@@ -1,10 +1,10 @@
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
-import { Icon, type IconName } from './icons';
+import { Icon, type MaterialIcon } from './icon';
 
 interface EmptyViewProps {
   message: string;
-  icon: IconName;
+  icon: MaterialIcon;
   actionLabel?: string;
   onAction?: () => void;
 }
@@ -24,7 +24,7 @@ export function EmptyView({ message, icon, actionLabel, onAction }: EmptyViewPro
           background: `linear-gradient(to right, ${cssColor(primary, 0.18)}, ${cssColor(secondary, 0.12)})`,
         }}
       >
-        <Icon name={icon} size={40} color={AppColors.primary} />
+        <Icon icon={icon} size={40} color={AppColors.primary} />
       </div>
       <div style={{ marginTop: 16, fontSize: 13, color: AppColors.textSub, textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</div>
       {actionLabel !== undefined && (

@@ -1,6 +1,8 @@
 import { useRoute } from '../platform/navigator_host';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
+import { Icon } from './icon';
+import { ArrowBackIosNewRounded } from './material_icons';
 
 /**
  * Stands in for a page that is not built yet: its title and a short note. Pushed pages get a
@@ -14,8 +16,8 @@ export function PlaceholderPage({ title, note = '即将开放' }: { title: strin
       style={{ position: 'absolute', inset: 0, background: AppColors.bg, padding: 'calc(12px + env(safe-area-inset-top)) 16px' }}
     >
       {route && (
-        <button type="button" aria-label="返回" onClick={() => route.pop()} style={{ border: 0, background: 'transparent', fontSize: 22, padding: 0 }}>
-          ‹
+        <button type="button" aria-label="返回" onClick={() => route.pop()} style={{ border: 0, background: 'transparent', color: AppColors.textMain, display: 'grid', placeItems: 'center', padding: 0 }}>
+          <Icon icon={ArrowBackIosNewRounded} size={20} />
         </button>
       )}
       <div style={{ ...AppTheme.appBarTitle, marginTop: 8, color: AppColors.textMain }}>{title}</div>

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Vod } from '../models/vod';
 import { serviceBaseUrl } from '../services/service_base_url';
 import { EmptyView } from './empty_view';
+import { CloudOffRounded } from './material_icons';
 import { PosterImage } from './poster_image';
 import { VodCard } from './vod_card';
 
@@ -100,7 +101,7 @@ describe('VodCard', () => {
 
 describe('EmptyView', () => {
   it('shows no button without a label, even with an action', () => {
-    render(<EmptyView message={'加载失败\n原因'} icon="cloudOff" onAction={() => {}} />);
+    render(<EmptyView message={'加载失败\n原因'} icon={CloudOffRounded} onAction={() => {}} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -2,7 +2,8 @@ import { useState, type CSSProperties } from 'react';
 import type { Vod } from '../models/vod';
 import { ApiService } from '../services/api_service';
 import { AppColors } from '../theme/app_colors';
-import { Icon, type IconName } from './icons';
+import { Icon, type MaterialIcon } from './icon';
+import { BrokenImageOutlined, HideImageOutlined } from './material_icons';
 import { _Shimmer } from './skeleton_card';
 
 interface PosterImageProps {
@@ -59,12 +60,12 @@ export function PosterImage({ url, width, height, borderRadius }: PosterImagePro
 
   let content;
   if (src === '') {
-    content = <_PlaceholderIcon name="imageOff" />;
+    content = <_PlaceholderIcon icon={HideImageOutlined} />;
   } else {
     content = (
       <>
         {previous ? <img src={previous} alt="" style={fill} /> : status === 'loading' && <_Shimmer style={fill} />}
-        {status === 'failed' && <_PlaceholderIcon name="brokenImage" />}
+        {status === 'failed' && <_PlaceholderIcon icon={BrokenImageOutlined} />}
         <img
           key={src}
           src={src}
@@ -107,10 +108,10 @@ PosterImage.vod = function PosterImageOfVod({ vod }: { vod: Vod }) {
   return <PosterImage url={vod.vodPic} />;
 };
 
-function _PlaceholderIcon({ name }: { name: IconName }) {
+function _PlaceholderIcon({ icon }: { icon: MaterialIcon }) {
   return (
     <div style={{ ...fill, display: 'grid', placeItems: 'center', background: AppColors.card }}>
-      <Icon name={name} size={20} color={AppColors.textSub} />
+      <Icon icon={icon} size={20} color={AppColors.textSub} />
     </div>
   );
 }

@@ -1,0 +1,32 @@
+// The Material Symbols glyphs of the shell and the pages, one import apiece, so the build carries
+// only these; the player's own sit in src/player/player_icons.ts, in the player's chunk. Names read
+// glyph, then "Filled" for the solid variant, then the style.
+
+// ---- the tab bar ----
+export { default as HomeFilledRounded } from '@material-symbols/svg-400/rounded/home-fill.svg?react';
+export { default as HomeOutlined } from '@material-symbols/svg-400/outlined/home.svg?react';
+export { default as FilterListRounded } from '@material-symbols/svg-400/rounded/filter_list.svg?react';
+export { default as LeaderboardFilledRounded } from '@material-symbols/svg-400/rounded/leaderboard-fill.svg?react';
+export { default as LeaderboardOutlined } from '@material-symbols/svg-400/outlined/leaderboard.svg?react';
+export { default as ExploreFilledRounded } from '@material-symbols/svg-400/rounded/explore-fill.svg?react';
+export { default as ExploreOutlined } from '@material-symbols/svg-400/outlined/explore.svg?react';
+export { default as PersonFilledRounded } from '@material-symbols/svg-400/rounded/person-fill.svg?react';
+export { default as PersonRounded } from '@material-symbols/svg-400/rounded/person.svg?react';
+
+// ---- pages and posters ----
+export { default as SearchRounded } from '@material-symbols/svg-400/rounded/search.svg?react';
+export { default as ChevronRightRounded } from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
+export { default as ArrowBackIosNewRounded } from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?react';
+export { default as PlayCircleFilledRounded } from '@material-symbols/svg-400/rounded/play_circle-fill.svg?react';
+export { default as CloudOffRounded } from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
+export { default as HideImageOutlined } from '@material-symbols/svg-400/outlined/hide_image.svg?react';
+export { default as BrokenImageOutlined } from '@material-symbols/svg-400/outlined/broken_image.svg?react';
+
+// ---- the login page ----
+export { default as PlayArrowFilledOutlined } from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?react';
+export { default as PersonOutlined } from '@material-symbols/svg-400/outlined/person.svg?react';
+export { default as LockOutlined } from '@material-symbols/svg-400/outlined/lock.svg?react';
+export { default as LockResetOutlined } from '@material-symbols/svg-400/outlined/lock_reset.svg?react';
+export { default as VisibilityOutlined } from '@material-symbols/svg-400/outlined/visibility.svg?react';
+export { default as VisibilityOffOutlined } from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
+export { default as ErrorOutlined } from '@material-symbols/svg-400/outlined/error.svg?react';
