@@ -5,7 +5,7 @@ import globals from 'globals';
 
 const platformDoor = {
   patterns: [
-    { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Reach Capacitor through src/platform/.' },
+    { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Reach Capacitor through src/platform/.' },
     { group: ['hls.js', 'hls.js/*'], message: 'Reach hls.js through src/platform/video.' },
   ],
 };
