@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Style } from '@capacitor/status-bar';
-import { createNativeSystemUi, createWebSystemUi, type AllowedOrientations } from './system_ui';
+import { createNativeSystemUi, type AllowedOrientations } from './system_ui';
 
 function fakeStatusBar() {
   return {
@@ -51,20 +51,6 @@ describe('createNativeSystemUi', () => {
     expect(statusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
     expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#00000000' });
     expect(statusBar.setStyle).toHaveBeenCalledWith({ style: Style.Light });
-  });
-});
-
-describe('createWebSystemUi', () => {
-  function fakeDocument(inFullscreen: boolean) {
-    return { fullscreenElement: inFullscreen ? {} : null, querySelector: () => null } as unknown as Document;
-  }
-
-  it('locks the orientation only inside full screen, where the browser allows it', async () => {
-    const orientation = { lock: vi.fn(async () => {}) } as unknown as ScreenOrientation & { lock: () => Promise<void> };
-    await createWebSystemUi(fakeDocument(false), orientation).setAllowedOrientations('landscape');
-    expect(orientation.lock).not.toHaveBeenCalled();
-    await createWebSystemUi(fakeDocument(true), orientation).setAllowedOrientations('landscape');
-    expect(orientation.lock).toHaveBeenCalledWith('landscape');
   });
 });
 

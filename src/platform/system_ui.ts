@@ -49,19 +49,16 @@ export function createNativeSystemUi(
   };
 }
 
-type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+const webSystemUi: SystemUi = {
+  setSystemBars(style) {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', style.navigationBarColor);
+  },
+  async setAllowedOrientations(orientations) {
+    // Outside full screen a browser refuses orientation locks; inside it, the lock is allowed.
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    if (!document.fullscreenElement || typeof orientation?.lock !== 'function') return;
+    await orientation.lock(orientations).catch(() => {});
+  },
+};
 
-export function createWebSystemUi(doc: Document = document, orientation: LockableOrientation | undefined = screen.orientation): SystemUi {
-  return {
-    setSystemBars(style) {
-      doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', style.navigationBarColor);
-    },
-    async setAllowedOrientations(orientations) {
-      // Outside full screen a browser refuses orientation locks; inside it, the lock is allowed.
-      if (!doc.fullscreenElement || typeof orientation?.lock !== 'function') return;
-      await orientation.lock(orientations).catch(() => {});
-    },
-  };
-}
-
-export const systemUi: SystemUi = isNative ? createNativeSystemUi(StatusBar, NativeScreenOrientation) : createWebSystemUi();
+export const systemUi: SystemUi = isNative ? createNativeSystemUi(StatusBar, NativeScreenOrientation) : webSystemUi;
