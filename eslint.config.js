@@ -5,7 +5,7 @@ import globals from 'globals';
 import tovra from './eslint_rules/no_icon_text.js';
 
 const platformDoor = [
-  { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Reach Capacitor through src/platform/.' },
+  { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Reach Capacitor through src/platform/.' },
   { group: ['hls.js', 'hls.js/*'], message: 'Reach hls.js through src/platform/video.' },
 ];
 const glyphDoor = { group: ['@material-symbols/*'], message: 'Add the glyph to src/widgets/material_icons.ts (src/player/player_icons.ts for the player only).' };

@@ -1,4 +1,4 @@
-import { StatusBar } from '@capacitor/status-bar';
+import { ImmersiveMode, type ImmersiveModePlugin } from './immersive_mode';
 import { isNative } from './runtime';
 
 /** Immersive full screen (bars hidden) and back to edge-to-edge. */
@@ -9,12 +9,15 @@ export interface Fullscreen {
   onExternalExit(callback: () => void): () => void;
 }
 
-const nativeFullscreen: Fullscreen = {
-  enter: () => StatusBar.hide().catch(() => {}),
-  exit: () => StatusBar.show().catch(() => {}),
-  // The bars come back only through the app itself.
-  onExternalExit: () => () => {},
-};
+/** Android's immersive sticky mode; a refusal leaves the bars as they are. */
+export function createNativeFullscreen(immersive: ImmersiveModePlugin): Fullscreen {
+  return {
+    enter: () => immersive.enter().catch(() => {}),
+    exit: () => immersive.exit().catch(() => {}),
+    // A swipe shows the bars only for a moment, so full screen ends only through the app itself.
+    onExternalExit: () => () => {},
+  };
+}
 
 /** The Fullscreen API on the whole page; a refusal (no user gesture, an iframe) leaves the page as it is. */
 export function createWebFullscreen(doc: Document = document): Fullscreen {
@@ -37,4 +40,4 @@ export function createWebFullscreen(doc: Document = document): Fullscreen {
   };
 }
 
-export const fullscreen: Fullscreen = isNative ? nativeFullscreen : createWebFullscreen();
+export const fullscreen: Fullscreen = isNative ? createNativeFullscreen(ImmersiveMode) : createWebFullscreen();

@@ -1,5 +1,9 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import {
+  OrientationType,
+  ScreenOrientation as NativeScreenOrientation,
+  type ScreenOrientationPlugin,
+} from '@capawesome/capacitor-screen-orientation';
 import { isNative } from './runtime';
 
 export interface SystemBarStyle {
@@ -17,23 +21,33 @@ export interface SystemUi {
   setAllowedOrientations(orientations: AllowedOrientations): Promise<void>;
 }
 
-// The manifest allows both portrait directions; a portrait lock would allow upright only,
-// so the app locks only after it has turned to landscape once.
-let nativeLocked = false;
-
-const nativeSystemUi: SystemUi = {
-  setSystemBars(style) {
-    // Style.Light means light content, i.e. dark icons on a light bar.
-    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
-    void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
-    void StatusBar.setStyle({ style: style.darkIcons ? Style.Light : Style.Dark }).catch(() => {});
-  },
-  async setAllowedOrientations(orientations) {
-    if (orientations === 'portrait' && !nativeLocked) return;
-    nativeLocked = true;
-    await ScreenOrientation.lock({ orientation: orientations }).catch(() => {});
-  },
+// Landscape is the sensor's choice of either direction; back from it, only upright portrait.
+const nativeLocks: Record<AllowedOrientations, OrientationType> = {
+  landscape: OrientationType.LANDSCAPE,
+  portrait: OrientationType.PORTRAIT_PRIMARY,
 };
+
+export function createNativeSystemUi(
+  statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor' | 'setStyle'>,
+  screenOrientation: Pick<ScreenOrientationPlugin, 'lock'>,
+): SystemUi {
+  // The manifest allows both portrait directions and a portrait lock would allow upright only,
+  // so the app locks only after it has turned to landscape once.
+  let locked = false;
+  return {
+    setSystemBars(style) {
+      // Style.Light means light content, i.e. dark icons on a light bar.
+      void statusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
+      void statusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
+      void statusBar.setStyle({ style: style.darkIcons ? Style.Light : Style.Dark }).catch(() => {});
+    },
+    async setAllowedOrientations(orientations) {
+      if (orientations === 'portrait' && !locked) return;
+      locked = true;
+      await screenOrientation.lock({ type: nativeLocks[orientations] }).catch(() => {});
+    },
+  };
+}
 
 const webSystemUi: SystemUi = {
   setSystemBars(style) {
@@ -47,4 +61,4 @@ const webSystemUi: SystemUi = {
   },
 };
 
-export const systemUi: SystemUi = isNative ? nativeSystemUi : webSystemUi;
+export const systemUi: SystemUi = isNative ? createNativeSystemUi(StatusBar, NativeScreenOrientation) : webSystemUi;
