@@ -128,6 +128,14 @@ describe('StorageService favorites', () => {
   });
 });
 
+describe('StorageService overlapping changes', () => {
+  it('applies a second tap on the favourite to the list the first one stored', async () => {
+    const { storage } = await storageRig();
+    expect(await Promise.all([storage.toggleFavorite(title(1)), storage.toggleFavorite(title(1))])).toEqual([true, false]);
+    expect(await storage.getFavorites()).toEqual([]);
+  });
+});
+
 describe('StorageService write failures', () => {
   it('rejects with a message to show when the store is full', async () => {
     const { storage, store } = await storageRig();
