@@ -14,6 +14,7 @@ function rig(detail: () => Promise<Vod> = async () => withEpisodes) {
   const deps: OpenPlayerDeps = {
     detail: vi.fn(detail),
     recordHistory: vi.fn(async () => {}),
+    toast: vi.fn(),
     overlay,
     playerPage: vi.fn(() => null),
     detailPage: vi.fn(() => null),
@@ -56,6 +57,15 @@ describe('openPlayer', () => {
     build();
     expect(deps.playerPage).toHaveBeenCalledWith(expect.objectContaining({ initialIndex: index }));
     expect(deps.recordHistory).toHaveBeenCalledWith(withEpisodes, withEpisodes.parseEpisodes()[index].name);
+  });
+
+  it('plays on and shows the failure toast when the store refuses the history entry', async () => {
+    const { open, deps, nav } = rig();
+    vi.mocked(deps.recordHistory).mockRejectedValueOnce(new Error('store full'));
+    await open(withEpisodes);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.routes.value).toHaveLength(1);
+    expect(deps.toast).toHaveBeenCalledWith('保存失败，请检查手机存储空间');
   });
 
   it('fetches the record of a title without episodes behind the spinner, then plays the fetched one', async () => {

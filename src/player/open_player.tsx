@@ -7,11 +7,12 @@ import { useNavigator } from '../platform/navigator_host';
 import type { OverlayController } from '../platform/overlay';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
+import { saveFailedText } from '../services/stored_list';
 import { DetailScreen } from '../screens/detail_screen';
 import { AppColors } from '../theme/app_colors';
 import { PlayerScreen } from './player_screen';
 import { PlayerSpinner } from './player_spinner';
-import type { PlayerScreenProps } from './player_screen_state';
+import { TOAST_MS, type PlayerScreenProps } from './player_screen_state';
 
 /** Where openPlayer was called from: the navigator to push on, and whether the caller is still shown. */
 export interface OpenPlayerContext {
@@ -22,6 +23,7 @@ export interface OpenPlayerContext {
 export interface OpenPlayerDeps {
   detail(vodId: number): Promise<Vod>;
   recordHistory(vod: Vod, episode: string): Promise<void>;
+  toast(text: string): void;
   overlay: OverlayController;
   playerPage(props: PlayerScreenProps): ReactNode;
   detailPage(vod: Vod): ReactNode;
@@ -30,6 +32,7 @@ export interface OpenPlayerDeps {
 const defaultDeps: OpenPlayerDeps = {
   detail: (vodId) => ApiService.instance.detail(vodId),
   recordHistory: (vod, episode) => StorageService.instance.recordHistory(vod, episode),
+  toast: (text) => platform.toasts.show(text, TOAST_MS),
   overlay: platform.overlay,
   playerPage: (props) => <PlayerScreen {...props} />,
   detailPage: (vod) => <DetailScreen vod={vod} focusCommentId={0} />,
@@ -81,7 +84,7 @@ async function _open(context: OpenPlayerContext, given: Vod, startEpisodeName: s
   }
   const found = startEpisodeName ? episodes.findIndex((episode) => episode.name === startEpisodeName) : -1;
   const initialIndex = Math.max(found, 0);
-  deps.recordHistory(vod, episodes[initialIndex].name).catch(() => {});
+  deps.recordHistory(vod, episodes[initialIndex].name).catch(() => deps.toast(saveFailedText));
   const props: PlayerScreenProps = { vod, episodes, initialIndex, focusCommentId: 0 };
   void context.navigator.push(() => deps.playerPage(props), playerRoute);
   return true;

@@ -93,6 +93,27 @@ describe('progress saves', () => {
   });
 });
 
+describe('writes the store refuses', () => {
+  it('shows the failure toast for a favourite and keeps its state', async () => {
+    const rig = playerRig(title);
+    rig.storage.toggleFavorite.mockRejectedValueOnce(new Error('store full'));
+    rig.screen.attach();
+    await rig.settle();
+    await rig.screen._toggleFavorite();
+    expect([rig.screen.state._isFav, rig.toasts]).toEqual([false, ['保存失败，请检查手机存储空间']]);
+  });
+
+  it('shows the failure toast for a progress save', async () => {
+    const rig = playerRig(title);
+    rig.storage.updateProgress.mockRejectedValueOnce(new Error('store full'));
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit({ positionMs: 1000 });
+    await rig.settle();
+    expect(rig.toasts).toEqual(['保存失败，请检查手机存储空间']);
+  });
+});
+
 describe('auto-next', () => {
   it('counts down the last 5 s and starts the next episode 300 ms before the end', async () => {
     const rig = playerRig(title);

@@ -2,6 +2,7 @@ import type { Episode } from '../models/episode';
 import type { Vod } from '../models/vod';
 import { StateObject } from '../platform/state_object';
 import type { VideoController } from '../platform/video_controller';
+import { saveFailedText } from '../services/stored_list';
 import { clampIndex } from './play_lines';
 import type { PlayerDeps } from './player_deps';
 import { PlayerLines } from './player_lines';
@@ -57,7 +58,7 @@ export interface PlayerDanmakuPart {
 /** For a screen built without danmaku (tests that leave them out): nothing to load. */
 const noDanmaku: PlayerDanmakuPart = { _loadDanmaku() {}, dispose() {} };
 
-const TOAST_MS = 1400;
+export const TOAST_MS = 1400;
 
 /**
  * The player screen's logic. It owns the video of the current episode through its
@@ -233,7 +234,11 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
 
   _toggleFavorite = async (): Promise<void> => {
     const added = await this.deps.storage.toggleFavorite(this.props.vod).catch(() => null);
-    if (added === null || !this.mounted) return;
+    if (!this.mounted) return;
+    if (added === null) {
+      this._toast(saveFailedText);
+      return;
+    }
     this.setState({ _isFav: added });
     this._toast(added ? '已加入追番' : '已取消追番');
   };

@@ -1,3 +1,4 @@
+import { saveFailedText } from '../services/stored_list';
 import { autoNextStep, SAVE_EVERY_MS, STALL_MS } from './playback_math';
 import type { _PlayerScreenState } from './player_screen_state';
 
@@ -58,7 +59,7 @@ export class PlayerTick {
     const { positionMs, durationMs } = controller.value;
     if (positionMs <= 0 || durationMs <= 0) return;
     const name = s.state._episodes[s.state._index]?.name ?? '';
-    s.deps.storage.updateProgress(s.props.vod.vodId, name, positionMs, durationMs).catch(() => {});
+    s.deps.storage.updateProgress(s.props.vod.vodId, name, positionMs, durationMs).catch(() => s._toast(saveFailedText));
   }
 
   /** Auto-next stays off until the episode changes. */

@@ -6,6 +6,11 @@ import type { UserSession } from './user_session';
 /** Query params or form fields, sent in insertion order. */
 export type Params = Readonly<Record<string, string>>;
 
+export interface PostOptions {
+  /** Let the request outlive the page (fetch's `keepalive`; the body must stay under 64 KiB). */
+  keepalive?: boolean;
+}
+
 export interface ApiServiceDeps {
   baseUrl: string;
   session: UserSession;
@@ -57,11 +62,12 @@ export class ApiTransport {
     return request;
   }
 
-  post(action: string, fields: Params): Promise<ApiEnvelope> {
+  post(action: string, fields: Params, { keepalive = false }: PostOptions = {}): Promise<ApiEnvelope> {
     return this._send(this._uri(action), {
       method: 'POST',
       headers: { Accept: acceptHeader, 'User-Agent': userAgent, 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(Object.entries(fields)).toString(),
+      keepalive,
     }, fields.token ?? '');
   }
 

@@ -58,9 +58,17 @@ describe(`updateProgress on a full history (${sizeLabel})`, () => {
   bench('no change (moved under 3 s, no duration)', async () => {
     await storage.updateProgress(25, '第0001集', pos + 1000, 0);
   });
+});
+
+// A change has to serialise the list once to store it; the summary prints the ratio.
+const fullJson = full.map((item) => item.toJson());
+describe(`updateProgress with a change against one serialisation (${sizeLabel})`, () => {
   bench('change (moved, entry saved, list written)', async () => {
     pos += 5000;
     await storage.updateProgress(25, '第0001集', pos, 1_400_000);
+  });
+  bench('one JSON.stringify of the same history', () => {
+    JSON.stringify(fullJson);
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageService, favoritesKey, historyKey } from './storage_service';
 import { entry, idsOf, listText, storageRig, title } from './storage_test_rig';
 
@@ -62,5 +62,86 @@ describe('StorageService.syncFromServer', () => {
     expect(StorageService.revision.value).toBe(revision);
     StorageService.notifySyncChanged();
     expect(StorageService.revision.value).toBe(revision + 1);
+  });
+});
+
+describe('StorageService.syncFromServer overlapped', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 1_000_000 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const seconds = (s: number) => vi.advanceTimersByTimeAsync(s * 1000);
+  type Rig = Awaited<ReturnType<typeof storageRig>>;
+
+  /** The pull's request waits while `during` runs; then the server answers. */
+  async function pullAround(rig: Rig, during: () => Promise<void>) {
+    rig.server.script('hold');
+    const pull = rig.storage.syncFromServer();
+    await seconds(0);
+    const meanwhile = during();
+    await seconds(0);
+    rig.server.release();
+    const replaced = await pull;
+    await meanwhile;
+    return replaced;
+  }
+
+  const sessionEnds: { name: string; end: (rig: Rig) => Promise<void>; device: { fav: string | undefined; his: string | undefined } }[] = [
+    {
+      name: 'a logout',
+      end: async ({ storage, session }) => {
+        await storage.clearLocalOnLogout();
+        await session.clear();
+      },
+      device: { fav: undefined, his: undefined },
+    },
+    { name: 'an expired login', end: ({ session }) => session.clear(), device: { fav: JSON.stringify(localFav), his: JSON.stringify(localHis) } },
+  ];
+
+  it.each(sessionEnds)('drops the answer after $name during the request', async ({ end, device }) => {
+    const rig = await storageRig({ stored: { [favoritesKey]: localFav, [historyKey]: localHis } });
+    Object.assign(rig.server.copy, { fav: listText([title(7)]), his: listText([entry(8)]) });
+    expect(await pullAround(rig, () => end(rig))).toBe(false);
+    expect({ fav: rig.store.data.get(favoritesKey), his: rig.store.data.get(historyKey) }).toEqual(device);
+    expect(rig.server.requestsOf('user_sync')).toEqual([]);
+  });
+
+  const changes: { name: string; cloud: Partial<Record<'fav' | 'his', string>>; change: (storage: StorageService) => Promise<unknown>; device: (storage: StorageService) => Promise<number[]>; kind: 'fav' | 'his'; expected: number[] }[] = [
+    {
+      name: 'a title opened, over the server history',
+      cloud: { his: listText([entry(7)]) },
+      change: (storage) => storage.recordHistory(title(9), '第01集'),
+      device: async (storage) => (await storage.getHistory()).map((e) => e.vod.vodId),
+      kind: 'his',
+      expected: [9, 7],
+    },
+    {
+      name: 'a title opened, with no server history',
+      cloud: {},
+      change: (storage) => storage.recordHistory(title(9), '第01集'),
+      device: async (storage) => (await storage.getHistory()).map((e) => e.vod.vodId),
+      kind: 'his',
+      expected: [9, 3],
+    },
+    {
+      name: 'a favourite added, over the server favorites',
+      cloud: { fav: listText([title(7)]) },
+      change: (storage) => storage.toggleFavorite(title(9)),
+      device: async (storage) => (await storage.getFavorites()).map((v) => v.vodId),
+      kind: 'fav',
+      expected: [9, 7],
+    },
+  ];
+
+  it.each(changes)('leaves device and cloud the same list after $name during the request', async ({ cloud, change, device, kind, expected }) => {
+    const rig = await storageRig({ stored: { [favoritesKey]: localFav, [historyKey]: localHis } });
+    Object.assign(rig.server.copy, cloud);
+    await pullAround(rig, async () => void (await change(rig.storage)));
+    await seconds(15);
+    expect(await device(rig.storage)).toEqual(expected);
+    expect(idsOf(rig.server.copy[kind])).toEqual(expected);
   });
 });

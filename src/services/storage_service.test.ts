@@ -128,6 +128,14 @@ describe('StorageService favorites', () => {
   });
 });
 
+describe('StorageService overlapping changes', () => {
+  it('applies a second tap on the favourite to the list the first one stored', async () => {
+    const { storage } = await storageRig();
+    expect(await Promise.all([storage.toggleFavorite(title(1)), storage.toggleFavorite(title(1))])).toEqual([true, false]);
+    expect(await storage.getFavorites()).toEqual([]);
+  });
+});
+
 describe('StorageService write failures', () => {
   it('rejects with a message to show when the store is full', async () => {
     const { storage, store } = await storageRig();
@@ -136,6 +144,28 @@ describe('StorageService write failures', () => {
     expect(await failure).toBeInstanceOf(StorageWriteError);
     expect(((await failure) as StorageWriteError).msg).toBe('保存失败，请检查手机存储空间');
     await expect(storage.clearHistory()).rejects.toBeInstanceOf(StorageWriteError);
+  });
+
+  it('changes nothing in memory and schedules no upload when the store refuses the write', async () => {
+    const watching = entry(5, '第01集', 10_000, 1_400_000);
+    const { storage, store, server } = await storageRig({ stored: { [historyKey]: listText([watching]), [favoritesKey]: listText([title(2)]) } });
+    store.failWrites = true;
+    const refused = [
+      storage.toggleFavorite(title(1)),
+      storage.toggleFavorite(title(2)),
+      storage.recordHistory(title(6), '第01集'),
+      storage.updateProgress(5, '第01集', 70_000, 1_400_000),
+      storage.clearHistory(),
+    ];
+    for (const write of refused) await expect(write).rejects.toBeInstanceOf(StorageWriteError);
+    expect([await storage.isFavorite(1), await storage.isFavorite(2)]).toEqual([false, true]);
+    expect(await storage.getHistory()).toEqual([watching]);
+
+    store.failWrites = false;
+    storage.flushPending();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(server.requests).toEqual([]);
+    expect(await storage.toggleFavorite(title(1))).toBe(true);
   });
 
   it('leaves no unhandled rejection when a history write that nobody awaits fails', async () => {

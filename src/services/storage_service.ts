@@ -7,6 +7,7 @@ import { pullLists } from './login_pull';
 import { PendingUploads } from './pending_uploads';
 import { systemTimers, type Timers } from './service_timers';
 import { guardWrite, StoredList } from './stored_list';
+import { StorageWriteQueue } from './storage_write_queue';
 import { SyncService } from './sync_service';
 import { UserSession } from './user_session';
 
@@ -27,7 +28,8 @@ export interface StorageServiceDeps {
 /**
  * The viewer's favorites, watch history and playback positions on the device, for guests and
  * logged-in users alike. Every change of a list schedules its upload to the cloud copy.
- * Write failures reject with StorageWriteError.
+ * Changes run one at a time, the pull after login and the logout included. Write failures
+ * reject with StorageWriteError and change nothing.
  */
 export class StorageService {
   private static _instance: StorageService | null = null;
@@ -50,6 +52,9 @@ export class StorageService {
   private readonly _history: StoredList<HistoryItem>;
   private readonly _favorites: StoredList<Vod>;
   private readonly _uploads: PendingUploads;
+  private readonly _writes = new StorageWriteQueue();
+  /** Raised when a logout starts, so a pull that began before it writes nothing. */
+  private _logouts = 0;
 
   constructor(private readonly _deps: StorageServiceDeps) {
     this._history = new StoredList(_deps.prefs, historyKey, (json) => HistoryItem.fromJson(json));
@@ -75,7 +80,7 @@ export class StorageService {
 
   /** Puts the title first; reopening the episode being watched keeps its resume point. */
   recordHistory(vod: Vod, episode: string): Promise<void> {
-    return handled(this._recordHistory(vod, episode));
+    return handled(this._writes.run(() => this._recordHistory(vod, episode)));
   }
 
   private async _recordHistory(vod: Vod, episode: string): Promise<void> {
@@ -90,7 +95,7 @@ export class StorageService {
 
   /** Stores a playback position; it never creates a history entry. */
   updateProgress(vodId: number, episode: string, pos: number, dur: number): Promise<void> {
-    return handled(this._updateProgress(vodId, episode, wholeMs(pos), wholeMs(dur)));
+    return handled(this._writes.run(() => this._updateProgress(vodId, episode, wholeMs(pos), wholeMs(dur))));
   }
 
   private async _updateProgress(vodId: number, episode: string, pos: number, dur: number): Promise<void> {
@@ -120,12 +125,14 @@ export class StorageService {
   }
 
   /** Removes a stored favorite (false) or inserts the given title first (true). */
-  async toggleFavorite(vod: Vod): Promise<boolean> {
-    await this._ready();
-    const list = this._favorites.read();
-    const stored = list.some((item) => item.vodId === vod.vodId);
-    await this._saveFavorites(stored ? list.filter((item) => item.vodId !== vod.vodId) : [vod, ...list]);
-    return !stored;
+  toggleFavorite(vod: Vod): Promise<boolean> {
+    return this._writes.run(async () => {
+      await this._ready();
+      const list = this._favorites.read();
+      const stored = list.some((item) => item.vodId === vod.vodId);
+      await this._saveFavorites(stored ? list.filter((item) => item.vodId !== vod.vodId) : [vod, ...list]);
+      return !stored;
+    });
   }
 
   async _saveFavorites(list: readonly Vod[]): Promise<void> {
@@ -143,7 +150,11 @@ export class StorageService {
    * (now empty or newer) local history is uploaded instead, so the next login does not bring
    * the old entries back.
    */
-  async clearHistory(): Promise<void> {
+  clearHistory(): Promise<void> {
+    return this._writes.run(() => this._clearHistory());
+  }
+
+  private async _clearHistory(): Promise<void> {
     await this._ready();
     this._uploads.drop('his');
     await this._history.remove();
@@ -155,29 +166,45 @@ export class StorageService {
   }
 
   /**
-   * Sends the waiting uploads to the account that is logging out, waiting for them, then
-   * removes both lists. Called before the session is cleared.
+   * Sends the account's uploads, those in flight and those waiting, to the account that is
+   * logging out, waiting for them, then removes both lists. Called before the session is
+   * cleared; changes started before it are stored and sent first.
    */
-  async clearLocalOnLogout(): Promise<void> {
+  clearLocalOnLogout(): Promise<void> {
     const token = this._deps.session.token;
-    await this._uploads.flushFinal(token);
-    await this._ready();
-    await this._favorites.remove();
-    await this._history.remove();
+    this._logouts += 1;
+    return this._writes.run(async () => {
+      await this._uploads.flushFinal(token);
+      await this._ready();
+      await this._favorites.remove();
+      await this._history.remove();
+    });
   }
 
-  /** Sends the waiting uploads at once (the app is going to the background). */
+  /**
+   * Sends the waiting uploads at once: the app is going to the background, and the page may
+   * be gone before they answer.
+   */
   flushPending(): void {
-    this._uploads.flushPending();
+    this._uploads.flushPending({ keepalive: true });
   }
 
-  /** The pull after a login; true when a local list was replaced by the server's. */
-  async syncFromServer(): Promise<boolean> {
-    if (this._deps.session.token === '') return false;
-    const payload = await this._deps.sync.fetch();
-    if (payload === null) return false;
-    await this._ready();
-    return pullLists(payload, { fav: this._favorites, his: this._history }, this._deps.sync);
+  /**
+   * The pull after a login; true when a local list was replaced by the server's. Changes made
+   * meanwhile wait for it and apply to the lists it leaves, so device and cloud end alike. An
+   * answer that comes after the login ended (a logout, an expiry) is dropped.
+   */
+  syncFromServer(): Promise<boolean> {
+    const token = this._deps.session.token;
+    if (token === '') return Promise.resolve(false);
+    const logouts = this._logouts;
+    const current = () => this._deps.session.token === token && this._logouts === logouts;
+    return this._writes.run(async () => {
+      const payload = await this._deps.sync.fetch();
+      if (payload === null || !current()) return false;
+      await this._ready();
+      return pullLists(payload, { fav: this._favorites, his: this._history }, this._uploads, current);
+    });
   }
 
   private _storedPosition(key: string): number {

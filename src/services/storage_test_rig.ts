@@ -10,12 +10,16 @@ import { UserSession } from './user_session';
 // Test support for the storage and sync services: a fetch that answers the sync actions like
 // the backend, and the services wired to it over an in-memory store.
 
-/** A request that never answers, or the envelope to answer with. */
-type Outcome = 'hang' | { code: number; data?: unknown };
+/**
+ * A request that never answers, one that waits for `release()` and then runs, or the envelope
+ * to answer with.
+ */
+type Outcome = 'hang' | 'hold' | { code: number; data?: unknown };
 
 interface SyncRequest {
   act: string;
   fields: Record<string, string>;
+  keepalive: boolean;
 }
 
 /** Answers user_state, user_sync and user_clear for one account; scripted outcomes go first. */
@@ -23,12 +27,20 @@ export class FakeSyncServer {
   readonly copy = { fav: '[]', his: '[]' };
   readonly requests: SyncRequest[] = [];
   private readonly _script: Outcome[] = [];
+  private _held: (() => void)[] = [];
 
   constructor(readonly token: string) {}
 
   /** The next requests get these outcomes instead of running. */
   script(...outcomes: Outcome[]): void {
     this._script.push(...outcomes);
+  }
+
+  /** Lets the held requests run, in the order they came. */
+  release(): void {
+    const held = this._held;
+    this._held = [];
+    for (const run of held) run();
   }
 
   requestsOf(act: string): Record<string, string>[] {
@@ -38,9 +50,10 @@ export class FakeSyncServer {
   readonly fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const act = new URL(String(input)).searchParams.get('act') ?? '';
     const fields = Object.fromEntries(new URLSearchParams(String(init?.body ?? '')));
-    this.requests.push({ act, fields });
+    this.requests.push({ act, fields, keepalive: init?.keepalive ?? false });
     const outcome = this._script.shift();
     if (outcome === 'hang') return new Promise<Response>(() => {});
+    if (outcome === 'hold') return new Promise<Response>((resolve) => this._held.push(() => resolve(answer(this._run(act, fields)))));
     return Promise.resolve(answer(outcome ?? this._run(act, fields)));
   };
 

@@ -1,9 +1,12 @@
 import { RecordFormatError, isJsonObject, type JsonObject } from '../models/json_read';
 import { readOrNull, type Preferences } from '../platform/preferences';
 
+/** What a caller shows when a favourite, history or progress write failed. */
+export const saveFailedText = '保存失败，请检查手机存储空间';
+
 /** The preferences store refused a write (a full disk, most often); `msg` is shown to the viewer. */
 export class StorageWriteError extends Error {
-  readonly msg = '保存失败，请检查手机存储空间';
+  readonly msg = saveFailedText;
 
   constructor(cause: unknown) {
     super('preferences write failed', { cause });
@@ -21,12 +24,17 @@ export function guardWrite(write: Promise<void>): Promise<void> {
 /**
  * One list kept as a JSON array text under one key, with a parsed copy in memory. The copy is
  * tied to the exact text it came from, so a read costs a parse only after the text changed,
- * and a write serialises once and keeps its list as the copy.
+ * and a write serialises once and keeps its list as the copy. The copy changes only once the
+ * store accepted a write: the preferences keep a refused value in memory, and the list must
+ * not show a change the device does not hold.
  */
 export class StoredList<T extends { toJson(): JsonObject }> {
   // undefined: nothing read yet; null: the key is absent.
   private _text: string | null | undefined = undefined;
   private _items: readonly T[] = [];
+  // The text the preferences hold from a write of ours the store has not accepted, yet or at
+  // all (null for a removal); undefined when there is none.
+  private _unaccepted: string | null | undefined = undefined;
 
   constructor(
     private readonly _prefs: Preferences,
@@ -41,27 +49,40 @@ export class StoredList<T extends { toJson(): JsonObject }> {
 
   read(): readonly T[] {
     const text = this.text();
-    if (text !== this._text) {
+    if (text !== this._text && text !== this._unaccepted) {
       this._items = parseList(text, this._fromJson);
       this._text = text;
     }
     return this._items;
   }
 
-  write(items: readonly T[]): Promise<void> {
+  async write(items: readonly T[]): Promise<void> {
     const text = JSON.stringify(items.map((item) => item.toJson()));
+    await this._accepted(text, () => this._prefs.setString(this.key, text));
     this._items = Object.freeze([...items]);
     this._text = text;
-    return guardWrite(this._prefs.setString(this.key, text));
   }
 
-  /** Stores a text as it is; it is parsed on the next read. */
+  /**
+   * Stores a text as it is; it is parsed on the next read. Unlike `write`, memory keeps the
+   * text even when the disk refuses it.
+   */
   writeText(text: string): Promise<void> {
     return guardWrite(this._prefs.setString(this.key, text));
   }
 
-  remove(): Promise<void> {
-    return guardWrite(this._prefs.remove(this.key));
+  async remove(): Promise<void> {
+    await this._accepted(null, () => this._prefs.remove(this.key));
+    this._items = [];
+    this._text = null;
+  }
+
+  /** Waits for the store; until it accepts, reads keep the copy of the text stored before. */
+  private async _accepted(text: string | null, write: () => Promise<void>): Promise<void> {
+    this.read();
+    this._unaccepted = text;
+    await guardWrite(write());
+    if (this._unaccepted === text) this._unaccepted = undefined;
   }
 }
 

@@ -2,7 +2,7 @@ import { isJsonObject, readText } from '../models/json_read';
 import type { ApiEnvelope } from './api_envelope';
 import { isSuccess } from './api_envelope';
 import { ApiService } from './api_service';
-import type { Params } from './api_transport';
+import type { Params, PostOptions } from './api_transport';
 import { systemTimers, type Timers } from './service_timers';
 import { UserSession } from './user_session';
 
@@ -33,8 +33,19 @@ function hasContent(text: string): boolean {
   return trimmed.length >= 3 && trimmed !== '[]';
 }
 
+/**
+ * Browsers refuse a keepalive request once the bodies of all keepalive requests in flight
+ * would pass 64 KiB; a list beyond that goes as an ordinary request.
+ */
+const keepaliveBodyLimit = 64 * 1024;
+
+export interface UploadOptions {
+  /** The page is going away: the request should outlive it. */
+  keepalive?: boolean;
+}
+
 export interface SyncServiceDeps {
-  api: { post(action: string, fields: Params): Promise<ApiEnvelope> };
+  api: { post(action: string, fields: Params, options?: PostOptions): Promise<ApiEnvelope> };
   session: { readonly token: string };
   timers: Timers;
 }
@@ -55,6 +66,8 @@ export class SyncService {
 
   /** When the last upload failed; null after a success and at start. */
   private _lastFail: number | null = null;
+  /** The body bytes of the keepalive uploads in flight. */
+  private _keepaliveBytes = 0;
 
   constructor(private readonly _deps: SyncServiceDeps) {}
 
@@ -67,9 +80,9 @@ export class SyncService {
   }
 
   /** Uploads one list text for the session's account; false when it was dropped or failed. */
-  upload(kind: SyncKind, data: string): Promise<boolean> {
+  upload(kind: SyncKind, data: string, { keepalive = false }: UploadOptions = {}): Promise<boolean> {
     if (!this._canTry()) return Promise.resolve(false);
-    return this._send(this._deps.session.token, kind, data);
+    return this._send(this._deps.session.token, kind, data, keepalive);
   }
 
   /**
@@ -81,10 +94,19 @@ export class SyncService {
     return this._send(token, kind, data);
   }
 
-  private async _send(token: string, kind: SyncKind, data: string): Promise<boolean> {
-    const ok = await this._post('user_sync', { token, kind, data });
-    this._lastFail = ok ? null : this._deps.timers.now();
-    return ok;
+  private async _send(token: string, kind: SyncKind, data: string, keepalive = false): Promise<boolean> {
+    const fields = { token, kind, data };
+    // Form-encoded, the body is ASCII: its length is its size in bytes.
+    const bytes = keepalive ? new URLSearchParams(fields).toString().length : 0;
+    const kept = keepalive && this._keepaliveBytes + bytes <= keepaliveBodyLimit;
+    if (kept) this._keepaliveBytes += bytes;
+    try {
+      const ok = await this._post('user_sync', fields, { keepalive: kept });
+      this._lastFail = ok ? null : this._deps.timers.now();
+      return ok;
+    } finally {
+      if (kept) this._keepaliveBytes -= bytes;
+    }
   }
 
   /** The server's copy, or null when logged out or when it cannot be had. */
@@ -107,9 +129,9 @@ export class SyncService {
     return this._post('user_clear', { token, kind: 'his' });
   }
 
-  private async _post(action: string, fields: Params): Promise<boolean> {
+  private async _post(action: string, fields: Params, options?: PostOptions): Promise<boolean> {
     try {
-      return isSuccess(await this._deps.api.post(action, fields));
+      return isSuccess(await this._deps.api.post(action, fields, options));
     } catch {
       return false;
     }
