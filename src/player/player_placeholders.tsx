@@ -1,5 +1,5 @@
 // Placeholders until the real pieces join the player: the gesture layer, the controls
-// overlay, the info pane and the comment section. Each is a plain, working stand-in.
+// overlay and the info pane. Each is a plain, working stand-in.
 import { useSelector } from '../platform/state_object';
 import type { VideoController } from '../platform/video_controller';
 import { AppColors } from '../theme/app_colors';
@@ -128,10 +128,4 @@ export function PlaceholderInfoPane({ screen, view }: PlayerPartProps) {
       <p style={{ color: AppColors.textFaint, fontSize: 12 }}>简介与推荐即将开放</p>
     </div>
   );
-}
-
-// ---- comments tab ----
-
-export function PlaceholderCommentTab() {
-  return <p style={{ padding: '24px 14px', color: AppColors.textFaint, fontSize: 13, textAlign: 'center' }}>评论区即将开放</p>;
 }

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { CommentSection } from '../comment/comment_section';
 import { ApiService } from '../services/api_service';
 import { UserSession } from '../services/user_session';
 import { PlayerDanmaku, type PlayerDanmakuApi } from './player_danmaku';
 import { PlaceholderDanmakuControls, PlayerDanmakuBar } from './player_danmaku_bar';
 import { PlayerDanmakuLayerSlot } from './player_danmaku_layer_slot';
 import type { PlayerPartProps } from './player_part_props';
-import { PlaceholderCommentTab, PlaceholderControls, PlaceholderGestures, PlaceholderInfoPane } from './player_placeholders';
+import { PlaceholderControls, PlaceholderGestures, PlaceholderInfoPane } from './player_placeholders';
 import type { _PlayerScreenState, PlayerDanmakuPart } from './player_screen_state';
 
 /**
@@ -64,5 +65,12 @@ export const playerPlugIns: PlayerPlugIns = {
     return part && <PlayerDanmakuBar part={part} />;
   },
   infoPane: (props) => <PlaceholderInfoPane {...props} />,
-  commentTab: () => <PlaceholderCommentTab />,
+  commentTab: ({ screen }) => (
+    <CommentSection
+      key={screen.props.vod.vodId}
+      vodId={screen.props.vod.vodId}
+      onCountChanged={(total) => screen.setState({ _commentTotal: total })}
+      focusCommentId={screen.props.focusCommentId}
+    />
+  ),
 };

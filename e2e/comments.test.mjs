@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { control, openFromHome, phoneTest, readPreferences, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
+
+async function requests(env, act) {
+  const res = await fetch(`${env.backend.url}__test/log?act=${act}`);
+  return (await res.json()).requests;
+}
+
+/** Opens title 1 in the player and its comment tab. */
+async function openComments(env, page) {
+  await openFromHome(env, page, 1);
+  await tapCentre(page, page.getByRole('tab', { name: /^评论/ }));
+  await page.getByTestId('comment-item').first().waitFor();
+}
+
+async function typeInto(page, locator, text) {
+  await tapCentre(page, locator);
+  await locator.fill(text);
+}
+
+const toast = (page, text) => page.getByTestId('toast').filter({ hasText: text }).waitFor();
+
+describe('comments and accounts', () => {
+  const env = useAppEnvironment();
+
+  phoneTest(env, 'a guest is taken to register from the comment field, then posts, replies and reports', async ({ page, errors }) => {
+    await openComments(env, page);
+    assert.match(await page.getByRole('tab', { name: /^评论/ }).textContent(), /评论 27/);
+    await tapCentre(page, page.getByTestId('comment-field'));
+    await tapCentre(page, page.getByTestId('comment-login-go'));
+    await page.getByTestId('auth-screen').waitFor();
+    await tapCentre(page, page.getByTestId('auth-switch'));
+    await typeInto(page, page.getByLabel('昵称'), '  新番友  ');
+    await typeInto(page, page.getByLabel('密码', { exact: true }), 'secret1');
+    await typeInto(page, page.getByLabel('确认密码'), 'secret1');
+    await tapCentre(page, page.getByTestId('auth-submit'));
+    await toast(page, '已登录');
+    await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+    const [registered] = await requests(env, 'user_register');
+    assert.deepEqual(registered.form, { nick: '新番友', pwd: '(hidden)' });
+
+    // A top-level comment shows at once with the viewer's mark.
+    await typeInto(page, page.getByTestId('comment-field'), '第一次来，很好看');
+    await tapCentre(page, page.getByTestId('comment-send'));
+    await toast(page, '发表成功');
+    const first = page.getByTestId('comment-item').first();
+    assert.match(await first.textContent(), /新番友我.*第一次来，很好看/);
+
+    // A reply to someone else's comment opens its thread with the reply in it.
+    const other = page.getByTestId('comment-item').nth(1);
+    await tapCentre(page, other.getByRole('button', { name: '回复' }));
+    await page.getByTestId('comment-reply-banner').waitFor();
+    await typeInto(page, page.getByTestId('comment-field'), '同意');
+    await tapCentre(page, page.getByTestId('comment-send'));
+    await toast(page, '回复成功');
+    await other.getByTestId('comment-reply').filter({ hasText: '同意' }).waitFor();
+    const [reply] = await requests(env, 'comment_add').then((list) => list.slice(1));
+    assert.equal(reply.form.parent_id, await other.getAttribute('data-comment-id'));
+
+    await tapCentre(page, other.getByRole('button', { name: '举报' }));
+    await tapCentre(page, page.getByRole('dialog', { name: '举报这条评论' }).getByRole('button', { name: '垃圾广告' }));
+    await toast(page, '已收到举报，我们会尽快处理');
+    await other.getByRole('button', { name: '已举报' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'in review mode a post waits for the moderators and the list stays', async ({ page, errors }) => {
+    await control(env, 'config', { commentMode: 'review' });
+    await seedLogin(env, page, '测试用户');
+    await openComments(env, page);
+    const before = await page.getByTestId('comment-item').count();
+    await typeInto(page, page.getByTestId('comment-field'), '等审核');
+    await tapCentre(page, page.getByTestId('comment-send'));
+    await toast(page, '已提交，管理员审核通过后显示');
+    assert.equal(await page.getByTestId('comment-field').inputValue(), '');
+    assert.equal(await page.getByTestId('comment-item').count(), before);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'closed comments show the notice instead of the input', async ({ page, errors }) => {
+    await control(env, 'config', { commentMode: 'closed' });
+    await openComments(env, page);
+    await page.getByTestId('comment-closed').waitFor();
+    assert.equal(await page.getByTestId('comment-input').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'after an expired login the viewer logs in again and the cloud copy arrives', async ({ page, errors }) => {
+    const token = await seedLogin(env, page, '小明');
+    await page.goto(env.backend.url);
+    await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
+    await control(env, 'expire', { token });
+    await page.reload();
+    const prompt = page.getByRole('dialog');
+    await prompt.waitFor({ timeout: 10_000 });
+    await tapCentre(page, prompt.getByRole('button', { name: '去登录' }));
+    await page.getByTestId('auth-screen').waitFor();
+    await typeInto(page, page.getByLabel('昵称'), '小明');
+    await typeInto(page, page.getByLabel('密码', { exact: true }), 'wrong-one');
+    await tapCentre(page, page.getByTestId('auth-submit'));
+    assert.equal(await page.getByTestId('auth-error').textContent(), '昵称或密码错误');
+    await page.getByLabel('密码', { exact: true }).fill('abcdef');
+    await tapCentre(page, page.getByTestId('auth-submit'));
+    await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.tovra_favorites_v1') ?? '').includes('vod_id'));
+    const stored = await readPreferences(page);
+    assert.deepEqual(JSON.parse(stored.tovra_favorites_v1).map((v) => v.vod_id), [3, 12]);
+    assert.notEqual(stored.tovra_user_token, token);
+    assert.deepEqual(errors, []);
+  });
+});
