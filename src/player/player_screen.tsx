@@ -28,7 +28,7 @@ function usePlayerDeps(): PlayerDeps {
       setAllowedOrientations: (orientations) => platform.systemUi.setAllowedOrientations(orientations),
       onAppPause: (callback) => platform.lifecycle.onPause(callback),
       toast: (text, durationMs) => platform.toasts.show(text, durationMs),
-      addBackInterceptor: (interceptor) => nav.addBackInterceptor(interceptor),
+      addBackInterceptor: (interceptor) => nav.addBackInterceptor(interceptor, route?.id ?? null),
       popRoute: () => (route ? route.pop() : void nav.maybePop()),
       sheets: playerSheets(nav),
       now: () => Date.now(),
