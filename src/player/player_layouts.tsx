@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useSelector } from '../platform/state_object';
 import type { VideoController } from '../platform/video_controller';
 import { AppColors } from '../theme/app_colors';
@@ -8,6 +8,7 @@ import type { PlayerPartProps } from './player_part_props';
 import { playerPlugIns } from './player_plug_ins';
 import { PlayerTopTabs } from './player_tabs';
 import { BrightnessMask, PlayerVideoArea, StallSpinner } from './player_video_area';
+import { useIsWideScreen } from './player_window_shape';
 
 // ---- the layers over the picture, shared by both layouts ----
 
@@ -57,6 +58,21 @@ export function PlayerFullscreenLayout(props: PlayerPartProps) {
     <div data-testid="player-fullscreen-layout" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
       <VideoLayers {...props} fullscreen />
       <PlayerFullscreenOverlays {...props} />
+    </div>
+  );
+}
+
+// ---- the choice between the two ----
+
+/** Full screen or any window wider than tall shows the video alone; the lock does not outlive that layout. */
+export function PlayerLayout(props: PlayerPartProps) {
+  const { screen, view } = props;
+  const wide = useIsWideScreen();
+  const videoAlone = view._fullscreen || wide;
+  useEffect(() => screen.actions._layoutShown(videoAlone), [screen, videoAlone]);
+  return (
+    <div data-testid="player-screen" data-layout={videoAlone ? 'fullscreen' : 'normal'} style={{ position: 'absolute', inset: 0, background: view._fullscreen ? '#000' : AppColors.bg }}>
+      {videoAlone ? <PlayerFullscreenLayout {...props} /> : <PlayerNormalLayout {...props} />}
     </div>
   );
 }
