@@ -131,3 +131,11 @@ export async function seedLogin(env, page, nick) {
   await seedPreferences(page, { tovra_user_nick: nick, tovra_user_uid: uid, tovra_user_token: token, tovra_user_can_comment: true });
   return token;
 }
+
+/** A real finger tap at the centre of the element, as the viewer would touch it. */
+export async function tapCentre(page, locator) {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element has no box');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { landscape, openFromHome, phoneTest, playerVideo, playingPast, seedPreferences, useAppEnvironment } from './harness.mjs';
+import { landscape, openFromHome, phoneTest, playerVideo, playingPast, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 
@@ -74,7 +74,7 @@ describe('player', () => {
   phoneTest(env, 'full screen turns to the video alone, and back returns to the page', async ({ page, errors }) => {
     await openFromHome(env, page, 1);
     await playingPast(page, 0.5);
-    await page.getByTestId('player-fullscreen').click();
+    await tapCentre(page, page.getByTestId('player-fullscreen'));
     await page.waitForFunction(() => document.fullscreenElement !== null);
     assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'fullscreen');
     assert.equal(await page.getByTestId('player-action-bar').count(), 0);
@@ -98,4 +98,45 @@ describe('player', () => {
     },
     { viewport: landscape },
   );
+
+  describe('the error view answers a finger', () => {
+    // Title 9: line 1's file is missing; the test cuts line 2's first episode off as well.
+    const lineTwoFile = '**/media/ep1/clip.webm';
+    const cutOff = (page) => page.route(lineTwoFile, (route) => route.abort('connectionrefused'));
+    const errorText = (page) => page.getByTestId('player-error-text').textContent();
+
+    async function openBroken(page) {
+      await cutOff(page);
+      await openFromHome(env, page, 9);
+      await page.getByTestId('player-error').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByTestId('player-retry').textContent(), '重试（还剩 1 次）');
+    }
+
+    phoneTest(env, '"重试" retries the broken line, and plays it once it answers again', async ({ page, errors }) => {
+      await openBroken(page);
+      await tapCentre(page, page.getByTestId('player-retry'));
+      await page.waitForFunction(() => document.querySelector('[data-testid=player-retry]')?.textContent === '重试', null, { timeout: 20_000 });
+      assert.match(await errorText(page), /已连续失败 3 次/);
+
+      await page.unroute(lineTwoFile);
+      await tapCentre(page, page.getByTestId('player-retry'));
+      const playing = await playingPast(page, 1);
+      assert.ok(playing.src.endsWith('/media/ep1/clip.webm'), playing.src);
+      assert.equal(await page.getByTestId('player-error').count(), 0);
+      assert.deepEqual(errors, []);
+    });
+
+    phoneTest(env, '"换一条线路" moves off a broken line to one that plays', async ({ page, errors }) => {
+      await openBroken(page);
+      // From line 2 the next line is line 1, whose file is missing.
+      await tapCentre(page, page.getByTestId('player-next-line'));
+      await page.waitForFunction(() => /已连续失败 3 次/.test(document.querySelector('[data-testid=player-error-text]')?.textContent ?? ''), null, { timeout: 20_000 });
+
+      await page.unroute(lineTwoFile);
+      await tapCentre(page, page.getByTestId('player-next-line'));
+      const playing = await playingPast(page, 1);
+      assert.ok(playing.src.endsWith('/media/ep1/clip.webm'), playing.src);
+      assert.deepEqual(errors, []);
+    });
+  });
 });

@@ -7,7 +7,7 @@ import { PlayerFullscreenOverlays } from './player_fullscreen_overlays';
 import type { PlayerPartProps } from './player_part_props';
 import { playerPlugIns } from './player_plug_ins';
 import { PlayerTopTabs } from './player_tabs';
-import { BrightnessMask, PlayerVideoArea, StallSpinner } from './player_video_area';
+import { BrightnessMask, PlayerErrorView, PlayerVideoArea, StallSpinner } from './player_video_area';
 import { useIsWideScreen } from './player_window_shape';
 
 // ---- the layers over the picture, shared by both layouts ----
@@ -25,6 +25,7 @@ function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: b
       <PlayerVideoArea {...props} />
       <BrightnessMask brightness={view._brightness} />
       {playerPlugIns.gestures(props)}
+      <PlayerErrorView {...props} />
       {playerPlugIns.danmakuLayer({ ...props, fullscreen })}
       {controlsUp && view._controller && <PauseAdGate controller={view._controller}>{playerPlugIns.pauseAd(props)}</PauseAdGate>}
       {controlsUp && playerPlugIns.controls(props)}
