@@ -86,6 +86,24 @@ describe('player', () => {
     assert.deepEqual(errors, []);
   });
 
+  phoneTest(env, 'back in full screen closes the sheet over the video first, then leaves full screen', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    await tapCentre(page, page.getByTestId('player-fullscreen'));
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await tapCentre(page, page.getByTestId('danmaku-settings-open'));
+    const sheet = page.getByRole('dialog');
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'fullscreen');
+    assert.equal(await page.evaluate(() => document.fullscreenElement !== null), true);
+    await page.goBack();
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'normal');
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(
     env,
     'a landscape window shows the video alone and plays it',
@@ -98,6 +116,36 @@ describe('player', () => {
     },
     { viewport: landscape },
   );
+
+  phoneTest(env, 'a finger reaches the video and every control drawn over it', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    const controls = page.getByTestId('player-controls');
+    await controls.waitFor({ state: 'detached', timeout: 10_000 });
+    // Low in the picture, below the danmaku band, where only the gesture surface lies.
+    const tapVideo = async () => {
+      const box = await page.getByTestId('player-screen').locator('[data-testid=player-gestures]').boundingBox();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.92);
+    };
+    await tapVideo();
+    await controls.waitFor();
+
+    await tapCentre(page, page.getByTestId('player-play-toggle'));
+    await page.waitForFunction((selector) => document.querySelector(selector).paused, video);
+    await tapCentre(page, page.getByTestId('player-play-toggle'));
+    await page.waitForFunction((selector) => !document.querySelector(selector).paused, video);
+
+    await tapCentre(page, page.getByTestId('player-fullscreen'));
+    await page.waitForFunction(() => document.querySelector('[data-testid=player-screen]').dataset.layout === 'fullscreen');
+    await tapCentre(page, page.getByTestId('player-lock'));
+    await controls.waitFor({ state: 'detached' });
+    await tapVideo();
+    await page.getByText('屏幕已锁定，点右侧的锁按钮解锁').waitFor();
+    assert.equal(await controls.count(), 0);
+    await tapCentre(page, page.getByTestId('player-lock'));
+    await controls.waitFor();
+    assert.deepEqual(errors, []);
+  });
 
   describe('the error view answers a finger', () => {
     // Title 9: line 1's file is missing; the test cuts line 2's first episode off as well.
