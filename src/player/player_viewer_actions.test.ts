@@ -98,6 +98,23 @@ describe('viewer actions', () => {
     });
   });
 
+  it.each([
+    ['a seek', (rig: Rig) => rig.screen.actions._seek(5000)],
+    ['a speed change', (rig: Rig) => rig.screen.actions._changeSpeed(1.5)],
+  ])('starts no hide timer when the page closes during %s', async (_, act) => {
+    const rig = await started();
+    let answer!: () => void;
+    const waiting = new Promise<void>((resolve) => (answer = resolve));
+    rig.video.seekTo = vi.fn(() => waiting);
+    rig.video.setPlaybackSpeed = vi.fn(() => waiting);
+    const pending = act(rig);
+    rig.screen.detach();
+    answer();
+    await pending;
+    expect(rig.screen.actions._hideTimer).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('unlocks when a wide window turns narrow, which leaves the layout with the lock button', async () => {
     const rig = await started();
     rig.screen.actions._layoutShown(true);

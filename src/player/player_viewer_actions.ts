@@ -22,6 +22,8 @@ export class PlayerViewerActions {
   /** Restarts the 4 s auto-hide; a drag on the progress bar or the open episode panel holds it. */
   _scheduleHide = (): void => {
     this._cancelHide();
+    // Callers arrive after awaits (a seek, a speed change); a closed page starts no timer.
+    if (!this._s.mounted) return;
     this._hideTimer = setTimeout(() => {
       this._hideTimer = null;
       const s = this._s;
@@ -73,7 +75,7 @@ export class PlayerViewerActions {
       if (this._wantsFullscreen()) return;
       await s.deps.setAllowedOrientations('portrait');
     }
-    if (s.mounted) this._scheduleHide();
+    this._scheduleHide();
   };
 
   private _wantsFullscreen(): boolean {
