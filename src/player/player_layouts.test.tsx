@@ -81,4 +81,26 @@ describe('player layouts', () => {
     expect(dom.getByTestId('player-controls')).toBeTruthy();
     resize(1024, 768);
   });
+
+  it('gives gestures only the picture in the normal layout, and the whole screen in full screen', async () => {
+    const rig = await started([['A1', 3]]);
+    act(() => rig.video.emit({ width: 1440, height: 1080 }));
+    const { rerender } = render(<Bound screen={rig.screen} full={false} />);
+    const area = () => dom.queryByTestId('player-gesture-area');
+    const cases: [number, string | null][] = [
+      [0, '1.333'],
+      [1, null],
+      [2, '1.778'],
+      [3, '1.333'],
+    ];
+    for (const [fit, ratio] of cases) {
+      act(() => rig.screen.setState({ _fitMode: fit }));
+      expect(area()?.dataset.ratio ?? null).toBe(ratio);
+      if (ratio) expect(area()!.contains(dom.getByTestId('player-gestures'))).toBe(true);
+    }
+    act(() => rig.screen.setState({ _fitMode: 0 }));
+    rerender(<Bound screen={rig.screen} full />);
+    expect(area()).toBeNull();
+    expect(dom.getByTestId('player-gestures')).toBeTruthy();
+  });
 });

@@ -4,6 +4,7 @@ import type { VideoController } from '../platform/video_controller';
 import { AppColors } from '../theme/app_colors';
 import { PlayerActionBar } from './player_action_bar';
 import { PlayerFullscreenOverlays } from './player_fullscreen_overlays';
+import { PlayerGestureArea } from './player_gesture_area';
 import type { PlayerPartProps } from './player_part_props';
 import { playerPlugIns } from './player_plug_ins';
 import { PlayerTopTabs } from './player_tabs';
@@ -24,7 +25,9 @@ function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: b
     <>
       <PlayerVideoArea {...props} />
       <BrightnessMask brightness={view._brightness} />
-      {playerPlugIns.gestures(props)}
+      <PlayerGestureArea view={view} fullscreen={fullscreen}>
+        {playerPlugIns.gestures(props)}
+      </PlayerGestureArea>
       <PlayerErrorView {...props} />
       {playerPlugIns.danmakuLayer({ ...props, fullscreen })}
       {controlsUp && view._controller && <PauseAdGate controller={view._controller}>{playerPlugIns.pauseAd(props)}</PauseAdGate>}
