@@ -54,6 +54,9 @@ export class PlayerPlayback {
       controller.addListener(s.tick._onTick);
       s.setState({ _loading: false, _failCount: 0 });
       s.actions._scheduleHide();
+      // A break during the start came before the listener, so no tick will report it.
+      const broke = controller.value.errorDescription;
+      if (broke !== null) this._playbackBroke(controller, broke);
     } catch (error) {
       await this._onInitFailed(run, error);
     }

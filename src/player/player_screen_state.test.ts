@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryItem } from '../models/history_item';
 import { Vod } from '../models/vod';
+import type { FakeVideoController } from '../platform/video_test_utils';
 import { playerRig, titleWithLines } from './player_test_utils';
 
 beforeEach(() => vi.useFakeTimers());
@@ -251,6 +252,19 @@ describe('a video that breaks while playing', () => {
     expect(rig.video).not.toBe(broken);
     expect(rig.video.seeks).toEqual([42_000]);
     expect(rig.screen.state).toMatchObject({ _hasError: false, _failCount: 0 });
+  });
+
+  it('notices a break during the start, before any tick could report it', async () => {
+    const rig = playerRig(title);
+    const create = rig.deps.createVideo;
+    rig.deps.createVideo = vi.fn((url: string) => {
+      const video = create(url) as FakeVideoController;
+      video.play = async () => video.emit({ errorDescription: 'MediaError(3): decode' });
+      return video;
+    });
+    rig.screen.attach();
+    await rig.settle();
+    expect(rig.screen.state).toMatchObject({ _hasError: true, _failCount: 1, _controller: null });
   });
 
   it('hops to the next line once, like a failed preparation', async () => {
