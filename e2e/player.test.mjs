@@ -1,8 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { landscape, openFromHome, phoneTest, playerVideo, playingPast, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
+import { landscape, openFromHome, portrait, phoneTest, playerVideo, playingPast, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
+
+/** A finger low in the picture, below the danmaku band, where only the gesture surface lies. */
+async function tapVideo(page) {
+  const box = await page.locator('[data-testid=player-gestures]').boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.92);
+}
+
+/** Waits out the controls' auto-hide, then brings them back with a tap: 4 s to use them. */
+async function showControls(page) {
+  const controls = page.getByTestId('player-controls');
+  await controls.waitFor({ state: 'detached', timeout: 10_000 });
+  await tapVideo(page);
+  await controls.waitFor();
+}
 
 describe('player', () => {
   const env = useAppEnvironment();
@@ -74,6 +88,7 @@ describe('player', () => {
   phoneTest(env, 'full screen turns to the video alone, and back returns to the page', async ({ page, errors }) => {
     await openFromHome(env, page, 1);
     await playingPast(page, 0.5);
+    await showControls(page);
     await tapCentre(page, page.getByTestId('player-fullscreen'));
     await page.waitForFunction(() => document.fullscreenElement !== null);
     assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'fullscreen');
@@ -89,6 +104,7 @@ describe('player', () => {
   phoneTest(env, 'back in full screen closes the sheet over the video first, then leaves full screen', async ({ page, errors }) => {
     await openFromHome(env, page, 1);
     await playingPast(page, 0.5);
+    await showControls(page);
     await tapCentre(page, page.getByTestId('player-fullscreen'));
     await page.waitForFunction(() => document.fullscreenElement !== null);
     await tapCentre(page, page.getByTestId('danmaku-settings-open'));
@@ -121,14 +137,7 @@ describe('player', () => {
     await openFromHome(env, page, 1);
     await playingPast(page, 0.5);
     const controls = page.getByTestId('player-controls');
-    await controls.waitFor({ state: 'detached', timeout: 10_000 });
-    // Low in the picture, below the danmaku band, where only the gesture surface lies.
-    const tapVideo = async () => {
-      const box = await page.getByTestId('player-screen').locator('[data-testid=player-gestures]').boundingBox();
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.92);
-    };
-    await tapVideo();
-    await controls.waitFor();
+    await showControls(page);
 
     await tapCentre(page, page.getByTestId('player-play-toggle'));
     await page.waitForFunction((selector) => document.querySelector(selector).paused, video);
@@ -139,13 +148,30 @@ describe('player', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid=player-screen]').dataset.layout === 'fullscreen');
     await tapCentre(page, page.getByTestId('player-lock'));
     await controls.waitFor({ state: 'detached' });
-    await tapVideo();
+    await tapVideo(page);
     await page.getByText('屏幕已锁定，点右侧的锁按钮解锁').waitFor();
     assert.equal(await controls.count(), 0);
     await tapCentre(page, page.getByTestId('player-lock'));
     await controls.waitFor();
     assert.deepEqual(errors, []);
   });
+
+  phoneTest(
+    env,
+    'a lock set in a landscape window is gone when the window turns portrait',
+    async ({ page, errors }) => {
+      await openFromHome(env, page, 1);
+      await playingPast(page, 0.5);
+      await showControls(page);
+      await tapCentre(page, page.getByTestId('player-lock'));
+      await page.getByTestId('player-controls').waitFor({ state: 'detached' });
+      await page.setViewportSize(portrait);
+      await page.waitForFunction(() => document.querySelector('[data-testid=player-screen]').dataset.layout === 'normal');
+      await page.getByTestId('player-controls').waitFor();
+      assert.deepEqual(errors, []);
+    },
+    { viewport: landscape },
+  );
 
   describe('the error view answers a finger', () => {
     // Title 9: line 1's file is missing; the test cuts line 2's first episode off as well.
