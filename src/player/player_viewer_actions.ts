@@ -63,7 +63,6 @@ export class PlayerViewerActions {
     const s = this._s;
     const entering = !s.state._fullscreen;
     s.setState({ _fullscreen: entering, _showEpisodePanel: false });
-    if (!entering) this._layoutShown(false);
     if (entering) {
       await s.deps.fullscreen.enter();
       // Left (or the page closed) while the browser went full screen: undo what it just did.
@@ -71,6 +70,7 @@ export class PlayerViewerActions {
       await s.deps.setAllowedOrientations('landscape');
       if (!this._wantsFullscreen()) return this._restoreNormal();
     } else {
+      this._layoutShown(false);
       await s.deps.fullscreen.exit();
       if (this._wantsFullscreen()) return;
       await s.deps.setAllowedOrientations('portrait');
