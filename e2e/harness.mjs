@@ -108,7 +108,7 @@ export const playerVideo = '[data-testid=player-screen] video';
 export async function openFromHome(env, page, vodId) {
   await page.goto(env.backend.url);
   await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
-  await page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first().click();
+  await tapCentre(page, page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first());
   await page.getByTestId('player-screen').waitFor();
 }
 
@@ -134,7 +134,7 @@ export async function seedLogin(env, page, nick) {
 
 /** A real finger tap at the centre of the element, as the viewer would touch it. */
 export async function tapCentre(page, locator) {
-  await locator.waitFor();
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap: the element has no box');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

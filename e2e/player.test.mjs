@@ -50,7 +50,7 @@ describe('player', () => {
       tovra_history_v1: JSON.stringify([{ vod: { vod_id: 10, vod_name: '静默电波' }, episode: '第01集', time: Date.now(), pos: 40_000, dur: 100_000 }]),
     });
     await page.goto(env.backend.url);
-    await page.getByTestId('resume-card').first().click();
+    await tapCentre(page, page.getByTestId('resume-card').first());
     await page.getByTestId('player-loading').waitFor();
     const playing = await playingPast(page, 1, 40_000);
     assert.ok(playing.src.endsWith('/media/ep1/clip.webm'), playing.src);
@@ -62,7 +62,7 @@ describe('player', () => {
       tovra_history_v1: JSON.stringify([{ vod: { vod_id: 90, vod_name: '长夜漫谈' }, episode: '第01集', time: Date.now(), pos: 32_000, dur: 45_000 }]),
     });
     await page.goto(env.backend.url);
-    await page.getByTestId('resume-card').first().click();
+    await tapCentre(page, page.getByTestId('resume-card').first());
     await playingPast(page, 32, 20_000);
 
     await page.locator(video).evaluate((v) => (v.currentTime = 38));
@@ -70,7 +70,7 @@ describe('player', () => {
     await page.goBack();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
 
-    await page.getByTestId('resume-card').first().click();
+    await tapCentre(page, page.getByTestId('resume-card').first());
     await page.waitForFunction((selector) => (document.querySelector(selector)?.currentTime ?? 0) > 0, video, { timeout: 20_000 });
     const resumedAt = await page.locator(video).evaluate((v) => v.currentTime);
     assert.ok(resumedAt >= 38, `resumed at ${resumedAt}`);
