@@ -1,8 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { landscape, openFromHome, phoneTest, playerVideo, playingPast, seedPreferences, useAppEnvironment } from './harness.mjs';
+import { landscape, openFromHome, portrait, phoneTest, playerVideo, playingPast, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
+
+/** A finger low in the picture, below the danmaku band, where only the gesture surface lies. */
+async function tapVideo(page) {
+  const box = await page.locator('[data-testid=player-gestures]').boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.92);
+}
+
+/** Waits out the controls' auto-hide, then brings them back with a tap: 4 s to use them. */
+async function showControls(page) {
+  const controls = page.getByTestId('player-controls');
+  await controls.waitFor({ state: 'detached', timeout: 10_000 });
+  await tapVideo(page);
+  await controls.waitFor();
+}
 
 describe('player', () => {
   const env = useAppEnvironment();
@@ -36,7 +50,7 @@ describe('player', () => {
       tovra_history_v1: JSON.stringify([{ vod: { vod_id: 10, vod_name: '静默电波' }, episode: '第01集', time: Date.now(), pos: 40_000, dur: 100_000 }]),
     });
     await page.goto(env.backend.url);
-    await page.getByTestId('resume-card').first().click();
+    await tapCentre(page, page.getByTestId('resume-card').first());
     await page.getByTestId('player-loading').waitFor();
     const playing = await playingPast(page, 1, 40_000);
     assert.ok(playing.src.endsWith('/media/ep1/clip.webm'), playing.src);
@@ -48,7 +62,7 @@ describe('player', () => {
       tovra_history_v1: JSON.stringify([{ vod: { vod_id: 90, vod_name: '长夜漫谈' }, episode: '第01集', time: Date.now(), pos: 32_000, dur: 45_000 }]),
     });
     await page.goto(env.backend.url);
-    await page.getByTestId('resume-card').first().click();
+    await tapCentre(page, page.getByTestId('resume-card').first());
     await playingPast(page, 32, 20_000);
 
     await page.locator(video).evaluate((v) => (v.currentTime = 38));
@@ -56,7 +70,7 @@ describe('player', () => {
     await page.goBack();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
 
-    await page.getByTestId('resume-card').first().click();
+    await tapCentre(page, page.getByTestId('resume-card').first());
     await page.waitForFunction((selector) => (document.querySelector(selector)?.currentTime ?? 0) > 0, video, { timeout: 20_000 });
     const resumedAt = await page.locator(video).evaluate((v) => v.currentTime);
     assert.ok(resumedAt >= 38, `resumed at ${resumedAt}`);
@@ -74,7 +88,8 @@ describe('player', () => {
   phoneTest(env, 'full screen turns to the video alone, and back returns to the page', async ({ page, errors }) => {
     await openFromHome(env, page, 1);
     await playingPast(page, 0.5);
-    await page.getByTestId('player-fullscreen').click();
+    await showControls(page);
+    await tapCentre(page, page.getByTestId('player-fullscreen'));
     await page.waitForFunction(() => document.fullscreenElement !== null);
     assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'fullscreen');
     assert.equal(await page.getByTestId('player-action-bar').count(), 0);
@@ -83,6 +98,25 @@ describe('player', () => {
     assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'normal');
     const before = await page.locator(video).evaluate((v) => v.currentTime);
     await page.waitForFunction(({ selector, before }) => document.querySelector(selector).currentTime > before, { selector: video, before });
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'back in full screen closes the sheet over the video first, then leaves full screen', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    await showControls(page);
+    await tapCentre(page, page.getByTestId('player-fullscreen'));
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await tapCentre(page, page.getByTestId('danmaku-settings-open'));
+    const sheet = page.getByRole('dialog');
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'fullscreen');
+    assert.equal(await page.evaluate(() => document.fullscreenElement !== null), true);
+    await page.goBack();
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'normal');
     assert.deepEqual(errors, []);
   });
 
@@ -98,4 +132,85 @@ describe('player', () => {
     },
     { viewport: landscape },
   );
+
+  phoneTest(env, 'a finger reaches the video and every control drawn over it', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    const controls = page.getByTestId('player-controls');
+    await showControls(page);
+
+    await tapCentre(page, page.getByTestId('player-play-toggle'));
+    await page.waitForFunction((selector) => document.querySelector(selector).paused, video);
+    await tapCentre(page, page.getByTestId('player-play-toggle'));
+    await page.waitForFunction((selector) => !document.querySelector(selector).paused, video);
+
+    await tapCentre(page, page.getByTestId('player-fullscreen'));
+    await page.waitForFunction(() => document.querySelector('[data-testid=player-screen]').dataset.layout === 'fullscreen');
+    await tapCentre(page, page.getByTestId('player-lock'));
+    await controls.waitFor({ state: 'detached' });
+    await tapVideo(page);
+    await page.getByText('屏幕已锁定，点右侧的锁按钮解锁').waitFor();
+    assert.equal(await controls.count(), 0);
+    await tapCentre(page, page.getByTestId('player-lock'));
+    await controls.waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(
+    env,
+    'a lock set in a landscape window is gone when the window turns portrait',
+    async ({ page, errors }) => {
+      await openFromHome(env, page, 1);
+      await playingPast(page, 0.5);
+      await showControls(page);
+      await tapCentre(page, page.getByTestId('player-lock'));
+      await page.getByTestId('player-controls').waitFor({ state: 'detached' });
+      await page.setViewportSize(portrait);
+      await page.waitForFunction(() => document.querySelector('[data-testid=player-screen]').dataset.layout === 'normal');
+      await page.getByTestId('player-controls').waitFor();
+      assert.deepEqual(errors, []);
+    },
+    { viewport: landscape },
+  );
+
+  describe('the error view answers a finger', () => {
+    // Title 9: line 1's file is missing; the test cuts line 2's first episode off as well.
+    const lineTwoFile = '**/media/ep1/clip.webm';
+    const cutOff = (page) => page.route(lineTwoFile, (route) => route.abort('connectionrefused'));
+    const errorText = (page) => page.getByTestId('player-error-text').textContent();
+
+    async function openBroken(page) {
+      await cutOff(page);
+      await openFromHome(env, page, 9);
+      await page.getByTestId('player-error').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByTestId('player-retry').textContent(), '重试（还剩 1 次）');
+    }
+
+    phoneTest(env, '"重试" retries the broken line, and plays it once it answers again', async ({ page, errors }) => {
+      await openBroken(page);
+      await tapCentre(page, page.getByTestId('player-retry'));
+      await page.waitForFunction(() => document.querySelector('[data-testid=player-retry]')?.textContent === '重试', null, { timeout: 20_000 });
+      assert.match(await errorText(page), /已连续失败 3 次/);
+
+      await page.unroute(lineTwoFile);
+      await tapCentre(page, page.getByTestId('player-retry'));
+      const playing = await playingPast(page, 1);
+      assert.ok(playing.src.endsWith('/media/ep1/clip.webm'), playing.src);
+      assert.equal(await page.getByTestId('player-error').count(), 0);
+      assert.deepEqual(errors, []);
+    });
+
+    phoneTest(env, '"换一条线路" moves off a broken line to one that plays', async ({ page, errors }) => {
+      await openBroken(page);
+      // From line 2 the next line is line 1, whose file is missing.
+      await tapCentre(page, page.getByTestId('player-next-line'));
+      await page.waitForFunction(() => /已连续失败 3 次/.test(document.querySelector('[data-testid=player-error-text]')?.textContent ?? ''), null, { timeout: 20_000 });
+
+      await page.unroute(lineTwoFile);
+      await tapCentre(page, page.getByTestId('player-next-line'));
+      const playing = await playingPast(page, 1);
+      assert.ok(playing.src.endsWith('/media/ep1/clip.webm'), playing.src);
+      assert.deepEqual(errors, []);
+    });
+  });
 });

@@ -41,6 +41,24 @@ describe('NavigatorState', () => {
     expect(blocked).toBe(2);
   });
 
+  it('closes a modal over a page before that page\'s own back interceptor speaks', () => {
+    const nav = immediateNavigator();
+    nav.push(() => null);
+    const pageId = nav.routes.value[0].id;
+    let held = 0;
+    nav.addBackInterceptor(() => ++held > 0, pageId);
+    const sheet = nav.push(() => null, { modal: true });
+    nav.push(() => null, { modal: true });
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.handleBack()).toBe(true);
+    expect(held).toBe(0);
+    expect(nav.routes.value.map((r) => r.id)).toEqual([pageId]);
+    expect(nav.handleBack()).toBe(true);
+    expect(held).toBe(1);
+    expect(nav.routes.value).toHaveLength(1);
+    return expect(sheet).resolves.toBeUndefined();
+  });
+
   it('keeps a popped page mounted until its exit transition ends', () => {
     const pending: (() => void)[] = [];
     const nav = new NavigatorState((callback) => pending.push(callback));

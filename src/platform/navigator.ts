@@ -47,7 +47,7 @@ export class NavigatorState {
   /** Bumped when back interceptors come or go. */
   readonly interceptorRevision = new ValueNotifier(0);
   private readonly _resolvers = new Map<number, (value: unknown) => void>();
-  private readonly _interceptors: BackInterceptor[] = [];
+  private readonly _interceptors: { interceptor: BackInterceptor; routeId: number | null }[] = [];
   private _nextId = 1;
 
   constructor(private readonly _schedule: (callback: () => void, ms: number) => void = (cb, ms) => setTimeout(cb, ms)) {}
@@ -98,11 +98,16 @@ export class NavigatorState {
     return this.maybePop();
   }
 
-  addBackInterceptor(interceptor: BackInterceptor): () => void {
-    this._interceptors.push(interceptor);
+  /**
+   * With a route id the interceptor speaks only while that route is on top, so a dialog or
+   * sheet over the page is closed by back before the page's own rule applies.
+   */
+  addBackInterceptor(interceptor: BackInterceptor, routeId: number | null = null): () => void {
+    const entry = { interceptor, routeId };
+    this._interceptors.push(entry);
     this.interceptorRevision.value++;
     return () => {
-      const index = this._interceptors.lastIndexOf(interceptor);
+      const index = this._interceptors.lastIndexOf(entry);
       if (index < 0) return;
       this._interceptors.splice(index, 1);
       this.interceptorRevision.value++;
@@ -131,8 +136,10 @@ export class NavigatorState {
   }
 
   private _intercepted(): boolean {
+    const topId = this._live().at(-1)?.id ?? null;
     for (let i = this._interceptors.length - 1; i >= 0; i--) {
-      if (this._interceptors[i]()) return true;
+      const { interceptor, routeId } = this._interceptors[i];
+      if ((routeId === null || routeId === topId) && interceptor()) return true;
     }
     return false;
   }

@@ -86,6 +86,22 @@ describe('the danmaku layer in the player', () => {
     expect(document.querySelector('canvas')).toBeNull();
   });
 
+  it('takes the band away while the error view shows, and brings it back with the next video', async () => {
+    const r = await mounted([new Danmaku(20_000, 'a', 0xffffff, 0, 1)]);
+    expect(document.querySelectorAll('canvas')).toHaveLength(1);
+    await act(async () => {
+      r.rig.video.emit({ errorDescription: 'networkError: fragLoadError' });
+      await r.rig.settle();
+    });
+    expect(r.screen.state._hasError).toBe(true);
+    expect(document.querySelector('canvas')).toBeNull();
+    await act(async () => {
+      await r.screen.playback._initPlayer();
+      await r.rig.settle();
+    });
+    expect(document.querySelectorAll('canvas')).toHaveLength(1);
+  });
+
   it('draws what enters after a pick in the settings sheet in the new size and opacity', async () => {
     const r = await mounted([new Danmaku(20_000, '之前', 0xffffff, 0, 1)]);
     resizeBox(400, 225);

@@ -18,8 +18,9 @@ export interface PlayerDanmakuLayerSlotProps extends PlayerPartProps {
 
 /**
  * `_buildDanmakuLayer` with the input over the video. The layer is built only while danmaku are
- * on and the list holds something, so an emptied list (a new episode) or switching off discards
- * its state and the next list starts afresh.
+ * on, the list holds something and no error view shows (its frozen items would sit on the error
+ * text), so an emptied list (a new episode) or switching off discards its state and the next list
+ * starts afresh.
  */
 export function PlayerDanmakuLayerSlot({ part, screen, view, fullscreen, layerDeps }: PlayerDanmakuLayerSlotProps) {
   const nav = useNavigator();
@@ -40,7 +41,7 @@ export function PlayerDanmakuLayerSlot({ part, screen, view, fullscreen, layerDe
 
   return (
     <>
-      {dm._dmOn && dm._danmaku.length > 0 && (
+      {dm._dmOn && dm._danmaku.length > 0 && !view._hasError && (
         <DanmakuLayer
           ref={part._dmKey}
           items={dm._danmaku}

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { act, cleanup, fireEvent, render, screen as dom } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlayerFullscreenLayout, PlayerNormalLayout } from './player_layouts';
+import { PlayerFullscreenLayout, PlayerLayout, PlayerNormalLayout } from './player_layouts';
 import type { _PlayerScreenState } from './player_screen_state';
 import { playerRig, titleWithLines } from './player_test_utils';
 
@@ -58,5 +58,49 @@ describe('player layouts', () => {
     act(() => rig.video.emit({ positionMs: 1_440_000 }));
     expect(rig.videos).toHaveLength(1);
     expect(rig.screen.state._autoNextIn).toBe(0);
+  });
+
+  it('unlocks when a wide window turns narrow, and the normal layout shows the controls again', async () => {
+    const rig = await started([['A1', 3]]);
+    const resize = (width: number, height: number) =>
+      act(() => {
+        Object.assign(window, { innerWidth: width, innerHeight: height });
+        window.dispatchEvent(new Event('resize'));
+      });
+    resize(844, 390);
+    function Chosen() {
+      const view = useSyncExternalStore(rig.screen.subscribe, rig.screen.getSnapshot);
+      return <PlayerLayout screen={rig.screen} view={view} />;
+    }
+    render(<Chosen />);
+    fireEvent.click(dom.getByTestId('player-lock'));
+    expect(rig.screen.state._locked).toBe(true);
+    resize(390, 844);
+    expect(dom.getByTestId('player-screen').dataset.layout).toBe('normal');
+    expect(rig.screen.state._locked).toBe(false);
+    expect(dom.getByTestId('player-controls')).toBeTruthy();
+    resize(1024, 768);
+  });
+
+  it('gives gestures only the picture in the normal layout, and the whole screen in full screen', async () => {
+    const rig = await started([['A1', 3]]);
+    act(() => rig.video.emit({ width: 1440, height: 1080 }));
+    const { rerender } = render(<Bound screen={rig.screen} full={false} />);
+    const area = () => dom.queryByTestId('player-gesture-area');
+    const cases: [number, string | null][] = [
+      [0, '1.333'],
+      [1, null],
+      [2, '1.778'],
+      [3, '1.333'],
+    ];
+    for (const [fit, ratio] of cases) {
+      act(() => rig.screen.setState({ _fitMode: fit }));
+      expect(area()?.dataset.ratio ?? null).toBe(ratio);
+      if (ratio) expect(area()!.contains(dom.getByTestId('player-gestures'))).toBe(true);
+    }
+    act(() => rig.screen.setState({ _fitMode: 0 }));
+    rerender(<Bound screen={rig.screen} full />);
+    expect(area()).toBeNull();
+    expect(dom.getByTestId('player-gestures')).toBeTruthy();
   });
 });

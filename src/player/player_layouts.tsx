@@ -1,13 +1,15 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useSelector } from '../platform/state_object';
 import type { VideoController } from '../platform/video_controller';
 import { AppColors } from '../theme/app_colors';
 import { PlayerActionBar } from './player_action_bar';
 import { PlayerFullscreenOverlays } from './player_fullscreen_overlays';
+import { PlayerGestureArea } from './player_gesture_area';
 import type { PlayerPartProps } from './player_part_props';
 import { playerPlugIns } from './player_plug_ins';
 import { PlayerTopTabs } from './player_tabs';
-import { BrightnessMask, PlayerVideoArea, StallSpinner } from './player_video_area';
+import { BrightnessMask, PlayerErrorView, PlayerVideoArea, StallSpinner } from './player_video_area';
+import { useIsWideScreen } from './player_window_shape';
 
 // ---- the layers over the picture, shared by both layouts ----
 
@@ -23,7 +25,10 @@ function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: b
     <>
       <PlayerVideoArea {...props} />
       <BrightnessMask brightness={view._brightness} />
-      {playerPlugIns.gestures(props)}
+      <PlayerGestureArea view={view} fullscreen={fullscreen}>
+        {playerPlugIns.gestures(props)}
+      </PlayerGestureArea>
+      <PlayerErrorView {...props} />
       {playerPlugIns.danmakuLayer({ ...props, fullscreen })}
       {controlsUp && view._controller && <PauseAdGate controller={view._controller}>{playerPlugIns.pauseAd(props)}</PauseAdGate>}
       {controlsUp && playerPlugIns.controls(props)}
@@ -57,6 +62,21 @@ export function PlayerFullscreenLayout(props: PlayerPartProps) {
     <div data-testid="player-fullscreen-layout" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
       <VideoLayers {...props} fullscreen />
       <PlayerFullscreenOverlays {...props} />
+    </div>
+  );
+}
+
+// ---- the choice between the two ----
+
+/** Full screen or any window wider than tall shows the video alone; the lock does not outlive that layout. */
+export function PlayerLayout(props: PlayerPartProps) {
+  const { screen, view } = props;
+  const wide = useIsWideScreen();
+  const videoAlone = view._fullscreen || wide;
+  useEffect(() => screen.actions._layoutShown(videoAlone), [screen, videoAlone]);
+  return (
+    <div data-testid="player-screen" data-layout={videoAlone ? 'fullscreen' : 'normal'} style={{ position: 'absolute', inset: 0, background: view._fullscreen ? '#000' : AppColors.bg }}>
+      {videoAlone ? <PlayerFullscreenLayout {...props} /> : <PlayerNormalLayout {...props} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { isHttpUrl, VideoInitTimeoutError } from '../platform/video_controller';
+import { isHttpUrl, VideoInitTimeoutError, VideoPlaybackError, type VideoController } from '../platform/video_controller';
 import { detectSourceType, PlaySourceType } from './play_source';
 import { failureText } from './playback_math';
 import type { _PlayerScreenState } from './player_screen_state';
@@ -28,6 +28,7 @@ export class PlayerPlayback {
     }
     s.setState({ _loading: true, _hasError: false });
     s.tick._autoNextFired = false;
+    s.tick._resetStall();
     const url = episodes[index].url;
     if (detectSourceType(url) === PlaySourceType.web) {
       s.setState({ _loading: false, _hasError: true, _errorText: `该剧集是网页解析地址，暂不支持内嵌播放\n${url}` });
@@ -53,18 +54,35 @@ export class PlayerPlayback {
       controller.addListener(s.tick._onTick);
       s.setState({ _loading: false, _failCount: 0 });
       s.actions._scheduleHide();
+      // A break during the start came before the listener, so no tick will report it.
+      const broke = controller.value.errorDescription;
+      if (broke !== null) this._playbackBroke(controller, broke);
     } catch (error) {
       await this._onInitFailed(run, error);
     }
   }
 
+  /** With the video gone nothing plays, so the wake lock goes too (failures and error views included). */
   async _disposePlayer(): Promise<void> {
     const s = this._s;
     const controller = s.state._controller;
+    s.wake._releaseWakelock();
     if (!controller) return;
     s.setState({ _controller: null });
     controller.removeListener(s.tick._onTick);
     await controller.dispose();
+  }
+
+  /**
+   * A video that broke while playing (a fatal stream error, a decode error) takes the way of
+   * a failed preparation; a retry or a hop starts again where it broke.
+   */
+  _playbackBroke(controller: VideoController, description: string): void {
+    const s = this._s;
+    if (controller !== s.state._controller) return;
+    const at = controller.value.positionMs;
+    if (at > 0) s.resume._pendingSeek = at;
+    void this._onInitFailed(this._run, new VideoPlaybackError(description));
   }
 
   /** A failed preparation counts, then hops to the next line once per episode, else shows why. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryItem } from '../models/history_item';
 import { Vod } from '../models/vod';
+import type { FakeVideoController } from '../platform/video_test_utils';
 import { playerRig, titleWithLines } from './player_test_utils';
 
 beforeEach(() => vi.useFakeTimers());
@@ -201,6 +202,100 @@ describe('stall and wake lock', () => {
     rig.video.emit({ positionMs: 1250 });
     expect(rig.deps.wakeLock.enable).toHaveBeenCalledTimes(2);
     expect(rig.screen.wake._wakelockOn).toBe(true);
+  });
+});
+
+describe('an episode change starts afresh', () => {
+  it('gives the next episode its own stall clock, so its spinner waits 600 ms again', async () => {
+    const rig = playerRig(title);
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit();
+    await vi.advanceTimersByTimeAsync(600);
+    rig.video.emit();
+    expect(rig.screen.state._stalled).toBe(true);
+
+    rig.screen._playIndex(1);
+    await rig.settle();
+    expect(rig.screen.state._stalled).toBe(false);
+    rig.video.emit();
+    expect(rig.screen.state._stalled).toBe(false);
+    await vi.advanceTimersByTimeAsync(600);
+    rig.video.emit();
+    expect(rig.screen.state._stalled).toBe(true);
+  });
+});
+
+describe('the wake lock follows the video', () => {
+  const next = (url: string) =>
+    new Vod({ vodId: 5, vodPlayFrom: '线路1', vodPlayUrl: `第01集$https://cdn.example/ep1.mp4#第02集$${url}` });
+
+  it.each([
+    ['fails to prepare', next('https://cdn.example/broken.mp4'), '播放失败，可能是片源失效\nVideoPlaybackError: MediaError(4)'],
+    ['is a web page', next('https://site.example/play/2.html'), '该剧集是网页解析地址，暂不支持内嵌播放\nhttps://site.example/play/2.html'],
+    ['has an address the video may not load', next('file:///sdcard/ep2.mp4'), '该剧集地址无法在应用内播放'],
+  ])('lets go when auto-next moves to an episode that %s', async (_, vod, text) => {
+    const rig = playerRig(vod, { video: (url) => ({ init: url.includes('broken') ? 'error' : 'ok' }) });
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit({ positionMs: 1000 });
+    expect(rig.deps.wakeLock.enable).toHaveBeenCalledTimes(1);
+    rig.video.emit({ positionMs: minutes24 - 200 });
+    await rig.settle();
+    expect(rig.screen.state).toMatchObject({ _index: 1, _hasError: true, _errorText: text });
+    expect(rig.deps.wakeLock.disable).toHaveBeenCalledTimes(1);
+    expect(rig.screen.wake._wakelockOn).toBe(false);
+  });
+});
+
+describe('a video that breaks while playing', () => {
+  it('leaves the spinner and the wake lock for the error view, and a retry starts where it broke', async () => {
+    const rig = playerRig(title);
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit({ positionMs: 42_000 });
+    const broken = rig.video;
+    broken.emit({ errorDescription: 'networkError: fragLoadError' });
+    await rig.settle();
+    expect(broken.disposed).toBe(true);
+    expect(rig.screen.state).toMatchObject({
+      _controller: null,
+      _loading: false,
+      _hasError: true,
+      _failCount: 1,
+      _errorText: '播放失败，可能是片源失效\nVideoPlaybackError: networkError: fragLoadError',
+    });
+    expect(rig.screen.wake._wakelockOn).toBe(false);
+    expect(rig.deps.wakeLock.disable).toHaveBeenCalledTimes(1);
+
+    await rig.screen.playback._initPlayer();
+    await rig.settle();
+    expect(rig.video).not.toBe(broken);
+    expect(rig.video.seeks).toEqual([42_000]);
+    expect(rig.screen.state).toMatchObject({ _hasError: false, _failCount: 0 });
+  });
+
+  it('notices a break during the start, before any tick could report it', async () => {
+    const rig = playerRig(title);
+    const create = rig.deps.createVideo;
+    rig.deps.createVideo = vi.fn((url: string) => {
+      const video = create(url) as FakeVideoController;
+      video.play = async () => video.emit({ errorDescription: 'MediaError(3): decode' });
+      return video;
+    });
+    rig.screen.attach();
+    await rig.settle();
+    expect(rig.screen.state).toMatchObject({ _hasError: true, _failCount: 1, _controller: null });
+  });
+
+  it('hops to the next line once, like a failed preparation', async () => {
+    const rig = playerRig(titleWithLines([['A1', 2], ['B2', 2]]));
+    rig.screen.attach();
+    await rig.settle();
+    rig.video.emit({ errorDescription: 'MediaError(3): decode' });
+    await rig.settle();
+    expect(rig.video.url).toBe('https://cdn.example/l1/ep1.mp4');
+    expect(rig.screen.state).toMatchObject({ _lineIndex: 1, _hasError: false, _failCount: 0 });
   });
 });
 

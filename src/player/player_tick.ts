@@ -21,7 +21,11 @@ export class PlayerTick {
     const s = this._s;
     const controller = s.state._controller;
     if (!controller || !s.mounted || !controller.value.initialized) return;
-    const { positionMs, durationMs, isPlaying } = controller.value;
+    const { positionMs, durationMs, isPlaying, errorDescription } = controller.value;
+    if (errorDescription !== null) {
+      s.playback._playbackBroke(controller, errorDescription);
+      return;
+    }
 
     if (!this._autoNextFired && s._hasNext && !this._autoNextCancelled) {
       const step = autoNextStep(durationMs, positionMs);
@@ -51,6 +55,13 @@ export class PlayerTick {
     const stalled = this._stallSince !== null && now - this._stallSince >= STALL_MS;
     if (stalled !== s.state._stalled) s.setState({ _stalled: stalled });
   };
+
+  /** A new video starts with a fresh stall clock: a stall belongs to the video it happened in. */
+  _resetStall(): void {
+    this._lastPos = 0;
+    this._stallSince = null;
+    this._s.setState({ _stalled: false });
+  }
 
   _saveProgress(): void {
     const s = this._s;

@@ -14,8 +14,8 @@ const fits: readonly VideoFit[] = ['contain', 'cover', '16:9', '4:3'];
 
 const centred = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 } as const;
 
-/** The video box's content: loading, the error view with its retry and line buttons, or the picture. */
-export function PlayerVideoArea({ screen, view }: PlayerPartProps) {
+/** The video box's content: loading or the picture. The error view lies higher up, over the gesture surface. */
+export function PlayerVideoArea({ view }: PlayerPartProps) {
   if (view._loading) {
     return (
       <div style={centred} data-testid="player-loading">
@@ -24,7 +24,7 @@ export function PlayerVideoArea({ screen, view }: PlayerPartProps) {
       </div>
     );
   }
-  if (view._hasError) return <PlayerErrorView screen={screen} view={view} />;
+  if (view._hasError) return null;
   if (view._controller) return <VideoPicture controller={view._controller} fit={fits[view._fitMode] ?? 'contain'} />;
   return (
     <div style={centred}>
@@ -45,7 +45,9 @@ function VideoPicture({ controller, fit }: { controller: VideoController; fit: V
   return <VideoView controller={controller} fit={fit} />;
 }
 
-function PlayerErrorView({ screen, view }: PlayerPartProps) {
+/** The error view with its retry and line buttons, drawn above the gesture surface so that its buttons take their own taps. */
+export function PlayerErrorView({ screen, view }: PlayerPartProps) {
+  if (view._loading || !view._hasError) return null;
   const spent = view._failCount >= 3;
   const button = { height: 34, padding: '0 16px', borderRadius: AppTheme.rRound, fontSize: 13, cursor: 'pointer' } as const;
   return (

@@ -59,6 +59,74 @@ describe('viewer actions', () => {
     });
   }
 
+  describe('leaving while the browser is still entering full screen', () => {
+    /** Full screen whose entry waits for the test; each step records what the device was told. */
+    async function enteringSlowly() {
+      const rig = await started();
+      const steps: string[] = [];
+      let granted!: () => void;
+      rig.deps.fullscreen.enter = vi.fn(() => new Promise<void>((resolve) => (granted = () => (steps.push('full screen'), resolve()))));
+      rig.deps.fullscreen.exit = vi.fn(async () => void steps.push('exit'));
+      rig.deps.setAllowedOrientations = vi.fn(async (o) => void steps.push(o));
+      const toggled = rig.screen.actions._toggleFullscreen();
+      return { rig, steps, toggled, grant: () => granted() };
+    }
+
+    it('leaves no landscape lock, no full screen and no hide timer once the page has gone', async () => {
+      const { rig, steps, toggled, grant } = await enteringSlowly();
+      rig.screen.detach();
+      grant();
+      await toggled;
+      await rig.settle();
+      expect(steps.at(-2)).toBe('exit');
+      expect(steps.at(-1)).toBe('portrait');
+      expect(steps).not.toContain('landscape');
+      expect(rig.screen.actions._hideTimer).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('returns to portrait when full screen is left before the browser granted it', async () => {
+      const { rig, steps, toggled, grant } = await enteringSlowly();
+      const left = rig.screen.actions._toggleFullscreen();
+      grant();
+      await Promise.all([toggled, left]);
+      expect(rig.screen.state._fullscreen).toBe(false);
+      const afterGrant = steps.slice(steps.indexOf('full screen'));
+      expect(afterGrant).toContain('exit');
+      expect(afterGrant).not.toContain('landscape');
+      expect(steps.at(-1)).toBe('portrait');
+    });
+  });
+
+  it.each([
+    ['a seek', (rig: Rig) => rig.screen.actions._seek(5000)],
+    ['a speed change', (rig: Rig) => rig.screen.actions._changeSpeed(1.5)],
+  ])('starts no hide timer when the page closes during %s', async (_, act) => {
+    const rig = await started();
+    let answer!: () => void;
+    const waiting = new Promise<void>((resolve) => (answer = resolve));
+    rig.video.seekTo = vi.fn(() => waiting);
+    rig.video.setPlaybackSpeed = vi.fn(() => waiting);
+    const pending = act(rig);
+    rig.screen.detach();
+    answer();
+    await pending;
+    expect(rig.screen.actions._hideTimer).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('unlocks when a wide window turns narrow, which leaves the layout with the lock button', async () => {
+    const rig = await started();
+    rig.screen.actions._layoutShown(true);
+    rig.screen.actions._toggleLock();
+    rig.screen.actions._layoutShown(true);
+    expect(rig.screen.state._locked).toBe(true);
+    rig.screen.actions._layoutShown(false);
+    expect(rig.screen.state).toMatchObject({ _locked: false, _showControls: true });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(rig.screen.state._showControls).toBe(false);
+  });
+
   it('follows the browser out of full screen and back to portrait', async () => {
     const rig = await started();
     await rig.screen.actions._toggleFullscreen();

@@ -22,6 +22,8 @@ export class PlayerViewerActions {
   /** Restarts the 4 s auto-hide; a drag on the progress bar or the open episode panel holds it. */
   _scheduleHide = (): void => {
     this._cancelHide();
+    // Callers arrive after awaits (a seek, a speed change); a closed page starts no timer.
+    if (!this._s.mounted) return;
     this._hideTimer = setTimeout(() => {
       this._hideTimer = null;
       const s = this._s;
@@ -47,20 +49,43 @@ export class PlayerViewerActions {
     else this._scheduleHide();
   };
 
+  /**
+   * The lock button lives only in the video-alone layout, so whenever that layout goes (full
+   * screen left, a wide window turned narrow) the lock goes with it.
+   */
+  _layoutShown = (videoAlone: boolean): void => {
+    if (videoAlone || !this._s.state._locked) return;
+    this._s.setState({ _locked: false, _showControls: true });
+    this._scheduleHide();
+  };
+
   _toggleFullscreen = async (): Promise<void> => {
     const s = this._s;
     const entering = !s.state._fullscreen;
-    // The normal layout has no lock button, so leaving full screen also unlocks.
-    s.setState(entering ? { _fullscreen: true, _showEpisodePanel: false } : { _fullscreen: false, _showEpisodePanel: false, _locked: false, _showControls: true });
+    s.setState({ _fullscreen: entering, _showEpisodePanel: false });
     if (entering) {
       await s.deps.fullscreen.enter();
+      // Left (or the page closed) while the browser went full screen: undo what it just did.
+      if (!this._wantsFullscreen()) return this._restoreNormal();
       await s.deps.setAllowedOrientations('landscape');
+      if (!this._wantsFullscreen()) return this._restoreNormal();
     } else {
+      this._layoutShown(false);
       await s.deps.fullscreen.exit();
+      if (this._wantsFullscreen()) return;
       await s.deps.setAllowedOrientations('portrait');
     }
     this._scheduleHide();
   };
+
+  private _wantsFullscreen(): boolean {
+    return this._s.mounted && this._s.state._fullscreen;
+  }
+
+  private async _restoreNormal(): Promise<void> {
+    await this._s.deps.fullscreen.exit();
+    if (!this._wantsFullscreen()) await this._s.deps.setAllowedOrientations('portrait');
+  }
 
   /** The new playing state, or undefined while no video is ready. */
   _togglePlay = (): boolean | undefined => {
