@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, phoneTest, readPreferences, seedPreferences, useAppEnvironment } from './harness.mjs';
+import { control, phoneTest, readPreferences, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
 
 describe('backend outcomes reach the viewer', () => {
   const env = useAppEnvironment();
@@ -28,8 +28,8 @@ describe('backend outcomes reach the viewer', () => {
     const homeRequests = (await control(env, 'log?act=home')).requests;
     assert.equal(homeRequests[0].query.token, token);
 
-    await prompt.getByRole('button', { name: '去登录' }).click();
-    await page.getByTestId('auth-placeholder').waitFor();
+    await tapCentre(page, prompt.getByRole('button', { name: '去登录' }));
+    await page.getByTestId('auth-screen').waitFor();
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.deepEqual(errors, []);
   });

@@ -92,7 +92,7 @@ describe('comments and accounts', () => {
     await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
     await control(env, 'expire', { token });
     await page.reload();
-    const prompt = page.getByRole('dialog');
+    const prompt = page.getByRole('alertdialog', { name: '登录已过期' });
     await prompt.waitFor({ timeout: 10_000 });
     await tapCentre(page, prompt.getByRole('button', { name: '去登录' }));
     await page.getByTestId('auth-screen').waitFor();

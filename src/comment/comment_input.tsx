@@ -38,7 +38,7 @@ export function CommentInput({ section, replyToId, replyToNick, submitting }: { 
           maxChars={fieldMaxChars}
           readOnly={readOnly}
           placeholder={section._hint}
-          onPointerDown={section._onInputTap}
+          onClick={section._onInputTap}
           style={{
             flex: 1,
             minWidth: 0,

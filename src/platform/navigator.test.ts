@@ -72,39 +72,75 @@ describe('NavigatorState', () => {
 });
 
 describe('browser back', () => {
+  /**
+   * A history like Chromium's: pushState drops the forward entries, and back() lands later, on
+   * the entry before the one that was current when it was called.
+   */
   function fakeHistory() {
     const target = new EventTarget();
     const entries: unknown[] = [null];
+    let index = 0;
+    const traversals: (() => void)[] = [];
     const history = {
       get state() {
-        return entries.at(-1);
+        return entries[index];
       },
       pushState(state: unknown) {
+        entries.splice(index + 1);
         entries.push(state);
+        index++;
       },
       back() {
-        entries.pop();
-        target.dispatchEvent(new Event('popstate'));
+        const to = index - 1;
+        if (to < 0) throw new Error('left the app');
+        traversals.push(() => {
+          index = to;
+          target.dispatchEvent(new Event('popstate'));
+        });
       },
     };
-    return { history: history as unknown as History, target: target as unknown as Window, entries };
+    return {
+      history: history as unknown as History,
+      target: target as unknown as Window,
+      /** How deep the viewer is in the app's history: 1 is the app's own entry. */
+      depth: () => index + 1,
+      settle: () => {
+        while (traversals.length) traversals.shift()!();
+      },
+    };
   }
 
   it('turns the browser back into a pop and leaves no stale guard behind', () => {
     const nav = immediateNavigator();
-    const { history, target, entries } = fakeHistory();
+    const { history, target, depth, settle } = fakeHistory();
     bindBrowserBack(nav, history, target);
-    expect(entries).toHaveLength(1);
+    expect(depth()).toBe(1);
 
     nav.push(() => null);
     nav.push(() => null);
-    expect(entries).toHaveLength(2);
+    expect(depth()).toBe(2);
     history.back(); // the viewer's back
+    settle();
     expect(nav.routes.value).toHaveLength(1);
-    expect(entries).toHaveLength(2); // guarded again for the page still open
+    expect(depth()).toBe(2); // guarded again for the page still open
 
     nav.pop(); // the app pops by itself
+    settle();
     expect(nav.routes.value).toHaveLength(0);
-    expect(entries).toHaveLength(1);
+    expect(depth()).toBe(1);
+  });
+
+  it('keeps the guard when a page opens while the guard of the one that closed is still being taken off', () => {
+    const nav = immediateNavigator();
+    const { history, target, depth, settle } = fakeHistory();
+    bindBrowserBack(nav, history, target);
+    nav.push(() => null); // a sheet
+    nav.pop(true); // it closes and opens a page at once
+    nav.push(() => null);
+    settle();
+    expect(depth()).toBe(2);
+    nav.pop(true);
+    settle();
+    expect(depth()).toBe(1);
   });
 });

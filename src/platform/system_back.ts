@@ -21,28 +21,28 @@ function bindAndroidBack(nav: NavigatorState): () => void {
 const guardMarker = 'tovraBackGuard';
 
 export function bindBrowserBack(nav: NavigatorState, history: History = window.history, target: Window = window): () => void {
-  let guarded = history.state?.[guardMarker] === true;
-  let ignoreNextPop = false;
+  const onGuard = () => history.state?.[guardMarker] === true;
+  // history.back() lands later; until its popstate arrives, where the history stands is unknown,
+  // and a pushState in between would be undone by it.
+  let ownBackPending = false;
 
   const sync = () => {
-    if (nav.claimsBack && !guarded) {
+    if (ownBackPending) return;
+    if (nav.claimsBack && !onGuard()) {
       history.pushState({ [guardMarker]: true }, '');
-      guarded = true;
-    } else if (!nav.claimsBack && guarded) {
+    } else if (!nav.claimsBack && onGuard()) {
       // The app popped on its own: take the stale guard off so the next back leaves the page.
-      ignoreNextPop = true;
-      guarded = false;
+      ownBackPending = true;
       history.back();
     }
   };
 
   const onPopState = () => {
-    if (ignoreNextPop) {
-      ignoreNextPop = false;
-      return;
+    if (ownBackPending) {
+      ownBackPending = false;
+    } else {
+      nav.handleBack(); // the browser just consumed the guard
     }
-    guarded = false; // the browser just consumed the guard
-    nav.handleBack();
     sync();
   };
 

@@ -7,7 +7,6 @@ export { default as PauseFilledRounded } from '@material-symbols/svg-400/rounded
 export { default as SkipNextFilledRounded } from '@material-symbols/svg-400/rounded/skip_next-fill.svg?react';
 export { default as FullscreenRounded } from '@material-symbols/svg-400/rounded/fullscreen.svg?react';
 export { default as FullscreenExitRounded } from '@material-symbols/svg-400/rounded/fullscreen_exit.svg?react';
-export { default as LockRounded } from '@material-symbols/svg-400/rounded/lock.svg?react';
 export { default as LockOpenRounded } from '@material-symbols/svg-400/rounded/lock_open.svg?react';
 export { default as ErrorFilledRounded } from '@material-symbols/svg-400/rounded/error-fill.svg?react';
 export { default as FavoriteFilledRounded } from '@material-symbols/svg-400/rounded/favorite-fill.svg?react';

@@ -11,7 +11,7 @@ import { cssColor } from '../theme/color';
 import { Icon, type MaterialIcon } from '../widgets/icon';
 import { LimitedInput } from '../widgets/limited_input';
 import { Spinner } from '../widgets/spinner';
-import { ArrowBackIosNewRounded, ErrorOutlined, LockOutlined, LockResetOutlined, PersonOutlined, PlayArrowFilledOutlined, VisibilityOffOutlined, VisibilityOutlined } from '../widgets/material_icons';
+import { ArrowBackIosNewRounded, ErrorOutlined, LockRounded, LockResetOutlined, PersonOutlined, PlayArrowFilledOutlined, VisibilityOffOutlined, VisibilityOutlined } from '../widgets/material_icons';
 import { _AuthScreenState, type AuthScreenDeps } from './auth_screen_state';
 
 const authDeps: AuthScreenDeps = {
@@ -57,7 +57,7 @@ export function AuthScreen({ initialRegister }: { initialRegister: boolean }) {
         <_Label text="昵称" />
         <_Field label="昵称" value={view._nick} onValue={auth.setNick} hint="2-16 个字，可以用中文" icon={PersonOutlined} maxChars={16} />
         <_Label text="密码" />
-        <_Field label="密码" value={view._pwd} onValue={auth.setPwd} hint="至少 6 位" icon={LockOutlined} hidden={view._obscure} maxChars={32} trailing={eye} />
+        <_Field label="密码" value={view._pwd} onValue={auth.setPwd} hint="至少 6 位" icon={LockRounded} hidden={view._obscure} maxChars={32} trailing={eye} />
         {view._isRegister && (
           <>
             <_Label text="确认密码" />

@@ -22,10 +22,10 @@ export { default as CloudOffRounded } from '@material-symbols/svg-400/rounded/cl
 export { default as HideImageOutlined } from '@material-symbols/svg-400/outlined/hide_image.svg?react';
 export { default as BrokenImageOutlined } from '@material-symbols/svg-400/outlined/broken_image.svg?react';
 
-// ---- the login page ----
+// ---- the login page; the lock is the player's lock too ----
+export { default as LockRounded } from '@material-symbols/svg-400/rounded/lock.svg?react';
 export { default as PlayArrowFilledOutlined } from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?react';
 export { default as PersonOutlined } from '@material-symbols/svg-400/outlined/person.svg?react';
-export { default as LockOutlined } from '@material-symbols/svg-400/outlined/lock.svg?react';
 export { default as LockResetOutlined } from '@material-symbols/svg-400/outlined/lock_reset.svg?react';
 export { default as VisibilityOutlined } from '@material-symbols/svg-400/outlined/visibility.svg?react';
 export { default as VisibilityOffOutlined } from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
