@@ -1,19 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, phoneTest, playerVideo, playingPast, readPreferences, seedPreferences, useAppEnvironment } from './harness.mjs';
-
-/** Drags one finger by (dx, dy) from near the top of the element, through the DevTools protocol's touch input. */
-async function touchDrag(context, page, locator, dx, dy) {
-  const cdp = await context.newCDPSession(page);
-  const box = await locator.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 12, y: y + (dy * step) / 12 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { control, phoneTest, playerVideo, playingPast, readPreferences, seedPreferences, touchDrag, useAppEnvironment } from './harness.mjs';
 
 /** True once the page of the home pager at `index` fills the viewport's left edge. */
 const pagerSettledOn = (page, index) =>

@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { phoneTest, useAppEnvironment } from './harness.mjs';
+import { phoneTest, touchDrag, touchTap, useAppEnvironment } from './harness.mjs';
+
+/** Runs `measure` in the page until two readings 100 ms apart agree (a scroll or a slide has come to rest); returns it. */
+async function settled(page, measure, arg) {
+  let last = await page.evaluate(measure, arg);
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await page.evaluate(measure, arg);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+}
 
 describe('the shell as it looks', () => {
   const env = useAppEnvironment();
@@ -28,5 +39,53 @@ describe('the shell as it looks', () => {
     const bar = page.getByTestId('nav-bar');
     await bar.waitFor({ timeout: 8000 });
     assert.equal(await bar.evaluate((nav) => getComputedStyle(nav).backdropFilter), 'blur(18px)');
+  });
+
+  phoneTest(env, 'the carousel spans the width and each settled slide starts where the rows start', async ({ page, context }) => {
+    await page.goto(env.backend.url);
+    const carousel = page.getByTestId('banner-carousel');
+    await page.getByTestId('hot-card').first().waitFor({ timeout: 8000 });
+    const lefts = () => ({
+      slides: [...document.querySelectorAll('[data-testid="banner-slide"]')].map((slide) => Math.round(slide.getBoundingClientRect().left * 10) / 10),
+      hotRow: document.querySelector('[data-testid="hot-card"]').getBoundingClientRect().left,
+    });
+    const box = await carousel.boundingBox();
+    assert.deepEqual([box.x, box.width], [0, 390]);
+    const page0 = await carousel.locator('[data-page="0"]').boundingBox();
+    assert.ok(Math.abs(page0.width - 390 * 0.93) < 0.5, `page ${page0.width}`);
+    const before = await settled(page, lefts);
+    assert.equal(before.hotRow, 16);
+    assert.equal(before.slides[0], 16);
+
+    await touchDrag(context, page, carousel, -220, 0);
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="banner-dots"] > div')].findIndex((dot) => dot.hasAttribute('data-active')) === 1);
+    const after = await settled(page, lefts);
+    assert.ok(Math.abs(after.slides[1] - 16) < 0.5, `second slide at ${after.slides[1]}`);
+  });
+
+  phoneTest(env, 'the top tab strip ends with the side margin and scrolls the selected tab into view', async ({ page }) => {
+    await page.goto(env.backend.url);
+    await page.getByTestId('type-section').first().waitFor({ timeout: 8000 });
+    const strip = page.getByTestId('category-tabs');
+    const edges = (name) => {
+      const strip = document.querySelector('[data-testid="category-tabs"]');
+      const tab = [...strip.querySelectorAll('[role="tab"]')].find((t) => t.textContent === name);
+      const s = strip.getBoundingClientRect();
+      const t = tab.getBoundingClientRect();
+      return { left: t.left - s.left, right: s.right - t.right, scroll: strip.scrollLeft, maxScroll: strip.scrollWidth - strip.clientWidth };
+    };
+    const before = await settled(page, edges, '剧场版');
+    assert.ok(before.right < 16, `the last tab starts ${before.right} px from the end`);
+
+    await touchTap(page, page.getByRole('tab', { name: '剧场版' }));
+    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === '剧场版');
+    const last = await settled(page, edges, '剧场版');
+    assert.equal(last.scroll, last.maxScroll);
+    assert.ok(Math.abs(last.right - 16) < 0.5, `${last.right} px after the last tab`);
+    assert.equal(await strip.evaluate((s) => s.getBoundingClientRect().width), 390);
+
+    await touchTap(page, page.getByRole('tab', { name: '首页' }));
+    const first = await settled(page, edges, '首页');
+    assert.deepEqual([first.scroll, first.left], [0, 16]);
   });
 });
