@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { keepsToastsClear } from '../platform/toast_clearance';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { PlayerActionButton } from './player_action_button';
@@ -13,6 +14,7 @@ export function PlayerActionBar({ screen, view }: PlayerPartProps) {
   return (
     <div
       data-testid="player-action-bar"
+      {...keepsToastsClear}
       style={{
         flex: 'none',
         display: 'flex',
