@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { phoneTest, touchDrag, touchTap, useAppEnvironment } from './harness.mjs';
+import { control, landscape, openFromHome, phoneTest, playingPast, touchDrag, touchTap, useAppEnvironment } from './harness.mjs';
 
 /** Runs `measure` in the page until two readings 100 ms apart agree (a scroll or a slide has come to rest); returns it. */
 async function settled(page, measure, arg) {
@@ -11,6 +11,13 @@ async function settled(page, measure, arg) {
     if (JSON.stringify(now) === JSON.stringify(last)) return now;
     last = now;
   }
+}
+
+/** The toast with `text` lies wholly above the element: its bottom edge is at least 8 px over the element's top. */
+async function assertToastAbove(page, text, testId) {
+  const toast = await page.getByTestId('toast').filter({ hasText: text }).boundingBox();
+  const bar = await page.getByTestId(testId).boundingBox();
+  assert.ok(toast.y + toast.height <= bar.y - 8, `toast ends at ${toast.y + toast.height}, ${testId} starts at ${bar.y}`);
 }
 
 describe('the shell as it looks', () => {
@@ -87,5 +94,46 @@ describe('the shell as it looks', () => {
     await touchTap(page, page.getByRole('tab', { name: '首页' }));
     const first = await settled(page, edges, '首页');
     assert.deepEqual([first.scroll, first.left], [0, 16]);
+  });
+
+  describe('toasts keep clear of the bars and inputs along the bottom', () => {
+    phoneTest(env, 'the tab bar on the home page', async ({ page }) => {
+      // The home notice shows as a toast for now.
+      await control(env, 'config', { notice: '今晚有新番上线' });
+      await page.goto(env.backend.url);
+      await page.getByTestId('toast').filter({ hasText: '今晚有新番上线' }).waitFor({ timeout: 8000 });
+      await assertToastAbove(page, '今晚有新番上线', 'nav-bar');
+    });
+
+    phoneTest(env, "the player's action bar, and the danmaku input opened while the toast shows", async ({ page }) => {
+      await openFromHome(env, page, 1);
+      await playingPast(page, 0.5);
+      await touchTap(page, page.getByTestId('player-action-bar').getByText('追番', { exact: true }));
+      await page.getByTestId('toast').filter({ hasText: '已加入追番' }).waitFor();
+      await assertToastAbove(page, '已加入追番', 'player-action-bar');
+      await touchTap(page, page.getByTestId('danmaku-input-open'));
+      await page.getByTestId('danmaku-input').waitFor();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await assertToastAbove(page, '已加入追番', 'danmaku-input');
+    });
+
+    phoneTest(
+      env,
+      'the danmaku pill over the full-screen video',
+      async ({ page }) => {
+        await openFromHome(env, page, 1);
+        await playingPast(page, 0.5);
+        const open = page.getByTestId('danmaku-input-open-over-video');
+        // The controls show at the start and hide by themselves; a tap on the video brings them back.
+        await open.waitFor({ state: 'hidden' });
+        await touchTap(page, page.getByTestId('player-gestures'));
+        await touchTap(page, open);
+        await page.getByTestId('danmaku-input-field').fill('游客');
+        await touchTap(page, page.getByTestId('danmaku-send'));
+        await page.getByTestId('toast').filter({ hasText: '请先登录再发弹幕' }).waitFor();
+        await assertToastAbove(page, '请先登录再发弹幕', 'danmaku-input');
+      },
+      { viewport: landscape },
+    );
   });
 });
