@@ -81,6 +81,19 @@ describe('home and tab shell', () => {
     assert.equal(await homeRequests(env), before);
   });
 
+  phoneTest(env, 'a pull down on a scrolled feed scrolls it and does not refresh', async ({ page, context }) => {
+    await page.goto(env.backend.url);
+    await page.getByTestId('type-section').first().waitFor({ timeout: 8000 });
+    const scroller = page.getByTestId('home-page-scroll').first();
+    await scroller.evaluate((element) => (element.scrollTop = 400));
+    const before = await homeRequests(env);
+    await touchDrag(context, page, scroller, 0, 200);
+    await page.waitForTimeout(300);
+    assert.ok((await scroller.evaluate((element) => element.scrollTop)) < 400);
+    assert.equal(await page.locator('[data-refreshing]').count(), 0);
+    assert.equal(await homeRequests(env), before);
+  });
+
   phoneTest(env, 'the discover tab appears with the configuration without moving the selected tab', async ({ page }) => {
     await control(env, 'next', { act: 'config', kind: 'delay', value: 2500 });
     await page.goto(env.backend.url);
