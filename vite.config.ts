@@ -7,7 +7,9 @@ export default defineConfig({
   plugins: [react(), svgr({ svgrOptions: { dimensions: false } })],
   // Relative asset paths let the same build run from the fake backend and from the Capacitor shell.
   base: './',
-  build: { outDir: 'dist', sourcemap: false },
+  // The app runs in Android's WebView and the tests in Chromium. Prefixes are left to the
+  // CSS minifier: a hand-written -webkit- copy after the standard property makes it drop the latter.
+  build: { outDir: 'dist', sourcemap: false, cssTarget: 'chrome111' },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.mjs', 'eslint_rules/**/*.test.js'],

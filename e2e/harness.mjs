@@ -105,6 +105,25 @@ export async function readPreferences(page) {
   });
 }
 
+/** A finger tap at the middle of the element, as a real touch. */
+export async function touchTap(page, locator) {
+  const box = await locator.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Drags one finger by (dx, dy) from near the top of the element, through the DevTools protocol's touch input. */
+export async function touchDrag(context, page, locator, dx, dy) {
+  const cdp = await context.newCDPSession(page);
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 12, y: y + (dy * step) / 12 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 export const playerVideo = '[data-testid=player-screen] video';
 
 /** Starts the app and opens a title from its poster on the home feed. */

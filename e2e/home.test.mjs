@@ -1,19 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, phoneTest, playerVideo, playingPast, readPreferences, seedPreferences, useAppEnvironment } from './harness.mjs';
-
-/** Drags one finger by (dx, dy) from near the top of the element, through the DevTools protocol's touch input. */
-async function touchDrag(context, page, locator, dx, dy) {
-  const cdp = await context.newCDPSession(page);
-  const box = await locator.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 12, y: y + (dy * step) / 12 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { control, phoneTest, playerVideo, playingPast, readPreferences, seedPreferences, touchDrag, useAppEnvironment } from './harness.mjs';
 
 /** True once the page of the home pager at `index` fills the viewport's left edge. */
 const pagerSettledOn = (page, index) =>
@@ -91,6 +78,19 @@ describe('home and tab shell', () => {
     const before = await homeRequests(env);
     await touchDrag(context, page, page.getByTestId('home-feed'), 0, 60);
     await page.waitForTimeout(300);
+    assert.equal(await homeRequests(env), before);
+  });
+
+  phoneTest(env, 'a pull down on a scrolled feed scrolls it and does not refresh', async ({ page, context }) => {
+    await page.goto(env.backend.url);
+    await page.getByTestId('type-section').first().waitFor({ timeout: 8000 });
+    const scroller = page.getByTestId('home-page-scroll').first();
+    await scroller.evaluate((element) => (element.scrollTop = 400));
+    const before = await homeRequests(env);
+    await touchDrag(context, page, scroller, 0, 200);
+    await page.waitForTimeout(300);
+    assert.ok((await scroller.evaluate((element) => element.scrollTop)) < 400);
+    assert.equal(await page.locator('[data-refreshing]').count(), 0);
     assert.equal(await homeRequests(env), before);
   });
 

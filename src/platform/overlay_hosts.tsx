@@ -1,4 +1,7 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { browserFrames } from './frames';
 import type { OverlayController } from './overlay';
+import { measureToastBars, toastClearance } from './toast_clearance';
 import type { ToastController } from './toasts';
 import { useValueNotifier } from './value_notifier';
 
@@ -15,20 +18,35 @@ export function OverlayHost({ overlay }: { overlay: OverlayController }) {
   );
 }
 
-/** Floating snack bar above the bottom edge. */
+/** Floating snack bar above the bottom edge, and above the bars and inputs shown there. */
 export function ToastHost({ toasts }: { toasts: ToastController }) {
   const toast = useValueNotifier(toasts.current);
+  const box = useRef<HTMLDivElement>(null);
+  const [clearance, setClearance] = useState(0);
+  // Measured every frame while a toast shows: an input may open under it or a page slide in.
+  useLayoutEffect(() => {
+    if (!toast) return;
+    let cancel = () => {};
+    const measure = () => {
+      const area = box.current?.offsetParent;
+      if (area) setClearance(toastClearance(area.getBoundingClientRect(), measureToastBars(document)));
+      cancel = browserFrames.nextFrame(measure);
+    };
+    measure();
+    return () => cancel();
+  }, [toast]);
   if (!toast) return null;
   return (
     <div
       key={toast.id}
+      ref={box}
       role="status"
       data-testid="toast"
       style={{
         position: 'absolute',
         left: 16,
         right: 16,
-        bottom: 'calc(24px + env(safe-area-inset-bottom))',
+        bottom: `max(calc(24px + env(safe-area-inset-bottom)), ${clearance}px)`,
         padding: '12px 16px',
         borderRadius: 12,
         background: 'rgba(43, 34, 38, 0.92)',

@@ -48,6 +48,11 @@ interface PagerProps {
   onPageChanged?: (index: number) => void;
   /** Share of the width one page takes; below 1 the neighbours peek in at both sides. */
   viewportFraction?: number;
+  /**
+   * Where a settled page's left edge rests, in px from the pager's left edge (stable across
+   * renders). Without it a page narrower than the pager rests in its middle.
+   */
+  pageOffset?: (index: number) => number;
   /** This pager's own drags are not handed to a pager around it. */
   claimDrags?: boolean;
   testId?: string;
@@ -63,18 +68,18 @@ function dragAllowed(api: EmblaCarouselType, event: MouseEvent | TouchEvent): bo
  * Horizontal pages that snap, swiped or turned by a controller. A page is built once it has
  * been the current page or next to it, and then kept, so far pages cost nothing until visited.
  */
-export function Pager({ controller, pageCount, renderPage, onPageChanged, viewportFraction = 1, claimDrags = false, testId }: PagerProps) {
+export function Pager({ controller, pageCount, renderPage, onPageChanged, viewportFraction = 1, pageOffset, claimDrags = false, testId }: PagerProps) {
   const options = useMemo(
     () => ({
       startIndex: controller.page,
-      align: viewportFraction < 1 ? ('center' as const) : ('start' as const),
+      align: pageOffset ? (_view: number, _page: number, index: number) => pageOffset(index) : viewportFraction < 1 ? ('center' as const) : ('start' as const),
       containScroll: false as const,
       duration: 22,
       watchDrag: dragAllowed,
     }),
     // The start page is read once; later turns go through the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [viewportFraction],
+    [viewportFraction, pageOffset],
   );
   const [viewportRef, api] = useEmblaCarousel(options);
   const [current, setCurrent] = useState(controller.page);

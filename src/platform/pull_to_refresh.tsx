@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './pull_to_refresh.css';
 
 /** How far the spinner travels for a finger move, and where a release refreshes. */
@@ -37,42 +38,34 @@ export function PullToRefresh({ onRefresh, color, background, children, scrollSt
   phaseRef.current = phase;
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
+  const scroller = useRef<HTMLDivElement>(null);
 
-  // Listeners are added by hand: touchmove must be non-passive to hold back the page's own scroll.
-  const attach = useCallback((scroller: HTMLDivElement) => {
-    let start: { x: number; y: number } | null = null;
-    let vertical: boolean | null = null;
-    const controller = new AbortController();
-    const { signal } = controller;
-    scroller.addEventListener('touchstart', (event) => {
-      const busy = phaseRef.current.kind === 'refreshing';
-      start = event.touches.length === 1 && !busy && scroller.scrollTop <= 0 ? { x: event.touches[0].clientX, y: event.touches[0].clientY } : null;
-      vertical = null;
-    }, { signal, passive: true });
-    scroller.addEventListener('touchmove', (event) => {
-      if (!start) return;
-      const dx = event.touches[0].clientX - start.x;
-      const dy = event.touches[0].clientY - start.y;
-      vertical ??= Math.abs(dy) > Math.abs(dx) && dy > 0 ? true : Math.abs(dx) + Math.abs(dy) > 6 ? false : null;
-      if (vertical !== true || scroller.scrollTop > 0) return;
+  const release = () => {
+    const current = phaseRef.current;
+    if (current.kind !== 'pulling') return;
+    if (!current.armed) {
+      setPhase({ kind: 'idle' });
+      return;
+    }
+    setPhase({ kind: 'refreshing' });
+    void refresh.current().catch(() => {}).finally(() => setPhase({ kind: 'idle' }));
+  };
+
+  // A pull is one finger moving down first while the content is at its top; a drag that turns
+  // out sideways never reaches the handler (axis lock), so the pagers around keep their swipes.
+  useDrag(
+    ({ first, last, canceled, touches, xy: [, y], initial: [, startY], event, cancel }) => {
+      if (canceled) return;
+      const dy = y - startY;
+      if (first && (touches > 1 || dy <= 0 || phaseRef.current.kind === 'refreshing' || scroller.current!.scrollTop > 0)) return cancel();
+      if (last) return release();
+      // Holds back the page's own scroll and overscroll while the spinner follows the finger.
       if (event.cancelable) event.preventDefault();
       setPhase({ kind: 'pulling', ...pullOffset(dy) });
-    }, { signal, passive: false });
-    const release = () => {
-      start = null;
-      const current = phaseRef.current;
-      if (current.kind !== 'pulling') return;
-      if (!current.armed) {
-        setPhase({ kind: 'idle' });
-        return;
-      }
-      setPhase({ kind: 'refreshing' });
-      void refresh.current().catch(() => {}).finally(() => setPhase({ kind: 'idle' }));
-    };
-    scroller.addEventListener('touchend', release, { signal });
-    scroller.addEventListener('touchcancel', release, { signal });
-    return () => controller.abort();
-  }, []);
+    },
+    // Touch events rather than pointer events: touchmove can be cancelled, so no touch-action is needed.
+    { target: scroller, axis: 'y', pointer: { touch: true }, eventOptions: { passive: false } },
+  );
 
   const offset = phase.kind === 'pulling' ? phase.offset : phase.kind === 'refreshing' ? restingPx : 0;
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.offset / refreshTriggerPx) : 1;
@@ -89,7 +82,7 @@ export function PullToRefresh({ onRefresh, color, background, children, scrollSt
           <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2.5" strokeLinecap="round" strokeDasharray={`${42 * progress} 57`} />
         </svg>
       </div>
-      <div ref={attach} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...scrollStyle }}>
+      <div ref={scroller} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...scrollStyle }}>
         {children}
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { keepsToastsClear } from '../platform/toast_clearance';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import type { MaterialIcon } from '../widgets/icon';
@@ -14,6 +15,7 @@ export function PlayerActionBar({ screen, view }: PlayerPartProps) {
   return (
     <div
       data-testid="player-action-bar"
+      {...keepsToastsClear}
       style={{
         flex: 'none',
         display: 'flex',

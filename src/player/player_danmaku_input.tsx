@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { StateObject, useStateObject } from '../platform/state_object';
+import { keepsToastsClear } from '../platform/toast_clearance';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { CloseRounded } from './player_icons';
@@ -70,6 +71,7 @@ export function PlaceholderDanmakuInput(props: PlaceholderDanmakuInputProps) {
   return (
     <form
       data-testid="danmaku-input"
+      {...keepsToastsClear}
       style={{ ...box, zIndex: 2, display: 'flex', alignItems: 'center', gap: 8 }}
       onSubmit={(e) => {
         e.preventDefault();

@@ -19,6 +19,10 @@ export interface BannerCarouselDeps {
 }
 
 const autoAdvanceMs = 5000;
+/** The rows' side margin: every slide's picture rests with its left edge on it. */
+const rowInsetPx = 16;
+const slideGapPx = 4;
+const slideOffset = (index: number) => (index === 0 ? rowInsetPx : rowInsetPx - slideGapPx);
 
 /** The carousel's page and its 5 s auto-advance, which only turns pages while on screen. */
 export class _BannerCarouselState extends StateObject<BannerCarouselProps, { _index: number }> {
@@ -55,18 +59,19 @@ const browserDeps: BannerCarouselDeps = {
   },
 };
 
-/** The banner pictures, each 93 % wide so the next one peeks in, with dots and auto-advance. */
+/** The banner pictures across the full width, each page 93 % of it so the next one peeks in, with dots and auto-advance. */
 export const _BannerCarousel = memo(function BannerCarousel(props: BannerCarouselProps) {
   const [carousel, { _index }] = useStateObject((p) => new _BannerCarouselState(p, browserDeps), props);
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => observeOnScreen(root.current!, (onScreen) => (carousel._onScreen = onScreen)), [carousel]);
   const { items, onTap } = props;
   return (
-    <div ref={root} data-testid="banner-carousel" style={{ position: 'relative', height: 196 }}>
+    <div ref={root} data-testid="banner-carousel" style={{ position: 'relative', height: 196, margin: `0 -${rowInsetPx}px` }}>
       <Pager
         controller={carousel._pc}
         pageCount={items.length}
         viewportFraction={0.93}
+        pageOffset={slideOffset}
         claimDrags
         onPageChanged={carousel._onPageChanged}
         renderPage={(index) => <_BannerSlide vod={items[index]} first={index === 0} onTap={onTap} />}
@@ -90,7 +95,7 @@ export const _BannerCarousel = memo(function BannerCarousel(props: BannerCarouse
 function _BannerSlide({ vod, first, onTap }: { vod: Vod; first: boolean; onTap: (vod: Vod) => void }) {
   const score = vod.scoreText;
   return (
-    <div style={{ height: '100%', paddingLeft: first ? 0 : 4, paddingRight: 4 }}>
+    <div style={{ height: '100%', paddingLeft: first ? 0 : slideGapPx, paddingRight: slideGapPx }}>
       <div data-testid="banner-slide" onClick={() => onTap(vod)} style={{ position: 'relative', height: '100%', borderRadius: 16, overflow: 'hidden', cursor: 'pointer' }}>
         <_BannerArt vod={vod} eager={first} />
         <div className="home-shade" style={{ height: 88, background: 'linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.72))' }} />

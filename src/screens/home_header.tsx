@@ -1,8 +1,10 @@
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { VodType } from '../models/vod_type';
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
 import { Icon } from '../widgets/icon';
 import { SearchRounded } from '../widgets/material_icons';
+import { scrollChildIntoViewX } from '../widgets/scroll_into_view';
 import './home_screen.css';
 
 // ---- the search entry: a bar that opens the search page, no text field ----
@@ -29,10 +31,18 @@ interface CategoryTabsProps {
   onSelect: (typeId: number) => void;
 }
 
-export function _CategoryTabs({ types, currentTop, onSelect }: CategoryTabsProps) {
+// The strip runs from edge to edge (home-hscroll); a revealed entry keeps the header's side margin clear.
+const stripInsetPx = 16;
+
+export const _CategoryTabs = memo(function CategoryTabs({ types, currentTop, onSelect }: CategoryTabsProps) {
   const entries = [{ id: -1, name: '首页' }, ...types.map((type) => ({ id: type.typeId, name: type.typeName }))];
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const selected = strip.current!.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (selected) scrollChildIntoViewX(strip.current!, selected, stripInsetPx);
+  }, [currentTop]);
   return (
-    <div className="home-hscroll" role="tablist" data-testid="category-tabs" style={{ gap: 24, height: 44, margin: 0, padding: 0 }}>
+    <div ref={strip} className="home-hscroll" role="tablist" data-testid="category-tabs" style={{ gap: 24, height: 44 }}>
       {entries.map(({ id, name }) => {
         const selected = id === currentTop;
         return (
@@ -56,4 +66,4 @@ export function _CategoryTabs({ types, currentTop, onSelect }: CategoryTabsProps
       })}
     </div>
   );
-}
+});

@@ -4,6 +4,7 @@ import { MessageBannerController } from '../message/message_banner_controller';
 import { MessageService } from '../message/message_service';
 import { KeepAliveTabs, type KeepAlivePage } from '../platform/keep_alive_tabs';
 import { useStateObject } from '../platform/state_object';
+import { keepsToastsClear } from '../platform/toast_clearance';
 import { ApiService } from '../services/api_service';
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
@@ -105,6 +106,7 @@ function _AnimatedNavBar({ barRef, ids, currentIndex, onTap, discoverLabel }: An
       ref={barRef}
       className="shell-bar"
       data-testid="nav-bar"
+      {...keepsToastsClear}
       style={{
         background: cssColor(card, 0.88),
         borderTop: `0.6px solid ${cssColor(stroke, 0.8)}`,

@@ -1,0 +1,30 @@
+/**
+ * Marks a bar or input along the bottom of the screen that toasts must not cover (the tab
+ * bar, the player's action bar, the danmaku inputs). Hidden ones take no room.
+ */
+export const keepsToastsClear = { 'data-keeps-toasts-clear': '' } as const;
+
+interface Edges {
+  readonly top: number;
+  readonly bottom: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Space between a toast and the bar it floats over. */
+export const toastGapPx = 12;
+
+/**
+ * How far above the bottom of `area` a toast's bottom edge goes to clear every shown bar in
+ * `bars`: 0 when none shows. Bars are measured in the same (viewport) coordinates as `area`.
+ */
+export function toastClearance(area: Pick<Edges, 'bottom'>, bars: readonly Edges[]): number {
+  const shown = bars.filter((bar) => bar.width > 0 && bar.height > 0 && bar.top < area.bottom);
+  if (shown.length === 0) return 0;
+  return area.bottom - Math.min(...shown.map((bar) => bar.top)) + toastGapPx;
+}
+
+/** The bars marked with `keepsToastsClear` under `root`, as they lie now. */
+export function measureToastBars(root: ParentNode): DOMRect[] {
+  return [...root.querySelectorAll('[data-keeps-toasts-clear]')].map((bar) => bar.getBoundingClientRect());
+}
