@@ -105,12 +105,6 @@ export async function readPreferences(page) {
   });
 }
 
-/** A finger tap at the middle of the element, as a real touch. */
-export async function touchTap(page, locator) {
-  const box = await locator.boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Drags one finger by (dx, dy) from near the top of the element, through the DevTools protocol's touch input. */
 export async function touchDrag(context, page, locator, dx, dy) {
   const cdp = await context.newCDPSession(page);

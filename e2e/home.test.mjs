@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, phoneTest, playerVideo, playingPast, readPreferences, seedPreferences, touchDrag, useAppEnvironment } from './harness.mjs';
+import { control, phoneTest, playerVideo, playingPast, readPreferences, seedPreferences, tapCentre, touchDrag, useAppEnvironment } from './harness.mjs';
 
 /** True once the page of the home pager at `index` fills the viewport's left edge. */
 const pagerSettledOn = (page, index) =>
@@ -55,7 +55,7 @@ describe('home and tab shell', () => {
     const error = page.getByTestId('home-error');
     await error.waitFor({ timeout: 8000 });
     assert.match(await error.textContent(), /加载失败[\s\S]*服务异常 \(503\)/);
-    await error.getByRole('button', { name: '重新加载' }).click();
+    await tapCentre(page, error.getByRole('button', { name: '重新加载' }));
     await page.getByTestId('home-feed').waitFor();
   });
 
@@ -99,19 +99,19 @@ describe('home and tab shell', () => {
     await page.goto(env.backend.url);
     await page.getByTestId('main-shell').waitFor({ timeout: 8000 });
     assert.equal(await page.getByTestId('tab-discover').count(), 0);
-    await page.getByTestId('tab-profile').click();
+    await tapCentre(page, page.getByTestId('tab-profile'));
     await page.getByTestId('tab-discover').waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId('tab-profile').getAttribute('aria-current'), 'page');
     assert.equal(await page.locator('[data-tab-page="profile"]').isVisible(), true);
     assert.equal(await page.locator('[data-tab-page="discover"]').isVisible(), false);
-    await page.getByTestId('tab-home').click();
+    await tapCentre(page, page.getByTestId('tab-home'));
     await page.getByTestId('home-feed').waitFor();
   });
 
   phoneTest(env, 'a top tab slides to its category page, and a swipe selects the tab of the page it lands on', async ({ page, context }) => {
     await page.goto(env.backend.url);
     await page.getByTestId('type-section').first().waitFor({ timeout: 8000 });
-    await page.getByRole('tab', { name: '国产动漫' }).click();
+    await tapCentre(page, page.getByRole('tab', { name: '国产动漫' }));
     await page.locator('[data-testid="home-pager"] > div > [data-page="2"]').getByTestId('poster-tile').first().waitFor();
     await pagerSettledOn(page, 2);
     assert.equal(await page.getByRole('tab', { name: '国产动漫' }).getAttribute('aria-selected'), 'true');
@@ -135,12 +135,12 @@ describe('home and tab shell', () => {
     const tile = page.locator('[data-testid="type-section"] [data-vod-id="90"]');
     await tile.waitFor({ timeout: 8000 });
     assert.equal(await page.getByTestId('resume-row').count(), 0);
-    await tile.click();
+    await tapCentre(page, tile);
     await page.getByTestId('player-screen').waitFor();
     await playingPast(page, 0.5);
     await page.locator(playerVideo).evaluate((video) => (video.currentTime = 35));
     await playingPast(page, 35.2);
-    await page.getByTestId('player-back').click();
+    await tapCentre(page, page.getByTestId('player-back'));
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
     const card = page.getByTestId('resume-card');
     await card.waitFor();
@@ -155,7 +155,7 @@ describe('home and tab shell', () => {
     const card = page.getByTestId('resume-card');
     await card.waitFor({ timeout: 8000 });
     assert.match(await card.textContent(), /^长夜漫谈看到 第02集71%继续观看$/);
-    await card.click();
+    await tapCentre(page, card);
     await playingPast(page, 0.5);
     assert.match(await page.locator(playerVideo).evaluate((video) => video.currentSrc), /\/ep2\//);
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, landscape, openFromHome, phoneTest, playingPast, touchDrag, touchTap, useAppEnvironment } from './harness.mjs';
+import { control, landscape, openFromHome, phoneTest, playingPast, touchDrag, tapCentre, useAppEnvironment } from './harness.mjs';
 
 /** Runs `measure` in the page until two readings 100 ms apart agree (a scroll or a slide has come to rest); returns it. */
 async function settled(page, measure, arg) {
@@ -84,14 +84,14 @@ describe('the shell as it looks', () => {
     const before = await settled(page, edges, '剧场版');
     assert.ok(before.right < 16, `the last tab starts ${before.right} px from the end`);
 
-    await touchTap(page, page.getByRole('tab', { name: '剧场版' }));
+    await tapCentre(page, page.getByRole('tab', { name: '剧场版' }));
     await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === '剧场版');
     const last = await settled(page, edges, '剧场版');
     assert.equal(last.scroll, last.maxScroll);
     assert.ok(Math.abs(last.right - 16) < 0.5, `${last.right} px after the last tab`);
     assert.equal(await strip.evaluate((s) => s.getBoundingClientRect().width), 390);
 
-    await touchTap(page, page.getByRole('tab', { name: '首页' }));
+    await tapCentre(page, page.getByRole('tab', { name: '首页' }));
     const first = await settled(page, edges, '首页');
     assert.deepEqual([first.scroll, first.left], [0, 16]);
   });
@@ -108,10 +108,10 @@ describe('the shell as it looks', () => {
     phoneTest(env, "the player's action bar, and the danmaku input opened while the toast shows", async ({ page }) => {
       await openFromHome(env, page, 1);
       await playingPast(page, 0.5);
-      await touchTap(page, page.getByTestId('player-action-bar').getByText('追番', { exact: true }));
+      await tapCentre(page, page.getByTestId('player-action-bar').getByText('追番', { exact: true }));
       await page.getByTestId('toast').filter({ hasText: '已加入追番' }).waitFor();
       await assertToastAbove(page, '已加入追番', 'player-action-bar');
-      await touchTap(page, page.getByTestId('danmaku-input-open'));
+      await tapCentre(page, page.getByTestId('danmaku-input-open'));
       await page.getByTestId('danmaku-input').waitFor();
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       await assertToastAbove(page, '已加入追番', 'danmaku-input');
@@ -126,10 +126,10 @@ describe('the shell as it looks', () => {
         const open = page.getByTestId('danmaku-input-open-over-video');
         // The controls show at the start and hide by themselves; a tap on the video brings them back.
         await open.waitFor({ state: 'hidden' });
-        await touchTap(page, page.getByTestId('player-gestures'));
-        await touchTap(page, open);
+        await tapCentre(page, page.getByTestId('player-gestures'));
+        await tapCentre(page, open);
         await page.getByTestId('danmaku-input-field').fill('游客');
-        await touchTap(page, page.getByTestId('danmaku-send'));
+        await tapCentre(page, page.getByTestId('danmaku-send'));
         await page.getByTestId('toast').filter({ hasText: '请先登录再发弹幕' }).waitFor();
         await assertToastAbove(page, '请先登录再发弹幕', 'danmaku-input');
       },
