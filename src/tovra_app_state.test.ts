@@ -23,6 +23,7 @@ function rig(overrides: Partial<TovraAppDeps> = {}) {
     showUpdate: vi.fn(async () => {}),
     showExpiredPrompt: vi.fn(),
     delay: (cb) => void delayed.push(cb),
+    prepareHome: vi.fn(),
     ...overrides,
   };
   const app = new _TovraAppState(deps);

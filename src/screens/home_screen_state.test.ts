@@ -27,6 +27,7 @@ function rig(overrides: Partial<HomeScreenDeps> = {}) {
   const returns: (() => void)[] = [];
   const deps: HomeScreenDeps = {
     readCachedHome: vi.fn(async () => null),
+    takePreloadedHome: () => null,
     fetchHome: vi.fn(async () => bundle()),
     listVideos: vi.fn(async (_page: number, options: ListVideosOptions) => {
       lists.push(options);
