@@ -2,18 +2,22 @@
 // and with a cold one, beside a bare React page that paints the same picture in the same box.
 // Headless Chromium, phone viewport, CPU slowed 4x, the production build (npm run build:fake)
 // served by the fake backend; the bare page is built here and served from the same origin.
-// Usage: npm run bench:start [-- --runs 10]
+// Usage: npm run bench:start [-- --runs 10] [-- --dist <another build of the app, to compare>]
 // Each run gets a fresh browser context, so the HTTP cache is always cold; "warm" means the
 // app's own home cache in the preferences store holds a fresh copy of the home answer.
 //
-// Two figures per run:
-// - painted: the first poster's render time by element timing (loaded, decoded and painted);
-// - opaque: the first frame in which a loaded poster's effective opacity (its own times its
-//   ancestors') is 1, timed after that frame's paint.
+// Three figures per run:
+// - painted: the first poster's render time by element timing (loaded, decoded and painted).
+//   Chromium leaves out a picture whose first paint is under opacity 0 and never reports it
+//   later, so a poster that is on screen when the cross-fade starts is not seen here: this is
+//   then the first poster that arrived after that, usually a recommendation;
+// - visible: the first frame in which a loaded poster's effective opacity (its own times its
+//   ancestors') is above 0; opaque: the first in which it is 1. Both timed after that frame's
+//   paint.
 // And the splash: from its 2 s timer being set to the timer firing. The goals count from there:
 // painted within 150 ms of the splash's end, opaque within its 600 ms cross-fade + 150 ms.
 import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -21,7 +25,8 @@ import { startFakeBackend } from '../fake-backend/backend.mjs';
 import { launchBrowser, portrait } from '../e2e/harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
+const distArg = process.argv.indexOf('--dist');
+const dist = distArg > 0 ? resolve(process.argv[distArg + 1]) : join(root, 'dist');
 // The app's build and the bare page side by side, so that one server gives both one origin.
 const site = join(root, 'bench', 'dist', 'start_site');
 const barePath = 'bench_bare/index.html';
@@ -50,7 +55,7 @@ async function buildSite() {
 
 // Runs in the page before its scripts.
 function observeStart(splashMs) {
-  const marks = { splashStartAt: null, splashEndAt: null, feedAt: null, scripts: null, paintedAt: null, opaqueAt: null, poster: null };
+  const marks = { splashStartAt: null, splashEndAt: null, feedAt: null, scripts: null, paintedAt: null, visibleAt: null, opaqueAt: null, poster: null };
   window.__startMarks = marks;
 
   // The splash's timer is the first 2 s timer that fires (StrictMode clears the first one set).
@@ -79,10 +84,17 @@ function observeStart(splashMs) {
     for (let node = element; node instanceof Element; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     return opacity;
   };
-  const opaquePoster = () =>
-    [...document.querySelectorAll('img[elementtiming="poster"]')].some(
-      (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility !== 'hidden' && effectiveOpacity(img) === 1,
-    );
+  // The highest effective opacity among the loaded posters in the viewport.
+  const posterOpacity = () => {
+    let best = 0;
+    for (const img of document.querySelectorAll('img[elementtiming="poster"]')) {
+      if (!img.complete || img.naturalWidth === 0 || getComputedStyle(img).visibility === 'hidden') continue;
+      const box = img.getBoundingClientRect();
+      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
+      best = Math.max(best, effectiveOpacity(img));
+    }
+    return best;
+  };
   // The frame callback runs before its frame is painted; a task posted from it runs after.
   const afterPaint = (callback) => {
     const channel = new MessageChannel();
@@ -90,8 +102,10 @@ function observeStart(splashMs) {
     channel.port2.postMessage(null);
   };
   const watchOpacity = () => {
-    if (!opaquePoster()) return requestAnimationFrame(watchOpacity);
-    afterPaint(() => (marks.opaqueAt = performance.now()));
+    const opacity = posterOpacity();
+    if (opacity > 0 && marks.visibleAt === null) afterPaint(() => (marks.visibleAt ??= performance.now()));
+    if (opacity === 1) return afterPaint(() => (marks.opaqueAt = performance.now()));
+    requestAnimationFrame(watchOpacity);
   };
   requestAnimationFrame(watchOpacity);
 
@@ -117,7 +131,7 @@ async function oneRun(browser, url, cacheText) {
     await page.addInitScript(observeStart, splashMs);
     if (cacheText) await page.addInitScript(seedHomeCache, cacheText);
     await page.goto(url);
-    await page.waitForFunction(() => window.__startMarks?.paintedAt !== null && window.__startMarks?.opaqueAt !== null, null, { timeout: 30_000 });
+    await page.waitForFunction(() => ['paintedAt', 'visibleAt', 'opaqueAt'].every((key) => window.__startMarks?.[key] !== null), null, { timeout: 30_000 });
     return await page.evaluate(() => window.__startMarks);
   } finally {
     await context.close();
@@ -153,26 +167,26 @@ try {
     // The bare page paints the picture and box of the warm start's first poster.
     results.bare.push(await oneRun(browser, bareUrl(backend.url, results.warm[0].poster), null));
   }
-  const bare = { painted: median(results.bare.map((m) => m.paintedAt)), opaque: median(results.bare.map((m) => m.opaqueAt)) };
+  const bare = Object.fromEntries(['paintedAt', 'visibleAt', 'opaqueAt'].map((key) => [key, median(results.bare.map((m) => m[key]))]));
   const ratio = (value, floor) => `${(value / floor).toFixed(2)}x the bare page`;
 
   const { url, rect } = results.warm[0].poster;
   console.log(`start-up, ${runs} runs each, CPU 4x slower, ${portrait.width}x${portrait.height}`);
   console.log(`first poster: ${new URL(url).pathname} in a ${rect.width.toFixed(0)}x${rect.height.toFixed(0)} box at (${rect.left.toFixed(0)}, ${rect.top.toFixed(0)})`);
-  console.log(`bare page: poster painted ${spread(results.bare.map((m) => m.paintedAt))}; opaque ${spread(results.bare.map((m) => m.opaqueAt))}`);
+  console.log(`bare page: poster painted ${spread(results.bare.map((m) => m.paintedAt))}; visible ${spread(results.bare.map((m) => m.visibleAt))}; opaque ${spread(results.bare.map((m) => m.opaqueAt))}`);
   for (const name of ['warm', 'cold']) {
     const marks = results[name];
-    const painted = marks.map((m) => m.paintedAt);
-    const opaque = marks.map((m) => m.opaqueAt);
-    const splashStart = marks.map((m) => m.splashStartAt);
-    const splashEnd = marks.map((m) => m.splashEndAt);
-    const paintedAfterSplash = marks.map((m) => m.paintedAt - m.splashEndAt);
-    const opaqueAfterSplash = marks.map((m) => m.opaqueAt - m.splashEndAt);
     const js = marks.map((m) => m.scripts.reduce((sum, src) => sum + gzipBytesOf(src), 0));
     console.log(`${name} home cache:`);
-    console.log(`  splash starts ${spread(splashStart)}, ends ${spread(splashEnd)}`);
-    console.log(`  first poster painted ${spread(painted)}, ${ratio(median(painted), bare.painted)}; ${spread(paintedAfterSplash)} after the splash ends (goal <= 150)`);
-    console.log(`  first poster opaque ${spread(opaque)}, ${ratio(median(opaque), bare.opaque)}; ${spread(opaqueAfterSplash)} after the splash ends (goal <= ${fadeMs + 150})`);
+    console.log(`  splash starts ${spread(marks.map((m) => m.splashStartAt))}, ends ${spread(marks.map((m) => m.splashEndAt))}`);
+    const figure = (label, key, goal) => {
+      const values = marks.map((m) => m[key]);
+      const afterSplash = marks.map((m) => m[key] - m.splashEndAt);
+      console.log(`  first poster ${label} ${spread(values)}, ${ratio(median(values), bare[key])}; ${spread(afterSplash)} after the splash ends (goal <= ${goal})`);
+    };
+    figure('painted (element timing)', 'paintedAt', 150);
+    figure('visible', 'visibleAt', 150);
+    figure('opaque', 'opaqueAt', fadeMs + 150);
     console.log(`  feed shown ${spread(marks.map((m) => m.feedAt))}; JS before the feed ${(median(js) / 1024).toFixed(1)} KiB gzip in ${median(marks.map((m) => m.scripts.length))} files`);
   }
 } finally {

@@ -80,6 +80,17 @@ describe('_TovraAppState', () => {
     expect(deps.checkUpdate).toHaveBeenCalledTimes(1);
   });
 
+  it('prepares the home while the splash shows, and not again once the shell is up', () => {
+    const { app, deps } = rig();
+    app.attach();
+    expect(deps.prepareHome).toHaveBeenCalledTimes(1);
+    app._onSplashDone();
+    app.detach();
+    app.attach();
+    expect(deps.prepareHome).toHaveBeenCalledTimes(1);
+    expect(deps.checkUpdate).not.toHaveBeenCalled();
+  });
+
   it('offers nothing when the check fails or says no update', async () => {
     const { app, deps } = rig({ checkUpdate: vi.fn(async () => ({ canPrompt: false })) });
     app.attach();

@@ -1,6 +1,7 @@
 import { AppConfigData } from '../models/app_config_data';
 import type { HistoryItem } from '../models/history_item';
 import type { HomeBundle } from '../models/home_bundle';
+import { sameRecords } from '../models/same_records';
 import type { Vod } from '../models/vod';
 import type { VodPage } from '../models/vod_page';
 import type { VodType } from '../models/vod_type';
@@ -125,7 +126,15 @@ export class _HomeScreenState extends StateObject<object, HomeView> {
       if (chosen.length > 0) top = chosen;
     }
     const { carousel, hot } = splitBanners(bundle);
-    this.setState({ _config: bundle.config, _banners: carousel, _hot: hot, _types: top });
+    // The live answer mostly repeats the cached one; equal lists are kept, so the rows already on
+    // screen are not rebuilt while the shell fades in.
+    const kept = <T extends object>(now: readonly T[], next: readonly T[]) => (sameRecords(now, next) ? now : next);
+    this.setState(({ _banners, _hot, _types }) => ({
+      _config: bundle.config,
+      _banners: kept(_banners, carousel),
+      _hot: kept(_hot, hot),
+      _types: kept(_types, top),
+    }));
   }
 
   /** Loads the sections at most two at a time; resolves when all of this call's have settled. */
