@@ -13,7 +13,10 @@
 //   then the first poster that arrived after that, usually a recommendation;
 // - visible: the first frame in which a loaded poster's effective opacity (its own times its
 //   ancestors') is above 0; opaque: the first in which it is 1. Both timed after that frame's
-//   paint.
+//   paint, so a busy main thread delays them;
+// - opaque by the animation clock: when the fades over the first loaded poster end (their start
+//   plus their length), or the frame it loaded in if that is later. The compositor shows the end
+//   of a fade on time even while the main thread is busy.
 // And the splash: from its 2 s timer being set to the timer firing. The goals count from there:
 // painted within 150 ms of the splash's end, opaque within its 600 ms cross-fade + 150 ms.
 import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
@@ -55,7 +58,7 @@ async function buildSite() {
 
 // Runs in the page before its scripts.
 function observeStart(splashMs) {
-  const marks = { splashStartAt: null, splashEndAt: null, feedAt: null, scripts: null, paintedAt: null, visibleAt: null, opaqueAt: null, poster: null };
+  const marks = { splashStartAt: null, splashEndAt: null, feedAt: null, scripts: null, paintedAt: null, visibleAt: null, opaqueAt: null, fadeEndAt: null, poster: null };
   window.__startMarks = marks;
 
   // The splash's timer is the first 2 s timer that fires (StrictMode clears the first one set).
@@ -84,14 +87,27 @@ function observeStart(splashMs) {
     for (let node = element; node instanceof Element; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     return opacity;
   };
-  // The highest effective opacity among the loaded posters in the viewport.
-  const posterOpacity = () => {
-    let best = 0;
+  // When the animations on an element and its ancestors end, by the animation clock: the
+  // compositor runs an opacity fade to its end even while the main thread is busy.
+  const animationsEnd = (element) => {
+    let end = 0;
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      for (const animation of node.getAnimations()) {
+        if (animation.startTime === null) return null;
+        end = Math.max(end, animation.startTime + animation.effect.getComputedTiming().endTime);
+      }
+    }
+    return end;
+  };
+  // The loaded poster in the viewport with the highest effective opacity.
+  const bestPoster = () => {
+    let best = { opacity: 0, img: null };
     for (const img of document.querySelectorAll('img[elementtiming="poster"]')) {
       if (!img.complete || img.naturalWidth === 0 || getComputedStyle(img).visibility === 'hidden') continue;
       const box = img.getBoundingClientRect();
       if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
-      best = Math.max(best, effectiveOpacity(img));
+      const opacity = effectiveOpacity(img);
+      if (opacity > best.opacity || !best.img) best = { opacity, img };
     }
     return best;
   };
@@ -102,7 +118,11 @@ function observeStart(splashMs) {
     channel.port2.postMessage(null);
   };
   const watchOpacity = () => {
-    const opacity = posterOpacity();
+    const { opacity, img } = bestPoster();
+    if (img && marks.fadeEndAt === null && getComputedStyle(img).opacity === '1') {
+      const end = animationsEnd(img);
+      if (end !== null) marks.fadeEndAt = Math.max(end, performance.now());
+    }
     if (opacity > 0 && marks.visibleAt === null) afterPaint(() => (marks.visibleAt ??= performance.now()));
     if (opacity === 1) return afterPaint(() => (marks.opaqueAt = performance.now()));
     requestAnimationFrame(watchOpacity);
@@ -131,7 +151,7 @@ async function oneRun(browser, url, cacheText) {
     await page.addInitScript(observeStart, splashMs);
     if (cacheText) await page.addInitScript(seedHomeCache, cacheText);
     await page.goto(url);
-    await page.waitForFunction(() => ['paintedAt', 'visibleAt', 'opaqueAt'].every((key) => window.__startMarks?.[key] !== null), null, { timeout: 30_000 });
+    await page.waitForFunction(() => ['paintedAt', 'visibleAt', 'opaqueAt', 'fadeEndAt'].every((key) => window.__startMarks?.[key] !== null), null, { timeout: 30_000 });
     return await page.evaluate(() => window.__startMarks);
   } finally {
     await context.close();
@@ -167,7 +187,7 @@ try {
     // The bare page paints the picture and box of the warm start's first poster.
     results.bare.push(await oneRun(browser, bareUrl(backend.url, results.warm[0].poster), null));
   }
-  const bare = Object.fromEntries(['paintedAt', 'visibleAt', 'opaqueAt'].map((key) => [key, median(results.bare.map((m) => m[key]))]));
+  const bare = Object.fromEntries(['paintedAt', 'visibleAt', 'opaqueAt', 'fadeEndAt'].map((key) => [key, median(results.bare.map((m) => m[key]))]));
   const ratio = (value, floor) => `${(value / floor).toFixed(2)}x the bare page`;
 
   const { url, rect } = results.warm[0].poster;
@@ -187,6 +207,7 @@ try {
     figure('painted (element timing)', 'paintedAt', 150);
     figure('visible', 'visibleAt', 150);
     figure('opaque', 'opaqueAt', fadeMs + 150);
+    figure('opaque by the animation clock', 'fadeEndAt', fadeMs + 150);
     console.log(`  feed shown ${spread(marks.map((m) => m.feedAt))}; JS before the feed ${(median(js) / 1024).toFixed(1)} KiB gzip in ${median(marks.map((m) => m.scripts.length))} files`);
   }
 } finally {
