@@ -7,6 +7,7 @@ import { NavigatorHost } from './platform/navigator_host';
 import { OverlayHost, ToastHost } from './platform/overlay_hosts';
 import { useStateObject } from './platform/state_object';
 import { useValueNotifier } from './platform/value_notifier';
+import { homePreload } from './screens/home_screen';
 import { MainShell } from './screens/main_shell';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
@@ -33,6 +34,7 @@ const appDeps: TovraAppDeps = {
   showUpdate: async () => {},
   showExpiredPrompt: (nav) => showSessionExpiredPrompt(nav, openLogin),
   delay: (callback, ms) => void setTimeout(callback, ms),
+  prepareHome: () => void homePreload.start(),
 };
 
 export function TovraApp() {

@@ -16,6 +16,8 @@ export interface TovraAppDeps {
   showUpdate: (nav: NavigatorState, info: { canPrompt: boolean }) => Promise<void>;
   showExpiredPrompt: (nav: NavigatorState) => void;
   delay: (callback: () => void, ms: number) => void;
+  /** Reads the home cache and decodes its first pictures, so the shell starts with them at hand. */
+  prepareHome: () => void;
 }
 
 interface TovraAppView {
@@ -39,6 +41,8 @@ export class _TovraAppState extends StateObject<object, TovraAppView> {
   }
 
   protected override initState(): void {
+    // The splash is on screen now and the main thread idles through its 2 s.
+    if (this.state._showSplash) this._deps.prepareHome();
     this._lifecycle = this._deps.lifecycle.onPause(() => this._deps.flushPending());
     this._deps.expiredFlag.addListener(this._onSessionExpired);
     // Raised while the root was not listening (between StrictMode's two mounts, say).

@@ -2,6 +2,7 @@ import { capacitorPreferencesBackend, secureStorageBackend } from './capacitor_s
 import { browserFrames, type Frames } from './frames';
 import { lifecycle, type Lifecycle } from './lifecycle';
 import { OverlayController } from './overlay';
+import { BrowserPictureDecoder, type PictureDecoder } from './picture_decoder';
 import { Preferences } from './preferences';
 import { isNative } from './runtime';
 import { systemUi, type SystemUi } from './system_ui';
@@ -15,6 +16,7 @@ export interface Platform {
   frames: Frames;
   overlay: OverlayController;
   toasts: ToastController;
+  pictures: PictureDecoder;
 }
 
 // The login token is a secret: on Android it lives in the Keystore-backed store.
@@ -31,4 +33,5 @@ export const platform: Platform = {
   frames: browserFrames,
   overlay: new OverlayController(),
   toasts: new ToastController(),
+  pictures: new BrowserPictureDecoder(),
 };

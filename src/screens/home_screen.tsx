@@ -11,9 +11,17 @@ import { UserSession } from '../services/user_session';
 import { AppColors } from '../theme/app_colors';
 import { useBottomInset } from '../widgets/bottom_inset';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { pictureSrc } from '../widgets/poster_image';
 import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
+import { HomePreload } from './home_preload';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
+
+/** Started by the root while the splash shows; the home tab takes what it read. */
+export const homePreload = new HomePreload({
+  readCachedHome: () => ApiService.instance.readCachedHome(),
+  decodePicture: (vodPic) => platform.pictures.decode(pictureSrc(vodPic)),
+});
 
 // The player is a chunk of its own, fetched once the feed is on screen (or at the first tap),
 // so that start-up loads only what the home page needs.
@@ -49,6 +57,7 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
   const api = ApiService.instance;
   return {
     readCachedHome: () => api.readCachedHome(),
+    takePreloadedHome: () => homePreload.take(),
     fetchHome: (token) => api.fetchHome(token),
     listVideos: (page, options) => api.listVideos(page, options),
     token: () => UserSession.instance.token,

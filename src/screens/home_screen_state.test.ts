@@ -27,6 +27,7 @@ function rig(overrides: Partial<HomeScreenDeps> = {}) {
   const returns: (() => void)[] = [];
   const deps: HomeScreenDeps = {
     readCachedHome: vi.fn(async () => null),
+    takePreloadedHome: () => null,
     fetchHome: vi.fn(async () => bundle()),
     listVideos: vi.fn(async (_page: number, options: ListVideosOptions) => {
       lists.push(options);
@@ -85,6 +86,36 @@ describe('_HomeScreenState loading', () => {
     await home._load({ silent: true });
     expect([home.state._loading, home.state._error]).toEqual([false, 'ApiException: 服务异常 (500)']);
     expect(deps.readCachedHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the cache read during the splash on attach, before any await, without reading it again', () => {
+    const cached = bundle({ banners: [vod(7)], config: { appName: '缓存' } });
+    const { home, deps } = rig({ takePreloadedHome: () => ({ bundle: cached }), fetchHome: () => new Promise(() => {}) });
+    home.attach();
+    expect([home.state._loading, home._appTitle(), home.state._banners.map((v) => v.vodId)]).toEqual([false, '缓存', [7]]);
+    expect(deps.readCachedHome).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['found no usable cache', { bundle: null }, 0],
+    ['has not finished', null, 1],
+  ])('keeps the placeholder when the read during the splash %s, reading the cache itself only then', async (_case, preloaded, reads) => {
+    const { home, deps } = rig({ takePreloadedHome: () => preloaded, fetchHome: () => new Promise(() => {}) });
+    home.attach();
+    await settle();
+    expect(home.state._loading).toBe(true);
+    expect(deps.readCachedHome).toHaveBeenCalledTimes(reads);
+  });
+
+  it('keeps the rows on screen when the live answer repeats the cached one, and takes a changed one', async () => {
+    const live = deferred<HomeBundle>();
+    const { home } = rig({ takePreloadedHome: () => ({ bundle: bundle() }), fetchHome: () => live.promise });
+    home.attach();
+    const shown = { banners: home.state._banners, hot: home.state._hot, types: home.state._types };
+    live.resolve(bundle({ banners: [vod(1), new Vod({ vodId: 2, vodName: '改名', vodPic: 'p', kind: 'hot' })] }));
+    await settle();
+    expect([home.state._banners === shown.banners, home.state._types === shown.types, home.state._hot === shown.hot]).toEqual([true, true, false]);
+    expect(home.state._hot.map((v) => v.vodName)).toEqual(['改名']);
   });
 
   it('drops answers that arrive after the page left', async () => {

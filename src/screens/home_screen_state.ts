@@ -1,6 +1,7 @@
 import { AppConfigData } from '../models/app_config_data';
 import type { HistoryItem } from '../models/history_item';
 import type { HomeBundle } from '../models/home_bundle';
+import { sameRecords } from '../models/same_records';
 import type { Vod } from '../models/vod';
 import type { VodPage } from '../models/vod_page';
 import type { VodType } from '../models/vod_type';
@@ -8,11 +9,14 @@ import { PagerController } from '../platform/pager';
 import { StateObject } from '../platform/state_object';
 import type { ValueNotifier } from '../platform/value_notifier';
 import type { ListVideosOptions } from '../services/api_service';
+import { splitBanners } from './home_banner_split';
 
 export type CategoryMode = 'normal' | 'reco';
 
 export interface HomeScreenDeps {
   readCachedHome(): Promise<HomeBundle | null>;
+  /** The cache as read while the splash showed, when that read has finished; handed out once. */
+  takePreloadedHome(): { bundle: HomeBundle | null } | null;
   fetchHome(token: string): Promise<HomeBundle>;
   listVideos(page: number, options: ListVideosOptions): Promise<VodPage>;
   /** The session token, empty for a guest. */
@@ -86,7 +90,9 @@ export class _HomeScreenState extends StateObject<object, HomeView> {
     this.setState(silent ? { _error: null } : { _error: null, _loading: true });
     let cacheShown = false;
     if (!silent) {
-      const cached = await this._deps.readCachedHome();
+      // Read during the splash, the cache is applied before the shell's first frame.
+      const preloaded = this._deps.takePreloadedHome();
+      const cached = preloaded ? preloaded.bundle : await this._deps.readCachedHome();
       if (!this.mounted) return;
       if (cached && cached.types.length > 0) {
         this._applyBundle(cached);
@@ -114,14 +120,21 @@ export class _HomeScreenState extends StateObject<object, HomeView> {
     if (!this.mounted) return;
     const roots = bundle.types.filter((type) => type.typePid === 0);
     let top = roots.length > 0 ? roots : bundle.types;
-    const { homeCats, bannerOn } = bundle.config;
+    const { homeCats } = bundle.config;
     if (homeCats.length > 0) {
       const chosen = top.filter((type) => homeCats.includes(type.typeId));
       if (chosen.length > 0) top = chosen;
     }
-    const hot = bundle.banners.filter((vod) => vod.kind === 'hot');
-    const carousel = bundle.banners.filter((vod) => vod.kind !== 'hot');
-    this.setState({ _config: bundle.config, _banners: bannerOn ? carousel : [], _hot: hot, _types: top });
+    const { carousel, hot } = splitBanners(bundle);
+    // The live answer mostly repeats the cached one; equal lists are kept, so the rows already on
+    // screen are not rebuilt while the shell fades in.
+    const kept = <T extends object>(now: readonly T[], next: readonly T[]) => (sameRecords(now, next) ? now : next);
+    this.setState(({ _banners, _hot, _types }) => ({
+      _config: bundle.config,
+      _banners: kept(_banners, carousel),
+      _hot: kept(_hot, hot),
+      _types: kept(_types, top),
+    }));
   }
 
   /** Loads the sections at most two at a time; resolves when all of this call's have settled. */
