@@ -34,7 +34,7 @@ const appDeps: TovraAppDeps = {
   showUpdate: async () => {},
   showExpiredPrompt: (nav) => showSessionExpiredPrompt(nav, openLogin),
   delay: (callback, ms) => void setTimeout(callback, ms),
-  prepareHome: () => void homePreload.start(),
+  prepareHome: () => homePreload.start(),
 };
 
 export function TovraApp() {
@@ -48,7 +48,8 @@ export function TovraApp() {
       <NavigatorHost
         navigatorKey={app._navigatorKey}
         home={
-          <AnimatedSwitcher childKey={view._showSplash ? 'splash' : 'main'} durationMs={600}>
+          // The shell renders behind the splash once the home is prepared, so the switch only shows it.
+          <AnimatedSwitcher childKey={view._showSplash ? 'splash' : 'main'} durationMs={600} upcoming={view._shellPrepared ? { key: 'main', node: <MainShell /> } : null}>
             {view._showSplash ? <SplashScreen onDone={app._onSplashDone} /> : <MainShell />}
           </AnimatedSwitcher>
         }

@@ -37,6 +37,11 @@ export class HomePreload {
     return read;
   }
 
+  /** The bundle that the start read, once that read has finished, without handing it out. */
+  peek(): { bundle: HomeBundle | null } | null {
+    return this._read;
+  }
+
   private async _run(): Promise<void> {
     const bundle = await this._deps.readCachedHome().catch(() => null);
     this._read = { bundle };

@@ -58,6 +58,7 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
   return {
     readCachedHome: () => api.readCachedHome(),
     takePreloadedHome: () => homePreload.take(),
+    peekPreloadedHome: () => homePreload.peek(),
     fetchHome: (token) => api.fetchHome(token),
     listVideos: (page, options) => api.listVideos(page, options),
     token: () => UserSession.instance.token,

@@ -28,6 +28,7 @@ function rig(overrides: Partial<HomeScreenDeps> = {}) {
   const deps: HomeScreenDeps = {
     readCachedHome: vi.fn(async () => null),
     takePreloadedHome: () => null,
+    peekPreloadedHome: () => null,
     fetchHome: vi.fn(async () => bundle()),
     listVideos: vi.fn(async (_page: number, options: ListVideosOptions) => {
       lists.push(options);
@@ -93,6 +94,21 @@ describe('_HomeScreenState loading', () => {
     const { home, deps } = rig({ takePreloadedHome: () => ({ bundle: cached }), fetchHome: () => new Promise(() => {}) });
     home.attach();
     expect([home.state._loading, home._appTitle(), home.state._banners.map((v) => v.vodId)]).toEqual([false, '缓存', [7]]);
+    expect(deps.readCachedHome).not.toHaveBeenCalled();
+  });
+
+  it('built behind the splash once the cache was read, starts with the cached feed and keeps it through the first load', async () => {
+    const cached = bundle({ banners: [vod(7)], config: { appName: '缓存' } });
+    const take = vi.fn(() => ({ bundle: cached }));
+    const { home, deps } = rig({ peekPreloadedHome: () => ({ bundle: cached }), takePreloadedHome: take, fetchHome: () => new Promise(() => {}) });
+    expect([home.state._loading, home.state._banners.map((v) => v.vodId)]).toEqual([false, [7]]);
+    const seen: boolean[] = [];
+    home.subscribe(() => seen.push(home.state._loading));
+    home.attach();
+    await settle();
+    expect(seen).not.toContain(true);
+    expect(home._appTitle()).toBe('缓存');
+    expect(take).toHaveBeenCalledTimes(1);
     expect(deps.readCachedHome).not.toHaveBeenCalled();
   });
 

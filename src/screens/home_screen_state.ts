@@ -17,6 +17,8 @@ export interface HomeScreenDeps {
   readCachedHome(): Promise<HomeBundle | null>;
   /** The cache as read while the splash showed, when that read has finished; handed out once. */
   takePreloadedHome(): { bundle: HomeBundle | null } | null;
+  /** The same read, left in place. */
+  peekPreloadedHome(): { bundle: HomeBundle | null } | null;
   fetchHome(token: string): Promise<HomeBundle>;
   listVideos(page: number, options: ListVideosOptions): Promise<VodPage>;
   /** The session token, empty for a guest. */
@@ -60,8 +62,11 @@ const noticeDelayMs = 420;
 export class _HomeScreenState extends StateObject<object, HomeView> {
   readonly _pageController = new PagerController(0);
 
+  /** The cache read during the splash was in the first view already. */
+  private _startedFromCache = false;
+
   constructor(private readonly _deps: HomeScreenDeps) {
-    super({}, {
+    const empty: HomeView = {
       _banners: [],
       _types: [],
       _sectionCache: new Map(),
@@ -72,7 +77,13 @@ export class _HomeScreenState extends StateObject<object, HomeView> {
       _error: null,
       _resume: [],
       _currentTop: -1,
-    });
+    };
+    // The shell is rendered behind the splash once the cache has been read, so its first frame
+    // can already show the cached feed.
+    const prepared = _deps.peekPreloadedHome()?.bundle;
+    const cached = prepared && prepared.types.length > 0 ? prepared : null;
+    super({}, cached ? { ...empty, ...bundlePatch(empty, cached), _loading: false } : empty);
+    this._startedFromCache = cached !== null;
   }
 
   protected override initState(): void {
@@ -87,11 +98,12 @@ export class _HomeScreenState extends StateObject<object, HomeView> {
   }
 
   readonly _load = async ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
-    this.setState(silent ? { _error: null } : { _error: null, _loading: true });
-    let cacheShown = false;
-    if (!silent) {
-      // Read during the splash, the cache is applied before the shell's first frame.
-      const preloaded = this._deps.takePreloadedHome();
+    // The splash's read serves the first load only: a later one reads the cache as it is then.
+    const preloaded = this._deps.takePreloadedHome();
+    let cacheShown = !silent && this._startedFromCache;
+    this._startedFromCache = false;
+    this.setState(silent || cacheShown ? { _error: null } : { _error: null, _loading: true });
+    if (!silent && !cacheShown) {
       const cached = preloaded ? preloaded.bundle : await this._deps.readCachedHome();
       if (!this.mounted) return;
       if (cached && cached.types.length > 0) {
@@ -118,23 +130,7 @@ export class _HomeScreenState extends StateObject<object, HomeView> {
 
   _applyBundle(bundle: HomeBundle): void {
     if (!this.mounted) return;
-    const roots = bundle.types.filter((type) => type.typePid === 0);
-    let top = roots.length > 0 ? roots : bundle.types;
-    const { homeCats } = bundle.config;
-    if (homeCats.length > 0) {
-      const chosen = top.filter((type) => homeCats.includes(type.typeId));
-      if (chosen.length > 0) top = chosen;
-    }
-    const { carousel, hot } = splitBanners(bundle);
-    // The live answer mostly repeats the cached one; equal lists are kept, so the rows already on
-    // screen are not rebuilt while the shell fades in.
-    const kept = <T extends object>(now: readonly T[], next: readonly T[]) => (sameRecords(now, next) ? now : next);
-    this.setState(({ _banners, _hot, _types }) => ({
-      _config: bundle.config,
-      _banners: kept(_banners, carousel),
-      _hot: kept(_hot, hot),
-      _types: kept(_types, top),
-    }));
+    this.setState((view) => bundlePatch(view, bundle));
   }
 
   /** Loads the sections at most two at a time; resolves when all of this call's have settled. */
@@ -246,4 +242,26 @@ export class _HomeScreenState extends StateObject<object, HomeView> {
     if (typeId === -1) return 0;
     return this.state._types.findIndex((type) => type.typeId === typeId) + 1;
   }
+}
+
+/**
+ * What a home answer changes in the view. The live answer mostly repeats the cached one; equal
+ * lists are kept, so the rows already on screen are not rebuilt while the shell fades in.
+ */
+function bundlePatch(view: Pick<HomeView, '_banners' | '_hot' | '_types'>, bundle: HomeBundle): Partial<HomeView> {
+  const roots = bundle.types.filter((type) => type.typePid === 0);
+  let top = roots.length > 0 ? roots : bundle.types;
+  const { homeCats } = bundle.config;
+  if (homeCats.length > 0) {
+    const chosen = top.filter((type) => homeCats.includes(type.typeId));
+    if (chosen.length > 0) top = chosen;
+  }
+  const { carousel, hot } = splitBanners(bundle);
+  const kept = <T extends object>(now: readonly T[], next: readonly T[]) => (sameRecords(now, next) ? now : next);
+  return {
+    _config: bundle.config,
+    _banners: kept(view._banners, carousel),
+    _hot: kept(view._hot, hot),
+    _types: kept(view._types, top),
+  };
 }
