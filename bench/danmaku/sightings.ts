@@ -30,6 +30,7 @@ export class Sightings {
   /** Media ms at which each comment first showed inside the box. */
   readonly firstSeen = new Map<number, number>();
   /** Tagged glyphs drawn on each offscreen image, in its device px. */
+  private readonly _lastMeasure = new WeakMap<object, { text: string; font: string; metrics: TextMetrics }>();
   readonly glyphs = new WeakMap<object, { id: number; box: TextBox }>();
   /** Per canvas of the box: device px per CSS px and its offset in the box. */
   private readonly _placement = new Map<HTMLCanvasElement, { ratio: number; x: number; y: number } | null>();
@@ -104,7 +105,10 @@ export class Sightings {
   noteText(ctx: AnyContext, text: string, x: number, y: number, stroke: number): void {
     const id = idOf(text);
     if (id === null) return;
-    const m = ctx.measureText(text);
+    // An outline drawn as offset copies measures once.
+    const last = this._lastMeasure.get(ctx.canvas);
+    const m = last && last.text === text && last.font === ctx.font ? last.metrics : ctx.measureText(text);
+    this._lastMeasure.set(ctx.canvas, { text, font: ctx.font, metrics: m });
     const t = ctx.getTransform();
     const box = {
       left: t.a * (x - m.actualBoundingBoxLeft - stroke) + t.e,
@@ -117,8 +121,10 @@ export class Sightings {
 
   noteDraw(ctx: CanvasRenderingContext2D, image: Drawable, n: number[]): void {
     const glyphs = this.glyphs.get(image);
-    const place = glyphs && this._placementOf(ctx.canvas);
-    if (!glyphs || !place) return;
+    // Outside a sample only a first sighting matters: the probe's own work stays small.
+    if (!glyphs || (this._sampling === null && this.firstSeen.has(glyphs.id))) return;
+    const place = this._placementOf(ctx.canvas);
+    if (!place) return;
     const [sx, sy, sw, sh, dx, dy, dw, dh] =
       n.length >= 8 ? n : n.length >= 4 ? [0, 0, image.width, image.height, ...n] : [0, 0, image.width, image.height, n[0], n[1], image.width, image.height];
     const t = ctx.getTransform();
