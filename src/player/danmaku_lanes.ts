@@ -37,30 +37,47 @@ export class DanmakuLanes {
   readonly _laneUntil = new Map<number, number>();
   /** Lanes held by top items. */
   readonly _topUntil = new Map<number, number>();
+  /**
+   * Until when a top item stands in each lane: it stays a second past its hold, so a free top
+   * lane without one is taken first and two top items meet only when no other lane is free.
+   */
+  readonly _topStandsUntil = new Map<number, number>();
 
   /** Frees every lane whose hold has run out by `now`. */
   free(now: number): void {
-    for (const table of [this._laneUntil, this._topUntil]) {
+    for (const table of [this._laneUntil, this._topUntil, this._topStandsUntil]) {
       for (const [lane, until] of table) if (until <= now) table.delete(lane);
     }
   }
 
   /** The lowest free lane an item of `mode` may use, or -1. */
   _pickLane(mode: number, laneCount: number): number {
-    const top = mode === TOP_MODE;
-    const n = top ? Math.min(laneCount, TOP_LANES) : laneCount;
-    for (let lane = 0; lane < n; lane++) {
-      if (!this._topUntil.has(lane) && (top || !this._laneUntil.has(lane))) return lane;
+    if (mode !== TOP_MODE) {
+      for (let lane = 0; lane < laneCount; lane++) if (!this._topUntil.has(lane) && !this._laneUntil.has(lane)) return lane;
+      return -1;
     }
-    return -1;
+    let joining = -1;
+    for (let lane = 0; lane < Math.min(laneCount, TOP_LANES); lane++) {
+      if (this._topUntil.has(lane)) continue;
+      if (!this._topStandsUntil.has(lane)) return lane;
+      if (joining < 0) joining = lane;
+    }
+    return joining;
   }
 
-  take(lane: number, mode: number, untilMs: number): void {
-    (mode === TOP_MODE ? this._topUntil : this._laneUntil).set(lane, untilMs);
+  /** Takes `lane` for an item of `mode` until `untilMs`; a top item stands there until `standsUntilMs`. */
+  take(lane: number, mode: number, untilMs: number, standsUntilMs = untilMs): void {
+    if (mode !== TOP_MODE) {
+      this._laneUntil.set(lane, untilMs);
+      return;
+    }
+    this._topUntil.set(lane, untilMs);
+    this._topStandsUntil.set(lane, standsUntilMs);
   }
 
   clear(): void {
     this._laneUntil.clear();
     this._topUntil.clear();
+    this._topStandsUntil.clear();
   }
 }

@@ -89,6 +89,17 @@ describe('DanmakuScheduler timing', () => {
     ]);
   });
 
+  it('puts a top item in a free lane where no top item stands before joining one in its last second', () => {
+    const tops = [item(1000, 'a', 1), item(4000, 'b', 1), item(4100, 'c', 1)];
+    const s = schedule(tops, 4);
+    walk(s, 4100);
+    expect(s._active.map((a) => [a.danmaku.c, a.lane])).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['c', 0],
+    ]);
+  });
+
   it('lets a top item wait for a top lane as scrolling items do', () => {
     const tops = [item(1000, 't', 1), item(1000, 'u', 1), item(3500, 'v', 1)];
     const s = schedule(tops, 4);
@@ -159,11 +170,13 @@ describe('DanmakuScheduler lanes', () => {
 
   it('holds a top lane 3000 ms but shows the item 4000 ms, so the next top item joins it', () => {
     const first = item(1000, 'a', 1);
+    const other = item(1500, 'c', 1);
     const second = item(4000, 'b', 1);
-    const s = schedule([first, second], 2);
+    const s = schedule([first, other, second], 2);
     walk(s, 4000);
     expect(s._active.map((a) => [a.danmaku, a.lane])).toEqual([
       [first, 0],
+      [other, 1],
       [second, 0],
     ]);
     s._advance(5001);

@@ -163,6 +163,6 @@ export class DanmakuScheduler {
     const sprite = this._stage._para(x);
     this._active.push({ danmaku: x, startMs: now, lane, sprite, width: sprite.width, showMs, frozenX: null, restartMs: null });
     this._seen.add(x);
-    if (takeLane) this._lanes.take(lane, x.m, now + laneHold(x.m, sprite.width, this._stage._pxPerMs));
+    if (takeLane) this._lanes.take(lane, x.m, now + laneHold(x.m, sprite.width, this._stage._pxPerMs), now + showMs);
   }
 }
