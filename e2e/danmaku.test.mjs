@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, useAppEnvironment } from './harness.mjs';
+import { control, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const band = '[data-testid=player-video-box] canvas';
@@ -136,12 +136,6 @@ function sameKindOverlaps(frames) {
   return found;
 }
 
-async function tapCentre(page, locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 async function requests(env, act) {
   return (await control(env, `log?act=${act}`)).requests;
 }
@@ -170,9 +164,9 @@ describe('danmaku', () => {
     await playingPast(page, 0.5);
     assert.equal(await page.locator(band).count(), 0);
 
-    await page.getByTestId('danmaku-input-open').click();
+    await tapCentre(page, page.getByTestId('danmaku-input-open'));
     await page.getByTestId('danmaku-input-field').fill('  第一条弹幕  ');
-    await page.getByTestId('danmaku-send').click();
+    await tapCentre(page, page.getByTestId('danmaku-send'));
     await waitForPainted(page, 1000);
     const shown = await readBand(page);
     assert.ok(shown.minX > shown.width / 2, `entered at ${shown.minX} of ${shown.width}`);
@@ -189,9 +183,9 @@ describe('danmaku', () => {
   phoneTest(env, 'a guest who sends is asked to log in, and nothing is sent', async ({ page, errors }) => {
     await openFromHome(env, page, 1);
     await playingPast(page, 0.5);
-    await page.getByTestId('danmaku-input-open').click();
+    await tapCentre(page, page.getByTestId('danmaku-input-open'));
     await page.getByTestId('danmaku-input-field').fill('游客');
-    await page.getByTestId('danmaku-send').click();
+    await tapCentre(page, page.getByTestId('danmaku-send'));
     await page.getByTestId('toast').filter({ hasText: '请先登录再发弹幕' }).waitFor();
     assert.equal(await page.getByTestId('danmaku-input-field').inputValue(), '游客');
     assert.deepEqual(await requests(env, 'danmaku_add'), []);
@@ -217,8 +211,8 @@ describe('danmaku', () => {
     const confirm = page.getByTestId('danmaku-report-confirm');
     await confirm.waitFor();
     assert.match(await confirm.textContent(), /取消举报$/);
-    await confirm.getByRole('button', { name: '举报' }).click();
-    await page.getByRole('dialog', { name: '举报这条弹幕' }).getByRole('button', { name: '剧透刷屏' }).click();
+    await tapCentre(page, confirm.getByRole('button', { name: '举报' }));
+    await tapCentre(page, page.getByRole('dialog', { name: '举报这条弹幕' }).getByRole('button', { name: '剧透刷屏' }));
     await page.getByTestId('toast').filter({ hasText: '已收到举报，我们会尽快处理' }).waitFor();
     const [report] = await requests(env, 'danmaku_report');
     assert.deepEqual({ reason: report.form.reason, token: report.form.token }, { reason: '剧透刷屏', token });
@@ -267,11 +261,11 @@ describe('danmaku', () => {
     await page.getByTestId('player-controls').waitFor({ state: 'detached', timeout: 10_000 });
     const box = await page.getByTestId('player-video-box').boundingBox();
     await page.touchscreen.tap(box.x + 20, box.y + box.height - 20);
-    await page.getByTestId('danmaku-settings-open').click();
+    await tapCentre(page, page.getByTestId('danmaku-settings-open'));
     const sheet = page.getByRole('dialog', { name: '弹幕设置' });
-    await sheet.getByRole('radio', { name: '特大' }).click();
-    await sheet.getByRole('radio', { name: '淡' }).click();
-    await sheet.getByRole('button', { name: '关闭' }).click();
+    await tapCentre(page, sheet.getByRole('radio', { name: '特大' }));
+    await tapCentre(page, sheet.getByRole('radio', { name: '淡' }));
+    await tapCentre(page, sheet.getByRole('button', { name: '关闭' }));
     await sheet.waitFor({ state: 'detached' });
     const drawnBefore = await page.evaluate(() => window.textInk.length);
 
