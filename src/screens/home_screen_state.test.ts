@@ -9,19 +9,13 @@ import { ValueNotifier } from '../platform/value_notifier';
 import type { ListVideosOptions } from '../services/api_service';
 import { ApiException } from '../services/api_exception';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
+import { deferred } from '../platform/deferred_rig';
 
 const vod = (vodId: number, kind = '') => new Vod({ vodId, vodName: `t${vodId}`, vodPic: 'p', kind });
 const bundle = ({ banners = [vod(1), vod(2, 'hot')], types = [new VodType(10, 0, '日漫'), new VodType(20, 0, '国漫')], config = {} } = {}) =>
   new HomeBundle(AppConfigData.fromJson(config), banners, types);
 
 /** A controllable promise, so each test decides when an answer arrives. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 function rig(overrides: Partial<HomeScreenDeps> = {}) {
   const lists: ListVideosOptions[] = [];
   const returns: (() => void)[] = [];
