@@ -1,5 +1,8 @@
 import { capacitorPreferencesBackend, secureStorageBackend } from './capacitor_stores';
 import { browserFrames, type Frames } from './frames';
+import type { ImagePicker } from './image_picker';
+import { nativeImagePicker } from './image_picker_native';
+import { webImagePicker } from './image_picker_web';
 import { lifecycle, type Lifecycle } from './lifecycle';
 import { OverlayController } from './overlay';
 import { Preferences } from './preferences';
@@ -15,6 +18,7 @@ export interface Platform {
   frames: Frames;
   overlay: OverlayController;
   toasts: ToastController;
+  imagePicker: ImagePicker;
 }
 
 // The login token is a secret: on Android it lives in the Keystore-backed store.
@@ -31,4 +35,5 @@ export const platform: Platform = {
   frames: browserFrames,
   overlay: new OverlayController(),
   toasts: new ToastController(),
+  imagePicker: isNative ? nativeImagePicker : webImagePicker,
 };
