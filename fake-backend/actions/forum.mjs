@@ -60,7 +60,7 @@ function detail(p, { store }) {
   if (viewer === undefined) return expired();
   const post = store.forum.posts.get(intParam(p.id, 0));
   if (!post || !visibleTo(viewer)(post)) return ok({ post: null, replies: [] });
-  const replies = store.forum.replies.get(post.id).filter(visibleTo(viewer)).map(({ pid, uid, ...reply }) => reply);
+  const replies = store.forum.replies.get(post.id).filter(visibleTo(viewer)).map((r) => ({ id: r.id, nick: r.nick, avatar: r.avatar, text: r.text, images: r.images, time: r.time, pending: r.pending }));
   return ok({ post: { ...listed(store, post), text: post.text, pending: post.pending }, replies });
 }
 
