@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { firstPerceivedCharacter } from '../models/perceived_text';
 import { platform } from '../platform';
 import { useNavigator } from '../platform/navigator_host';
@@ -41,6 +42,11 @@ export const forumToastMs = 4000;
 /** The toast every forum screen shows its messages in. */
 export function forumToast(text: string): void {
   platform.toasts.show(text, forumToastMs);
+}
+
+/** The page colours of every forum screen; placeholders read the faint colour from CSS. */
+export function forumPageStyle(): CSSProperties {
+  return { background: AppColors.bg, '--forum-faint': AppColors.textFaint } as CSSProperties;
 }
 
 // ---- header ----
