@@ -34,7 +34,7 @@ export function ForumDetailScreen({ postId }: { postId: number }) {
   );
 }
 
-function _content(screen: _ForumDetailScreenState, detail: ForumDetail) {
+export function _content(screen: Pick<_ForumDetailScreenState, '_openViewer'>, detail: ForumDetail) {
   const { post, replies } = detail;
   return (
     <div data-testid="forum-detail-scroll" style={{ height: '100%', overflowY: 'auto', padding: '2px 20px 26px', boxSizing: 'border-box' }}>

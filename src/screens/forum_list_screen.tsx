@@ -75,7 +75,7 @@ const _LoaderRow = memo(({ list, failed, loadedRows }: { list: _ForumListScreenS
   );
 });
 
-function _PostTile({ post, first, last, onTap }: { post: ForumPost; first: boolean; last: boolean; onTap: () => void }) {
+export function _PostTile({ post, first, last, onTap }: { post: ForumPost; first: boolean; last: boolean; onTap: () => void }) {
   const line = (visible: boolean) => ({ width: 1.5, background: visible ? AppColors.stroke : 'transparent' });
   return (
     <div data-testid="forum-post-tile" data-post-id={post.id} style={{ display: 'flex' }}>
