@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ForumPost } from '../services/forum_records';
 import { _content } from './forum_detail_screen';
 import { _PostTile } from './forum_list_screen';
-import { detail } from './forum_rig';
+import { ForumImageStrip } from './forum_image_strips';
+import { detail, images } from './forum_rig';
 
 afterEach(cleanup);
 
@@ -43,5 +44,18 @@ describe('post tile', () => {
     const view = render(<_PostTile post={ForumPost.from({ id: 1, title: 'T', replies: 12 })} first={false} last={false} onTap={vi.fn()} />);
     expect(view.container.textContent).toContain('12 条回复');
     expect(view.queryByTestId('forum-thumbs')).toBeNull();
+  });
+});
+
+describe('ForumImageStrip', () => {
+  it('takes no room when empty, removes the tapped picture, and has no remove buttons while sending', () => {
+    const onRemove = vi.fn();
+    const view = render(<ForumImageStrip images={[]} onRemove={onRemove} />);
+    expect(view.container.childElementCount).toBe(0);
+    view.rerender(<ForumImageStrip images={images('a.jpg', 'b.jpg')} onRemove={onRemove} />);
+    fireEvent.click(view.getAllByTestId('forum-strip-remove')[1]);
+    expect(onRemove).toHaveBeenCalledWith(1);
+    view.rerender(<ForumImageStrip images={images('a.jpg', 'b.jpg')} />);
+    expect([view.getAllByTestId('forum-strip-tile').length, view.queryAllByTestId('forum-strip-remove').length]).toEqual([2, 0]);
   });
 });
