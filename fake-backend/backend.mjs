@@ -1,5 +1,6 @@
 // The fake backend: the built app, tovra.php, the sample media and the test controls on one origin.
 import http from 'node:http';
+import { UPLOAD_PREFIX } from './actions/forum.mjs';
 import { handleControl } from './controls.mjs';
 import { serveApp, serveMedia } from './file_routes.mjs';
 import { sendJson } from './http_util.mjs';
@@ -23,7 +24,15 @@ function route(req, res, context) {
   const decoded = decodePath(pathname);
   if (decoded === null) return sendJson(res, 400, { error: 'bad path' });
   if (decoded.startsWith('/media/')) return serveMedia(req, res, decoded.slice('/media/'.length));
+  if (decoded.startsWith(`/${UPLOAD_PREFIX}`)) return serveUpload(res, context.store.forum.images.get(decoded.slice(1)));
   return serveApp(req, res, context.distDir, decoded);
+}
+
+/** A picture uploaded to the forum, kept in memory until the next reset. */
+function serveUpload(res, image) {
+  if (!image) return sendJson(res, 404, { error: 'not found' });
+  res.writeHead(200, { 'Content-Type': image.type, 'Content-Length': image.bytes.length, 'Cache-Control': 'no-cache' });
+  res.end(image.bytes);
 }
 
 /** Starts the fake backend; close() also ends hanging requests and pending delays. */

@@ -2,7 +2,8 @@
 import { accountActions } from './account.mjs';
 import { catalogueActions } from './catalogue.mjs';
 import { commentActions } from './comments.mjs';
+import { forumActions } from './forum.mjs';
 import { homeActions } from './home.mjs';
 import { playerActions } from './player.mjs';
 
-export const ACTIONS = { ...catalogueActions, ...homeActions, ...playerActions, ...accountActions, ...commentActions };
+export const ACTIONS = { ...catalogueActions, ...homeActions, ...playerActions, ...accountActions, ...commentActions, ...forumActions };

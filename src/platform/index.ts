@@ -1,5 +1,8 @@
 import { capacitorPreferencesBackend, secureStorageBackend } from './capacitor_stores';
 import { browserFrames, type Frames } from './frames';
+import type { ImagePicker } from './image_picker';
+import { nativeImagePicker } from './image_picker_native';
+import { webImagePicker } from './image_picker_web';
 import { lifecycle, type Lifecycle } from './lifecycle';
 import { OverlayController } from './overlay';
 import { BrowserPictureDecoder, type PictureDecoder } from './picture_decoder';
@@ -17,6 +20,7 @@ export interface Platform {
   overlay: OverlayController;
   toasts: ToastController;
   pictures: PictureDecoder;
+  imagePicker: ImagePicker;
 }
 
 // The login token is a secret: on Android it lives in the Keystore-backed store.
@@ -34,4 +38,5 @@ export const platform: Platform = {
   overlay: new OverlayController(),
   toasts: new ToastController(),
   pictures: new BrowserPictureDecoder(),
+  imagePicker: isNative ? nativeImagePicker : webImagePicker,
 };

@@ -23,6 +23,7 @@ import {
 } from '../widgets/material_icons';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 import { HomeScreen } from './home_screen';
+import { ProfileForumEntry } from './profile_forum_entry';
 import { _MainShellState, type MainShellDeps, type ShellPageId } from './main_shell_state';
 import './main_shell.css';
 
@@ -60,7 +61,12 @@ export function MainShell() {
     filter: () => <PlaceholderPage title="筛选" />,
     rank: () => <PlaceholderPage title="排行" />,
     discover: () => <PlaceholderPage title={discoverName} />,
-    profile: () => <PlaceholderPage title="我的" />,
+    // The forum entry stands on the placeholder until the profile page is built.
+    profile: () => (
+      <PlaceholderPage title="我的">
+        <ProfileForumEntry />
+      </PlaceholderPage>
+    ),
   };
   const pages: KeepAlivePage[] = ids.map((id) => ({ id, build: builders[id] }));
 

@@ -30,3 +30,12 @@ export { default as LockResetOutlined } from '@material-symbols/svg-400/outlined
 export { default as VisibilityOutlined } from '@material-symbols/svg-400/outlined/visibility.svg?react';
 export { default as VisibilityOffOutlined } from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
 export { default as ErrorOutlined } from '@material-symbols/svg-400/outlined/error.svg?react';
+
+// ---- the forum ----
+export { default as ForumRounded } from '@material-symbols/svg-400/rounded/forum.svg?react';
+export { default as ChatBubbleOutlined } from '@material-symbols/svg-400/outlined/chat_bubble.svg?react';
+export { default as EditRounded } from '@material-symbols/svg-400/rounded/edit.svg?react';
+export { default as ScheduleRounded } from '@material-symbols/svg-400/rounded/schedule.svg?react';
+export { default as AddPhotoAlternateRounded } from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?react';
+export { default as ArrowUpwardRounded } from '@material-symbols/svg-400/rounded/arrow_upward.svg?react';
+export { default as CloseOutlined } from '@material-symbols/svg-400/outlined/close.svg?react';
