@@ -1,26 +1,13 @@
 // @vitest-environment node
-import { URLSearchParams } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeBackend } from './backend.mjs';
+import { describe, expect, it } from 'vitest';
+import { useFakeBackend } from './backend_rig.mjs';
 
-let backend;
-const json = async (response) => (await response).json();
-const get = (act, query = {}) => json(fetch(`${backend.url}tovra.php?${new URLSearchParams({ act, ...query })}`));
-const post = (act, fields) =>
-  json(fetch(`${backend.url}tovra.php?act=${act}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields),
-  }));
-const control = (name, body) => json(fetch(`${backend.url}__test/${name}`, { method: 'POST', body: JSON.stringify(body ?? {}) }));
+const rig = useFakeBackend();
+const get = (act, query = {}) => rig.json(rig.api({ act, ...query }));
+const post = (act, fields) => rig.json(rig.post(act, fields));
+const control = (name, body) => rig.json(rig.control(name, body));
 // The smallest PNG: one transparent pixel.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => control('reset'));
 
 describe('forum reads', () => {
   it('lists the categories with their latest post, and none for an empty one', async () => {
@@ -53,7 +40,7 @@ describe('forum writes', () => {
     const { token } = await control('login', { nick: '发帖人' });
     const uploaded = await post('forum_upload', { token, image: PNG });
     expect(uploaded).toMatchObject({ code: 1, data: { path: 'upload/forum/1.png' } });
-    const picture = await fetch(`${backend.url}${uploaded.data.path}`);
+    const picture = await fetch(`${rig.backend.url}${uploaded.data.path}`);
     expect([picture.status, picture.headers.get('content-type'), Buffer.from(await picture.arrayBuffer()).toString('base64')]).toEqual([200, 'image/png', PNG]);
     const created = await post('forum_post', { token, cid: '3', title: '求一部老番', content: '', images: uploaded.data.path });
     expect(created.code).toBe(1);
