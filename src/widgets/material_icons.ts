@@ -30,3 +30,13 @@ export { default as LockResetOutlined } from '@material-symbols/svg-400/outlined
 export { default as VisibilityOutlined } from '@material-symbols/svg-400/outlined/visibility.svg?react';
 export { default as VisibilityOffOutlined } from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
 export { default as ErrorOutlined } from '@material-symbols/svg-400/outlined/error.svg?react';
+
+// ---- the filter, search and rank pages ----
+export { default as KeepRounded } from '@material-symbols/svg-400/rounded/keep.svg?react';
+export { default as TheatersRounded } from '@material-symbols/svg-400/rounded/theaters.svg?react';
+export { default as HistoryRounded } from '@material-symbols/svg-400/rounded/history.svg?react';
+export { default as LocalFireDepartmentRounded } from '@material-symbols/svg-400/rounded/local_fire_department.svg?react';
+export { default as SearchOffRounded } from '@material-symbols/svg-400/rounded/search_off.svg?react';
+export { default as CancelFilledRounded } from '@material-symbols/svg-400/rounded/cancel-fill.svg?react';
+export { default as TrophyRounded } from '@material-symbols/svg-400/rounded/trophy.svg?react';
+export { default as MovieRounded } from '@material-symbols/svg-400/rounded/movie.svg?react';
