@@ -104,7 +104,7 @@ const _RankRow = memo(function _RankRow({ item, onOpen }: { item: RankItem; onOp
   const credits = item.creditLine;
   const score = _scoreOf(item);
   return (
-    <div data-testid="rank-row" data-vod-id={item.vodId} onClick={() => onOpen(item)} style={{ display: 'flex', alignItems: 'center', height: 74, padding: '9px 0', cursor: 'pointer' }}>
+    <div data-testid="rank-row" data-vod-id={item.vodId} onClick={() => onOpen(item)} style={{ display: 'flex', alignItems: 'center', boxSizing: 'content-box', height: 74, padding: '9px 0', cursor: 'pointer' }}>
       <span
         data-testid="rank-number"
         data-top={top || undefined}
