@@ -36,8 +36,9 @@ export async function queriesOf(env, act) {
   });
 }
 
-/** Starts the app and waits for the home feed. */
+/** Starts the app and waits until the home feed has loaded all of its lists. */
 export async function openApp(env, page) {
   await page.goto(env.backend.url);
   await page.getByTestId('home-feed').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=type-section]').length === 4);
 }

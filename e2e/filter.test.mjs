@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { queriesOf, openApp, tap, touchDrag } from './browse_rig.mjs';
+import { openApp, queriesOf, tap, touchDrag } from './browse_rig.mjs';
 import { control, phoneTest, useAppEnvironment } from './harness.mjs';
 
 const pill = (page, row, text) => page.locator(`[data-testid=filter-row][data-row="${row}"] button`, { hasText: text });
@@ -15,8 +15,6 @@ async function filterQueries(env, homeCount) {
 
 async function openFilterTab(env, page) {
   await openApp(env, page);
-  // The home feed's own lists are done once its last section shows.
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid=type-section]').length === 4);
   const homeCount = (await queriesOf(env, 'videos')).length;
   await tap(page, page.getByTestId('tab-filter'));
   await grid(page).waitFor();
