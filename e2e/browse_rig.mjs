@@ -30,10 +30,7 @@ export async function longPress(cdp, page, locator, ms = 800) {
 /** The logged queries of one action, oldest first, without the action name. */
 export async function queriesOf(env, act) {
   const { requests } = await control(env, `log?act=${act}`);
-  return requests.map(({ query }) => {
-    const { act: _act, ...rest } = query;
-    return rest;
-  });
+  return requests.map(({ query }) => Object.fromEntries(Object.entries(query).filter(([key]) => key !== 'act')));
 }
 
 /** Starts the app and waits until the home feed has loaded all of its lists. */

@@ -70,6 +70,9 @@ export function VodGrid({ items, onOpen, onNearEnd, footer, bottomInset = 0, sty
     estimateSize: () => rowHeight,
     paddingStart: topPadding,
     overscan: 2,
+    // Rows follow the scroll in React's own batches; a synchronous render per scroll event
+    // gave long tasks all through a fling on a slow phone.
+    useFlushSync: false,
     initialRect: { width, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
