@@ -69,6 +69,25 @@ describe('category filter tab', () => {
     assert.deepEqual(pages, ['1', '2', '3']);
   });
 
+  phoneTest(env, 'a slow answer for the filter left behind never lands in the new list', async ({ page, context }) => {
+    await openApp(env, page);
+    const homeCount = (await queriesOf(env, 'videos')).length;
+    await control(env, 'next', { act: 'videos', kind: 'delay', value: 2500 });
+    const slow = page.waitForResponse((response) => response.url().includes('act=videos') && !response.url().includes('type_id'));
+    await tap(page, page.getByTestId('tab-filter'));
+    await tap(page, pill(page, 'type', '日本动漫'));
+    await grid(page).waitFor();
+    await slow;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const shown = await grid(page).getByTestId('vod-name').allTextContents();
+    await flingToEnd(context, page);
+    const pages = (await filterQueries(env, homeCount)).filter((q) => q.type_id === '1').map((q) => q.page);
+    assert.deepEqual(pages, ['1', '2', '3']);
+    // Asked last: the backend logs this request too.
+    const firstPage = await (await fetch(new URL('tovra.php?act=videos&page=1&limit=20&order=new&type_id=1', env.backend.url))).json();
+    assert.deepEqual(shown, firstPage.data.list.slice(0, shown.length).map((t) => t.vod_name));
+  });
+
   phoneTest(env, 'a failed page shows the error view, and retry starts again at page 1', async ({ page, context }) => {
     const homeCount = await openFilterTab(env, page);
     await tap(page, pill(page, 'type', '日本动漫'));
