@@ -22,6 +22,18 @@ describe('tovra.php', () => {
     expect(new Set(ids).size).toBe(52);
   });
 
+  it('serves the long category only after the control turns it on, until reset', async () => {
+    const longPage = () => json(api({ act: 'videos', type_id: '5', page: '32', limit: '20' }));
+    const typeIds = async () => (await json(api({ act: 'types' }))).data.map((t) => t.type_id);
+    expect([(await longPage()).data.total, (await typeIds()).includes(5)]).toEqual([0, false]);
+    await control('long_category');
+    const page = (await longPage()).data;
+    expect([page.total, page.pagecount, page.list.length, (await typeIds()).includes(5)]).toEqual([640, 32, 20, true]);
+    expect((await json(api({ act: 'detail', id: String(page.list[0].vod_id) }))).code).toBe(1);
+    await control('reset');
+    expect((await longPage()).data.total).toBe(0);
+  });
+
   it('points play URLs at its own origin', async () => {
     const { data } = await json(api({ act: 'detail', id: '1' }));
     expect(data.vod_play_url.split('#')[0]).toBe(`第01集$${rig.backend.url}media/ep1/clip.webm`);

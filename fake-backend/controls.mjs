@@ -38,6 +38,7 @@ const ROUTES = {
   'POST /__test/expire': expire,
   'POST /__test/config': (store, body) => mergeInto(store.config, body, 'config'),
   'POST /__test/update': (store, body) => mergeInto(store.update, body, 'update'),
+  'POST /__test/long_category': (store) => ((store.longCategory = true), [200, { ok: true }]),
 };
 
 export async function handleControl(req, res, url, store) {

@@ -24,6 +24,7 @@ export function createStore() {
       store.hits = new Map();
       store.config = JSON.parse(JSON.stringify(SEED_CONFIG));
       store.update = { ...SEED_UPDATE };
+      store.longCategory = false;
       store.overrides = [];
       store.log = [];
     },

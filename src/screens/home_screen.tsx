@@ -10,12 +10,14 @@ import { StorageService } from '../services/storage_service';
 import { UserSession } from '../services/user_session';
 import { AppColors } from '../theme/app_colors';
 import { useBottomInset } from '../widgets/bottom_inset';
-import { PlaceholderPage } from '../widgets/placeholder_page';
 import { pictureSrc } from '../widgets/poster_image';
+import { CategoryScreen } from './filter_screen';
 import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
 import { HomePreload } from './home_preload';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
+import { RankScreen } from './rank_screen';
+import { SearchScreen } from './search_screen';
 
 /** Started by the root while the splash shows; the home tab takes what it read. */
 export const homePreload = new HomePreload({
@@ -69,8 +71,7 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
     // Placeholder until the notice dialog exists: the notice is shown as a toast meanwhile.
     showNotice: async (text) => platform.toasts.show(text, 4000),
     delay,
-    // Placeholder until the category screen exists.
-    openCategory: (_typeId, title) => void nav.push(() => <PlaceholderPage title={title} />),
+    openCategory: (typeId, title, mode) => void nav.push(() => <CategoryScreen typeId={typeId} title={title} mode={mode} />),
   };
 }
 
@@ -83,9 +84,8 @@ export function HomeScreen() {
     return state;
   }, {});
 
-  // Placeholders until the search and rank screens exist.
-  const openSearch = () => void nav.push(() => <PlaceholderPage title="搜索" />);
-  const openRank = () => void nav.push(() => <PlaceholderPage title="排行榜" />);
+  const openSearch = () => void nav.push(() => <SearchScreen />);
+  const openRank = () => void nav.push(() => <RankScreen />);
 
   const feedShown = !view._loading;
   useEffect(() => {

@@ -39,3 +39,13 @@ export { default as ScheduleRounded } from '@material-symbols/svg-400/rounded/sc
 export { default as AddPhotoAlternateRounded } from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?react';
 export { default as ArrowUpwardRounded } from '@material-symbols/svg-400/rounded/arrow_upward.svg?react';
 export { default as CloseOutlined } from '@material-symbols/svg-400/outlined/close.svg?react';
+
+// ---- the filter, search and rank pages ----
+export { default as KeepRounded } from '@material-symbols/svg-400/rounded/keep.svg?react';
+export { default as TheatersRounded } from '@material-symbols/svg-400/rounded/theaters.svg?react';
+export { default as HistoryRounded } from '@material-symbols/svg-400/rounded/history.svg?react';
+export { default as LocalFireDepartmentRounded } from '@material-symbols/svg-400/rounded/local_fire_department.svg?react';
+export { default as SearchOffRounded } from '@material-symbols/svg-400/rounded/search_off.svg?react';
+export { default as CancelFilledRounded } from '@material-symbols/svg-400/rounded/cancel-fill.svg?react';
+export { default as TrophyRounded } from '@material-symbols/svg-400/rounded/trophy.svg?react';
+export { default as MovieRounded } from '@material-symbols/svg-400/rounded/movie.svg?react';
