@@ -30,3 +30,10 @@ export { default as LockResetOutlined } from '@material-symbols/svg-400/outlined
 export { default as VisibilityOutlined } from '@material-symbols/svg-400/outlined/visibility.svg?react';
 export { default as VisibilityOffOutlined } from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
 export { default as ErrorOutlined } from '@material-symbols/svg-400/outlined/error.svg?react';
+
+// ---- the title page, the web views and the ratings ----
+export { default as LinkOffRounded } from '@material-symbols/svg-400/rounded/link_off.svg?react';
+export { default as WifiOffRounded } from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
+export { default as RefreshRounded } from '@material-symbols/svg-400/rounded/refresh.svg?react';
+export { default as StarRounded } from '@material-symbols/svg-400/rounded/star.svg?react';
+export { default as StarHalfFilledRounded } from '@material-symbols/svg-400/rounded/star_half-fill.svg?react';
