@@ -72,6 +72,7 @@ export const PLAY_CASES = [
   {
     // Opens on its detail page when the first detail fetch fails: a web page, a script URL and a clip.
     vod_id: 91, type_id: 21, vod_name: '云端剧场', vod_score: '7.4', vod_remarks: '全3集', listOmitsPlayUrl: true,
+    vod_content: `<p>${'云端剧场收录了各地小剧场的演出录像，有网页播放的片段，也有可以直接播放的片源。'.repeat(4)}</p>`,
     vod_play_from: '网页播放',
     vod_play_url: [lineText('html', 1), '第02集$javascript:alert(document.cookie)', lineText('webm', 1).replace('第01集', '第03集')].join('#'),
   },
