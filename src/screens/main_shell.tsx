@@ -21,6 +21,7 @@ import {
   PersonRounded,
 } from '../widgets/material_icons';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { DiscoverScreen } from './discover_screen';
 import { HomeScreen } from './home_screen';
 import { _MainShellState, type MainShellDeps, type ShellPageId } from './main_shell_state';
 import './main_shell.css';
@@ -53,12 +54,12 @@ export function MainShell() {
   const ids = shell._pages();
   const selected = shell._selectedIndex;
   const discoverName = shell._discoverLabel;
-  // Placeholders until the filter, rank, discover and profile pages exist.
+  // Placeholders until the filter, rank and profile pages exist.
   const builders: Record<ShellPageId, () => ReactNode> = {
     home: () => <HomeScreen />,
     filter: () => <PlaceholderPage title="筛选" />,
     rank: () => <PlaceholderPage title="排行" />,
-    discover: () => <PlaceholderPage title={discoverName} />,
+    discover: () => <DiscoverScreen url={shell.state._cfg?.discoverUrl ?? ''} title={discoverName} selected={ids[selected] === 'discover'} />,
     profile: () => <PlaceholderPage title="我的" />,
   };
   const pages: KeepAlivePage[] = ids.map((id) => ({ id, build: builders[id] }));
