@@ -178,6 +178,20 @@ describe('_DetailScreenState rating pill', () => {
   });
 });
 
+describe('_DetailScreenState scrolling', () => {
+  it('hands the offset to the top bar without a new render state', () => {
+    const r = detailRig();
+    r.page.attach();
+    const before = r.page.getSnapshot();
+    const seen: number[] = [];
+    r.page._offset.addListener(() => seen.push(r.page._offset.value));
+    r.page._onScroll(100);
+    r.page._onScroll(240);
+    expect(seen).toEqual([100, 240]);
+    expect(r.page.getSnapshot()).toBe(before);
+  });
+});
+
 describe('topBarProgress', () => {
   it.each([
     [-20, 0],
