@@ -22,6 +22,7 @@ describe('isDirectMedia', () => {
     'https://site.example/ep1.mp4.html',
     'https://site.example/video.mp4/',
     'ftp://cdn.example/ep1.mp4',
+    'httpx://cdn.example/ep1.mp4',
     'javascript:alert(".mp4")',
     'cdn.example/ep1.mp4',
   ])('opens %s as a web page', (url) => {

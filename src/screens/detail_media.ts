@@ -8,11 +8,12 @@ const mediaEndings = ['.m3u8', '.mp4', '.flv', '.mkv', '.ts', '.mov', '.webm'];
 export function isDirectMedia(url: string): boolean {
   const lower = url.toLowerCase();
   if (!lower.startsWith('http')) return false;
-  let path: string;
+  let parsed: URL;
   try {
-    path = new URL(lower).pathname;
+    parsed = new URL(lower);
   } catch {
     return false;
   }
-  return mediaEndings.some((ending) => path.endsWith(ending));
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  return mediaEndings.some((ending) => parsed.pathname.endsWith(ending));
 }
