@@ -139,6 +139,34 @@ describe('title detail page', () => {
     assert.deepEqual(errors, []);
   });
 
+  phoneTest(env, 'a guest who logs in from the rating gets the sheet with the score already given', async ({ page, errors }) => {
+    const { token } = await control(env, 'login', { nick: '小明' });
+    await fetch(`${env.backend.url}tovra.php?act=rate_add`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ vid: '91', score: '9', token }) });
+    await openDetail(env, page, 91);
+    await tap(page, page.getByTestId('detail-rate-pill'));
+    await page.getByTestId('auth-screen').waitFor();
+    await tap(page, page.getByLabel('昵称', { exact: true }));
+    await page.keyboard.type('小明');
+    await tap(page, page.getByLabel('密码', { exact: true }));
+    await page.keyboard.type('abcdef');
+    await tap(page, page.getByTestId('auth-submit'));
+    await settledModal(page, 'rate-sheet');
+    assert.equal(await page.getByTestId('rate-sheet-pick').textContent(), '4.5 分');
+    assert.equal(await page.getByTestId('rate-sheet-submit').textContent(), '修改评分');
+    await page.getByTestId('detail-rate-hint').filter({ hasText: '已评9分' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the configuration renames the follow button', async ({ page, errors }) => {
+    await control(env, 'config', { uiTexts: { btn_fav_on: '已关注', btn_fav_off: '关注' } });
+    await openDetail(env, page, 91);
+    const follow = page.getByTestId('detail-follow');
+    await follow.filter({ hasText: '关注' }).waitFor();
+    await tap(page, follow);
+    await follow.filter({ hasText: '已关注' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'a series of 1200 episodes keeps a few rows in the page and reaches its last episode', async ({ page, errors }) => {
     await openDetail(env, page, 92);
     assert.equal(await page.getByTestId('detail-episode-count').textContent(), '共 1200 集');
