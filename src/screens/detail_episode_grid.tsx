@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Episode } from '../models/episode';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
@@ -43,16 +43,23 @@ export function DetailEpisodeGrid({ episodes, scroller, onPlay }: { episodes: re
   return (
     <div ref={grid} data-testid="detail-episodes" className="detail-episodes" style={{ height: rows * (cellHeight + gap) - gap }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} className="detail-episode-row" style={{ height: cellHeight, transform: `translateY(${row.start - top}px)` }}>
-          {episodes.slice(row.index * columns, row.index * columns + columns).map((episode, column) => {
-            const index = row.index * columns + column;
-            return <_EpisodeButton key={index} index={index} label={episode.name} onTap={() => onPlay(index)} />;
-          })}
-        </div>
+        <_EpisodeRow key={row.key} episodes={episodes} row={row.index} height={cellHeight} offset={row.start - top} onPlay={onPlay} />
       ))}
     </div>
   );
 }
+
+// A row renders again only when it moves or changes, not on every scroll step of its neighbours.
+const _EpisodeRow = memo(function _EpisodeRow({ episodes, row, height, offset, onPlay }: { episodes: readonly Episode[]; row: number; height: number; offset: number; onPlay: (index: number) => void }) {
+  return (
+    <div className="detail-episode-row" style={{ height, transform: `translateY(${offset}px)` }}>
+      {episodes.slice(row * columns, row * columns + columns).map((episode, column) => {
+        const index = row * columns + column;
+        return <_EpisodeButton key={index} index={index} label={episode.name} onTap={() => onPlay(index)} />;
+      })}
+    </div>
+  );
+});
 
 function _EpisodeButton({ index, label, onTap }: { index: number; label: string; onTap: () => void }) {
   return (
