@@ -6,6 +6,7 @@ import { WebViewController } from '../platform/web_view_controller';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { cssColor } from '../theme/color';
+import { useBottomInset } from '../widgets/bottom_inset';
 import { Icon, type MaterialIcon } from '../widgets/icon';
 import { LinkOffRounded, RefreshRounded, WifiOffRounded } from '../widgets/material_icons';
 import { _DiscoverScreenState } from './discover_screen_state';
@@ -18,8 +19,10 @@ export function DiscoverScreen({ url, title, selected }: { url: string; title: s
     { url, title, selected },
   );
   useEffect(() => page._syncBack(), [page, selected]);
+  // The shell's bar lies over the bottom of the tab; the site ends above it.
+  const bottomInset = useBottomInset();
   return (
-    <div data-testid="discover-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.bg }}>
+    <div data-testid="discover-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.bg, paddingBottom: bottomInset }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 'calc(8px + env(safe-area-inset-top)) 8px 8px 16px' }}>
         <span style={{ ...AppTheme.appBarTitle, flex: 1, color: AppColors.textMain }}>{title}</span>
         <button type="button" aria-label="刷新" data-testid="discover-reload" onClick={page._reload} style={{ border: 0, background: 'transparent', padding: 10, display: 'grid', color: AppColors.textSub }}>
