@@ -36,6 +36,18 @@ async function openDetail(env, page, vodId) {
   await page.getByTestId('detail-episodes').waitFor();
 }
 
+/** A finger drawn downwards from the element's centre, in CDP touch events. */
+async function swipeDown(page, locator, distance) {
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, dy) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', (distance * step) / 10);
+  await touch('touchEnd', distance);
+}
+
 describe('title detail page', () => {
   const env = useAppEnvironment();
 
@@ -91,6 +103,20 @@ describe('title detail page', () => {
     }, null, { timeout: 15_000 });
     const history = JSON.parse((await readPreferences(page)).tovra_history_v1);
     assert.deepEqual([history[0].vod.vod_id, history[0].episode], [91, '第03集']);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the web-source sheet closes with a downward swipe on its header', async ({ page, errors }) => {
+    await openDetail(env, page, 91);
+    await tap(page, page.getByTestId('detail-episode-0'));
+    await settledModal(page, 'cms-player-sheet');
+    // A short drag lets go again: the sheet stays, not leaving.
+    await swipeDown(page, page.getByTestId('cms-sheet-header'), 15);
+    const leaving = () => page.getByTestId('cms-player-sheet').evaluate((sheet) => sheet.closest('.nav-modal').classList.contains('nav-exit'));
+    assert.equal(await leaving(), false);
+    assert.equal(await page.getByTestId('cms-player-sheet').evaluate((sheet) => sheet.style.transform), '');
+    await swipeDown(page, page.getByTestId('cms-sheet-header'), 200);
+    await page.getByTestId('cms-player-sheet').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 

@@ -1,3 +1,5 @@
+import { useDrag } from '@use-gesture/react';
+import { useRef } from 'react';
 import { showModalBottomSheet } from '../platform/dialogs';
 import type { NavigatorState } from '../platform/navigator';
 import { useRoute } from '../platform/navigator_host';
@@ -17,9 +19,23 @@ export function CmsPlayerSheet(props: CmsPlayerSheetProps) {
   const route = useRoute();
   const [sheet, view] = useStateObject((p) => new _CmsPlayerSheetState(p, () => new WebViewController()), props);
   const { vodName, episodeName } = props;
+  const box = useRef<HTMLDivElement>(null);
+  // A downward swipe on the header closes the sheet; the sheet follows the finger meanwhile.
+  const bindSwipe = useDrag(
+    ({ last, movement: [, dy], velocity: [, vy], direction: [, towards] }) => {
+      const sheetBox = box.current!;
+      if (!last) {
+        sheetBox.style.transform = `translateY(${Math.max(dy, 0)}px)`;
+        return;
+      }
+      sheetBox.style.transform = '';
+      if (dy > 80 || (dy > 20 && vy > 0.5 && towards > 0)) route?.pop();
+    },
+    { axis: 'y', filterTaps: true },
+  );
   return (
-    <div data-testid="cms-player-sheet" className="cms-sheet">
-      <div className="cms-sheet-header">
+    <div ref={box} data-testid="cms-player-sheet" className="cms-sheet">
+      <div {...bindSwipe()} data-testid="cms-sheet-header" className="cms-sheet-header">
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="cms-sheet-title">{vodName}</div>
           {episodeName !== '' && <div className="cms-sheet-episode">{episodeName}</div>}
