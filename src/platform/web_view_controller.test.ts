@@ -63,6 +63,21 @@ describe('WebViewController', () => {
     expect(history.back).toHaveBeenCalledTimes(1);
   });
 
+  it('counts a link followed after stepping back, which drops the entries ahead', () => {
+    const { controller, history, frameLoads } = rig();
+    controller.loadUrl('https://site.example/a');
+    frameLoads();
+    frameLoads({ link: true });
+    frameLoads({ link: true });
+    frameLoads(); // back
+    frameLoads(); // back to the first page, two entries ahead
+    history.length -= 1; // a link drops both and adds one
+    frameLoads();
+    expect(controller.canGoBack()).toBe(true);
+    frameLoads(); // back
+    expect(controller.canGoBack()).toBe(false);
+  });
+
   it('starts a reload in a fresh frame without history, and ignores the old frame', () => {
     const { controller, events, frameLoads, generation } = rig();
     controller.loadUrl('https://site.example/a');

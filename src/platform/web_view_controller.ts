@@ -76,8 +76,10 @@ export class WebViewController {
     if (this.page.value?.generation !== generation) return;
     const length = this._env.history.length;
     if (this._loads > 0) {
-      // A link adds an entry to the tab's history; a step back loads without adding one.
-      this._depth = length > this._historyLength ? this._depth + 1 : Math.max(0, this._depth - 1);
+      // A link changes the length of the tab's history (it adds an entry, after dropping those
+      // ahead of the current one); a step back keeps it. At the first page there is no back.
+      const stepBack = length === this._historyLength && this._depth > 0;
+      this._depth = stepBack ? this._depth - 1 : this._depth + 1;
     }
     this._loads += 1;
     this._historyLength = length;
