@@ -65,7 +65,8 @@ export async function control(env, path, body) {
 export function phoneTest(env, name, run, { viewport = portrait, deviceScaleFactor = 3 } = {}) {
   it(name, async () => {
     await control(env, 'reset', {});
-    const context = await env.browser.newContext({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor, locale: 'zh-CN' });
+    // The fixture's second origin (other sites' pages) has a self-signed certificate.
+    const context = await env.browser.newContext({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor, locale: 'zh-CN', ignoreHTTPSErrors: true });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));

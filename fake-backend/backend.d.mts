@@ -2,6 +2,8 @@
 export interface FakeBackend {
   url: string;
   port: number;
+  /** The second origin that other sites' pages come from, https://127.0.0.2:port. */
+  webOrigin: string;
   close(): Promise<void>;
 }
 

@@ -39,6 +39,34 @@ describe('tovra.php', () => {
     expect(data.vod_play_url.split('#')[0]).toBe(`第01集$${rig.backend.url}media/ep1/clip.webm`);
   });
 
+  it('points web-page episodes and the discover page at a second origin that serves them over HTTPS', async () => {
+    expect(rig.backend.webOrigin).toMatch(/^https:\/\/127\.0\.0\.2:\d+$/);
+    const { data } = await json(api({ act: 'detail', id: '91' }));
+    expect(data.vod_play_url.split('#')[0]).toBe(`第01集$${rig.backend.webOrigin}/media/web/ep1.html`);
+    const { data: config } = await json(api({ act: 'config' }));
+    expect(config.discoverUrl).toBe(`${rig.backend.webOrigin}/media/discover.html`);
+    // The fixture's certificate is self-signed: read the page over TLS without verifying it.
+    const https = await import('node:https');
+    const page = await new Promise((resolve, reject) => {
+      https.get(`${rig.backend.webOrigin}/media/discover_2.html`, { rejectUnauthorized: false }, (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode, body }));
+      }).on('error', reject);
+    });
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('发现第二页');
+  });
+
+  it.each([
+    ['0', '分数需要在 1 到 10 之间'],
+    ['11', '分数需要在 1 到 10 之间'],
+    ['10', '评分成功'],
+  ])('rate_add takes a score of %s with "%s"', async (score, msg) => {
+    const { token } = await json(control('login', {}));
+    expect(await json(post('rate_add', { vid: '2', score, token }))).toMatchObject({ msg });
+  });
+
   it.each([
     ['message_unread', 'GET', {}],
     ['home', 'GET', {}],

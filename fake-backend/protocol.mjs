@@ -4,7 +4,7 @@ import { ACTIONS } from './actions/index.mjs';
 import { fail } from './envelope.mjs';
 import { BodyTooLargeError, readBody, sendJson, sendText } from './http_util.mjs';
 import { applyOverride, takeOverride } from './overrides.mjs';
-import { ORIGIN } from './seed/media_urls.mjs';
+import { ORIGIN, WEB_ORIGIN } from './seed/media_urls.mjs';
 
 const API_HEADERS = { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' };
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -36,7 +36,7 @@ function runAction(act, method, query, form, store) {
   return action.handle(action.method === 'GET' ? query : form, { store });
 }
 
-export async function handleApi(req, res, url, { store, timers }) {
+export async function handleApi(req, res, url, { store, timers, webOrigin }) {
   if (req.method === 'OPTIONS') {
     res.writeHead(204, { ...API_HEADERS, 'Access-Control-Allow-Headers': 'Accept, Content-Type' });
     return res.end();
@@ -67,7 +67,7 @@ export async function handleApi(req, res, url, { store, timers }) {
 
   const answer = () => {
     const envelope = runAction(act, req.method, query, form, store);
-    sendText(res, 200, JSON.stringify(envelope).replaceAll(ORIGIN, originOf(req)), API_HEADERS);
+    sendText(res, 200, JSON.stringify(envelope).replaceAll(ORIGIN, originOf(req)).replaceAll(WEB_ORIGIN, webOrigin), API_HEADERS);
   };
   const override = takeOverride(store, act);
   if (override) return applyOverride(res, override, answer, timers, API_HEADERS);

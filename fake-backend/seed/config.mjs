@@ -1,5 +1,5 @@
 // The server-driven configuration, the home banners, hot keywords and the latest app version.
-import { ORIGIN } from './media_urls.mjs';
+import { ORIGIN, WEB_ORIGIN } from './media_urls.mjs';
 import { titleById } from './titles.mjs';
 
 export const SEED_CONFIG = {
@@ -11,7 +11,7 @@ export const SEED_CONFIG = {
   homeCats: [],
   discoverOn: true,
   discoverName: '发现',
-  discoverUrl: `${ORIGIN}/media/discover.html`,
+  discoverUrl: `${WEB_ORIGIN}/media/discover.html`,
   commentMode: 'open',
   forumMode: 'open',
   uiTexts: {},

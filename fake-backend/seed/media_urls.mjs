@@ -1,12 +1,14 @@
 // Same-origin sample media. The placeholder is replaced by the request's own origin when an answer is sent.
 export const ORIGIN = '@ORIGIN@';
+/** Another site's origin (HTTPS on a second loopback address), for web pages the app frames. */
+export const WEB_ORIGIN = '@WEB_ORIGIN@';
 
 const SOURCES = {
   webm: (k) => `${ORIGIN}/media/ep${k}/clip.webm`,
   mp4: (k) => `${ORIGIN}/media/ep${k}/clip.mp4`,
   long: (k) => `${ORIGIN}/media/ep${k}/long.webm`,
   hls: (k) => `${ORIGIN}/media/ep${k}/hls/index.m3u8`,
-  html: (k) => `${ORIGIN}/media/web/ep${k}.html`,
+  html: (k) => `${WEB_ORIGIN}/media/web/ep${k}.html`,
   missing: () => `${ORIGIN}/media/missing.mp4`,
   hang: () => `${ORIGIN}/media/hang.mp4`,
 };

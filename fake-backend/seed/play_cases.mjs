@@ -69,4 +69,16 @@ export const PLAY_CASES = [
     vod_id: 90, type_id: 21, vod_name: '长夜漫谈', vod_score: '7.7', vod_remarks: '全2集',
     vod_play_from: '线路1', vod_play_url: lineText('long', 2),
   },
+  {
+    // Opens on its detail page when the first detail fetch fails: a web page, a script URL and a clip.
+    vod_id: 91, type_id: 21, vod_name: '云端剧场', vod_score: '7.4', vod_remarks: '全3集', listOmitsPlayUrl: true,
+    vod_content: `<p>${'云端剧场收录了各地小剧场的演出录像，有网页播放的片段，也有可以直接播放的片源。'.repeat(4)}</p>`,
+    vod_play_from: '网页播放',
+    vod_play_url: [lineText('html', 1), '第02集$javascript:alert(document.cookie)', lineText('webm', 1).replace('第01集', '第03集')].join('#'),
+  },
+  {
+    // A long series for the detail page's episode grid.
+    vod_id: 92, type_id: 21, vod_name: '千夜长歌', vod_score: '8.1', vod_remarks: '更新至1200集', listOmitsPlayUrl: true,
+    vod_play_from: '线路1', vod_play_url: lineText('webm', 1200),
+  },
 ];

@@ -22,6 +22,7 @@ import {
   PersonRounded,
 } from '../widgets/material_icons';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { DiscoverScreen } from './discover_screen';
 import { CategoryScreen } from './filter_screen';
 import { HomeScreen } from './home_screen';
 import { ProfileForumEntry } from './profile_forum_entry';
@@ -57,12 +58,12 @@ export function MainShell() {
   const ids = shell._pages();
   const selected = shell._selectedIndex;
   const discoverName = shell._discoverLabel;
-  // Placeholders until the discover and profile pages exist.
+  // Placeholder until the profile page exists.
   const builders: Record<ShellPageId, () => ReactNode> = {
     home: () => <HomeScreen />,
     filter: () => <CategoryScreen typeId={0} title="筛选" mode="browse" />,
     rank: () => <RankScreen />,
-    discover: () => <PlaceholderPage title={discoverName} />,
+    discover: () => <DiscoverScreen url={shell.state._cfg?.discoverUrl ?? ''} title={discoverName} selected={ids[selected] === 'discover'} />,
     // The forum entry stands on the placeholder until the profile page is built.
     profile: () => (
       <PlaceholderPage title="我的">

@@ -49,3 +49,10 @@ export { default as SearchOffRounded } from '@material-symbols/svg-400/rounded/s
 export { default as CancelFilledRounded } from '@material-symbols/svg-400/rounded/cancel-fill.svg?react';
 export { default as TrophyRounded } from '@material-symbols/svg-400/rounded/trophy.svg?react';
 export { default as MovieRounded } from '@material-symbols/svg-400/rounded/movie.svg?react';
+
+// ---- the title page, the web views and the ratings ----
+export { default as LinkOffRounded } from '@material-symbols/svg-400/rounded/link_off.svg?react';
+export { default as WifiOffRounded } from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
+export { default as RefreshRounded } from '@material-symbols/svg-400/rounded/refresh.svg?react';
+export { default as StarRounded } from '@material-symbols/svg-400/rounded/star.svg?react';
+export { default as StarHalfFilledRounded } from '@material-symbols/svg-400/rounded/star_half-fill.svg?react';

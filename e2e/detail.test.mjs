@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { control, phoneTest, readPreferences, seedLogin, useAppEnvironment } from './harness.mjs';
+
+/** A real touch at the centre of the element. */
+async function tap(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Waits until the modal on top has come to rest, so that what it shows stays where it is measured. */
+async function settledModal(page, testId) {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction((id) => {
+    const modal = document.querySelector(`[data-testid=${id}]`).closest('.nav-modal');
+    return modal.getAnimations({ subtree: true }).every((a) => a.playState === 'finished');
+  }, testId);
+}
+
+async function toastSays(page, text) {
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 5000 });
+}
+
+/**
+ * Opens title `vodId` on its detail page, the way the app gets there: its list record has no
+ * play URLs and the player's detail fetch fails, so openPlayer pushes the title's own page,
+ * which fetches the record again.
+ */
+async function openDetail(env, page, vodId) {
+  await page.goto(env.backend.url);
+  await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
+  await control(env, 'next', { act: 'detail', kind: 'status', value: 500 });
+  await tap(page, page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first());
+  await page.getByTestId('detail-screen').waitFor();
+  await page.getByTestId('detail-episodes').waitFor();
+}
+
+/** A finger drawn downwards from the element's centre, in CDP touch events. */
+async function swipeDown(page, locator, distance) {
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, dy) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', (distance * step) / 10);
+  await touch('touchEnd', distance);
+}
+
+describe('title detail page', () => {
+  const env = useAppEnvironment();
+
+  phoneTest(env, 'a title opens on its page, folds its synopsis and follows and unfollows with toasts', async ({ page, errors }) => {
+    await openDetail(env, page, 91);
+    assert.equal(await page.getByTestId('detail-name').textContent(), '云端剧场');
+    assert.equal(await page.getByTestId('detail-episode-count').textContent(), '共 3 集');
+
+    const synopsis = page.getByTestId('detail-synopsis');
+    const folded = (await synopsis.boundingBox()).height;
+    await tap(page, page.getByTestId('detail-fold'));
+    await page.getByTestId('detail-fold').filter({ hasText: '收起' }).waitFor();
+    await page.waitForFunction((h) => document.querySelector('[data-testid=detail-synopsis]').getBoundingClientRect().height > h + 10, folded);
+    await tap(page, page.getByTestId('detail-fold'));
+    await page.getByTestId('detail-fold').filter({ hasText: '展开' }).waitFor();
+
+    const follow = page.getByTestId('detail-follow');
+    assert.equal(await follow.textContent(), '追番');
+    await tap(page, follow);
+    await toastSays(page, '已加入追番列表 ✨');
+    await follow.filter({ hasText: '已追' }).waitFor();
+    assert.ok(JSON.parse((await readPreferences(page)).tovra_favorites_v1).some((v) => v.vod_id === 91));
+    await tap(page, follow);
+    await toastSays(page, '已取消收藏');
+    await follow.filter({ hasText: '追番' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'a media episode plays in the player, a web page opens in the web-source sheet, a script URL is refused', async ({ page, errors }) => {
+    await openDetail(env, page, 91);
+
+    await tap(page, page.getByTestId('detail-episode-0'));
+    const sheet = page.getByTestId('cms-player-sheet');
+    await sheet.waitFor();
+    const frame = page.frameLocator('[data-testid=web-view]');
+    await frame.getByText('网页播放 第1集').waitFor({ timeout: 10_000 });
+    const attributes = await page.getByTestId('web-view').evaluate((f) => ({ sandbox: f.getAttribute('sandbox'), referrer: f.getAttribute('referrerpolicy'), src: f.src }));
+    assert.deepEqual({ ...attributes, src: new URL(attributes.src).hostname }, { sandbox: 'allow-scripts allow-forms allow-same-origin', referrer: 'no-referrer', src: '127.0.0.2' });
+    await tap(page, page.getByTestId('cms-sheet-close'));
+    await sheet.waitFor({ state: 'detached' });
+
+    await tap(page, page.getByTestId('detail-episode-1'));
+    await page.getByTestId('cms-sheet-failed').waitFor();
+    assert.equal(await page.getByTestId('web-view').count(), 0);
+    await tap(page, page.getByTestId('cms-sheet-close'));
+    await sheet.waitFor({ state: 'detached' });
+
+    await tap(page, page.getByTestId('detail-episode-2'));
+    await page.getByTestId('player-screen').waitFor();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('[data-testid=player-screen] video');
+      return video !== null && video.currentTime > 0.5;
+    }, null, { timeout: 15_000 });
+    const history = JSON.parse((await readPreferences(page)).tovra_history_v1);
+    assert.deepEqual([history[0].vod.vod_id, history[0].episode], [91, '第03集']);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the web-source sheet closes with a downward swipe on its header', async ({ page, errors }) => {
+    await openDetail(env, page, 91);
+    await tap(page, page.getByTestId('detail-episode-0'));
+    await settledModal(page, 'cms-player-sheet');
+    // A short drag lets go again: the sheet stays, not leaving.
+    await swipeDown(page, page.getByTestId('cms-sheet-header'), 15);
+    const leaving = () => page.getByTestId('cms-player-sheet').evaluate((sheet) => sheet.closest('.nav-modal').classList.contains('nav-exit'));
+    assert.equal(await leaving(), false);
+    assert.equal(await page.getByTestId('cms-player-sheet').evaluate((sheet) => sheet.style.transform), '');
+    await swipeDown(page, page.getByTestId('cms-sheet-header'), 200);
+    await page.getByTestId('cms-player-sheet').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'a title followed in the player shows as followed back on its page', async ({ page, errors }) => {
+    await openDetail(env, page, 91);
+    await tap(page, page.getByTestId('detail-episode-2'));
+    await page.getByTestId('player-screen').waitFor();
+    await tap(page, page.getByTestId('player-action-bar').getByText('追番'));
+    await toastSays(page, '已加入追番');
+    await page.evaluate(() => history.back());
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('detail-follow').filter({ hasText: '已追' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'a logged-in viewer rates the title in half stars from its page', async ({ page, errors }) => {
+    const token = await seedLogin(env, page, '测试用户');
+    await openDetail(env, page, 91);
+    assert.equal(await page.getByTestId('detail-rate-hint').textContent(), '我去评分');
+    await tap(page, page.getByTestId('detail-rate-pill'));
+    await settledModal(page, 'rate-sheet');
+    assert.match(await page.getByTestId('rate-sheet-avg').textContent(), /^\d+\.\d 分$/);
+    assert.equal(await page.getByTestId('rate-sheet-submit').textContent(), '提交评分');
+    // The left part of the fourth star gives 7 points, read out as 3.5.
+    const star = await page.getByTestId('rate-star-3').boundingBox();
+    await page.touchscreen.tap(star.x + 8, star.y + star.height / 2);
+    await page.getByTestId('rate-sheet-pick').filter({ hasText: '3.5 分' }).waitFor();
+    await tap(page, page.getByTestId('rate-sheet-submit'));
+    await toastSays(page, '评分成功');
+    await page.getByTestId('rate-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('detail-rate-hint').filter({ hasText: '已评7分' }).waitFor();
+    const { data } = await (await fetch(`${env.backend.url}tovra.php?act=rate_get&vid=91&token=${token}`)).json();
+    assert.equal(await page.getByTestId('detail-score').textContent(), data.avg.toFixed(1));
+    const [sent] = (await control(env, 'log?act=rate_add')).requests;
+    assert.equal(sent.form.score, '7');
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'a guest who taps the rating is taken to log in, and sees no sheet after backing out', async ({ page, errors }) => {
+    await openDetail(env, page, 91);
+    await tap(page, page.getByTestId('detail-rate-pill'));
+    await page.getByTestId('auth-screen').waitFor();
+    await page.evaluate(() => history.back());
+    await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('rate-sheet').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'a guest who logs in from the rating gets the sheet with the score already given', async ({ page, errors }) => {
+    const { token } = await control(env, 'login', { nick: '小明' });
+    await fetch(`${env.backend.url}tovra.php?act=rate_add`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ vid: '91', score: '9', token }) });
+    await openDetail(env, page, 91);
+    await tap(page, page.getByTestId('detail-rate-pill'));
+    await page.getByTestId('auth-screen').waitFor();
+    await tap(page, page.getByLabel('昵称', { exact: true }));
+    await page.keyboard.type('小明');
+    await tap(page, page.getByLabel('密码', { exact: true }));
+    await page.keyboard.type('abcdef');
+    await tap(page, page.getByTestId('auth-submit'));
+    await settledModal(page, 'rate-sheet');
+    assert.equal(await page.getByTestId('rate-sheet-pick').textContent(), '4.5 分');
+    assert.equal(await page.getByTestId('rate-sheet-submit').textContent(), '修改评分');
+    await page.getByTestId('detail-rate-hint').filter({ hasText: '已评9分' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the configuration renames the follow button', async ({ page, errors }) => {
+    await control(env, 'config', { uiTexts: { btn_fav_on: '已关注', btn_fav_off: '关注' } });
+    await openDetail(env, page, 91);
+    const follow = page.getByTestId('detail-follow');
+    await follow.filter({ hasText: '关注' }).waitFor();
+    await tap(page, follow);
+    await follow.filter({ hasText: '已关注' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'a series of 1200 episodes keeps a few rows in the page and reaches its last episode', async ({ page, errors }) => {
+    await openDetail(env, page, 92);
+    assert.equal(await page.getByTestId('detail-episode-count').textContent(), '共 1200 集');
+    const rendered = () => page.locator('[data-testid^=detail-episode-]').count();
+    assert.ok((await rendered()) < 120, `${await rendered()} episode buttons in the page`);
+    await page.getByTestId('detail-scroll').evaluate((s) => s.scrollTo(0, s.scrollHeight));
+    await page.getByTestId('detail-episode-1199').waitFor();
+    assert.ok((await rendered()) < 120);
+    const opacity = await page.getByTestId('detail-top-title').evaluate((e) => e.style.opacity);
+    assert.equal(opacity, '1');
+    assert.deepEqual(errors, []);
+  });
+});
