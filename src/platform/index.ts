@@ -1,4 +1,5 @@
 import { capacitorPreferencesBackend, secureStorageBackend } from './capacitor_stores';
+import { externalOpener, type ExternalOpener } from './external_opener';
 import { browserFrames, type Frames } from './frames';
 import { lifecycle, type Lifecycle } from './lifecycle';
 import { OverlayController } from './overlay';
@@ -15,6 +16,7 @@ export interface Platform {
   frames: Frames;
   overlay: OverlayController;
   toasts: ToastController;
+  externalOpener: ExternalOpener;
 }
 
 // The login token is a secret: on Android it lives in the Keystore-backed store.
@@ -31,4 +33,5 @@ export const platform: Platform = {
   frames: browserFrames,
   overlay: new OverlayController(),
   toasts: new ToastController(),
+  externalOpener,
 };
