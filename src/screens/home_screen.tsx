@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { platform } from '../platform';
+import { NoticeDialog } from '../dialogs/notice_dialog';
 import type { NavigatorState } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
 import { Pager } from '../platform/pager';
@@ -56,8 +56,7 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
     revision: StorageService.revision,
     onReturn: (listener, signal) => onReturn(nav, listener, signal),
     openPlayer: async (vod, startEpisodeName) => (await loadPlayer()).openPlayer({ navigator: nav, mounted }, vod, { startEpisodeName }),
-    // Placeholder until the notice dialog exists: the notice is shown as a toast meanwhile.
-    showNotice: async (text) => platform.toasts.show(text, 4000),
+    showNotice: (text) => NoticeDialog.show(nav, text),
     delay,
     // Placeholder until the category screen exists.
     openCategory: (_typeId, title) => void nav.push(() => <PlaceholderPage title={title} />),

@@ -30,3 +30,7 @@ export { default as LockResetOutlined } from '@material-symbols/svg-400/outlined
 export { default as VisibilityOutlined } from '@material-symbols/svg-400/outlined/visibility.svg?react';
 export { default as VisibilityOffOutlined } from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
 export { default as ErrorOutlined } from '@material-symbols/svg-400/outlined/error.svg?react';
+
+// ---- the update dialog ----
+export { default as UpdateRounded } from '@material-symbols/svg-400/rounded/update.svg?react';
+export { default as ArrowForwardRounded } from '@material-symbols/svg-400/rounded/arrow_forward.svg?react';
