@@ -43,6 +43,8 @@ describe('self-served ads', () => {
     await tapCentre(page, card);
     const outside = await opened;
     await outside.waitForURL(/discover\.html\?ad=101$/);
+    await outside.close();
+    await page.bringToFront();
     assert.deepEqual(await settledOn(() => reports(env), (r) => r.length > 1), ['imp 101', 'clk 101']);
     // The app itself stayed where it was.
     assert.equal(new URL(page.url()).pathname, '/');
