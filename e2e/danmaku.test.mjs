@@ -194,6 +194,8 @@ describe('danmaku', () => {
 
   phoneTest(env, 'a tap on a danmaku selects it and reports it with the chosen reason', async ({ page, errors }) => {
     const token = await seedLogin(env, page, '弹幕测试');
+    // Paused with the controls up, the pause ad would cover the texts.
+    await control(env, 'ads', { slot: 'player_pause', list: [] });
     await openFromHome(env, page, 1);
     await playingPast(page, 1);
     await waitForPainted(page);

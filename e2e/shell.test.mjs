@@ -98,11 +98,12 @@ describe('the shell as it looks', () => {
 
   describe('toasts keep clear of the bars and inputs along the bottom', () => {
     phoneTest(env, 'the tab bar on the home page', async ({ page }) => {
-      // The home notice shows as a toast for now.
-      await control(env, 'config', { notice: '今晚有新番上线' });
+      // An update whose download address has no host toasts over the home page.
+      await control(env, 'update', { latest: '1.2.0', url: '/download/tovra.apk' });
       await page.goto(env.backend.url);
-      await page.getByTestId('toast').filter({ hasText: '今晚有新番上线' }).waitFor({ timeout: 8000 });
-      await assertToastAbove(page, '今晚有新番上线', 'nav-bar');
+      await tapCentre(page, page.getByTestId('update-dialog').getByText('立即更新'));
+      await page.getByTestId('toast').filter({ hasText: '下载地址无效，请联系管理员' }).waitFor({ timeout: 8000 });
+      await assertToastAbove(page, '下载地址无效，请联系管理员', 'nav-bar');
     });
 
     phoneTest(env, "the player's action bar, and the danmaku input opened while the toast shows", async ({ page }) => {

@@ -31,6 +31,12 @@ function mergeInto(target, body, what) {
   return [200, { [what]: target }];
 }
 
+function setAds(store, body) {
+  if (typeof body?.slot !== 'string' || !Array.isArray(body.list)) return [400, { error: 'ads needs { slot, list }' }];
+  store.ads[body.slot] = body.list;
+  return [200, { ok: true }];
+}
+
 const ROUTES = {
   'POST /__test/next': next,
   'POST /__test/reset': (store) => (store.reset(), [200, { ok: true }]),
@@ -39,6 +45,7 @@ const ROUTES = {
   'POST /__test/config': (store, body) => mergeInto(store.config, body, 'config'),
   'POST /__test/update': (store, body) => mergeInto(store.update, body, 'update'),
   'POST /__test/long_category': (store) => ((store.longCategory = true), [200, { ok: true }]),
+  'POST /__test/ads': setAds,
 };
 
 export async function handleControl(req, res, url, store) {

@@ -1,6 +1,7 @@
 // Everything the fake backend changes while it runs; reset() puts the seeded state back.
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './passwords.mjs';
+import { seedAds } from './seed/ads.mjs';
 import { seedComments } from './seed/comments.mjs';
 import { SEED_CONFIG, SEED_UPDATE } from './seed/config.mjs';
 import { seedForum } from './seed/forum.mjs';
@@ -25,6 +26,7 @@ export function createStore() {
       store.config = JSON.parse(JSON.stringify(SEED_CONFIG));
       store.update = { ...SEED_UPDATE };
       store.longCategory = false;
+      store.ads = seedAds();
       store.overrides = [];
       store.log = [];
     },

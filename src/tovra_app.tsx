@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { _applySystemBars } from './app_system_bars';
+import { UpdateDialog } from './dialogs/update_dialog';
 import { platform } from './platform';
 import { AnimatedSwitcher } from './platform/animated_switcher';
 import type { NavigatorState } from './platform/navigator';
@@ -30,8 +31,7 @@ const appDeps: TovraAppDeps = {
   consumeExpired: () => UserSession.instance.consumeExpired(),
   flushPending: () => StorageService.instance.flushPending(),
   checkUpdate: () => ApiService.instance.checkUpdate(),
-  // Placeholder until the update dialog exists.
-  showUpdate: async () => {},
+  showUpdate: (nav, info) => UpdateDialog.show(nav, info),
   showExpiredPrompt: (nav) => showSessionExpiredPrompt(nav, openLogin),
   delay: (callback, ms) => void setTimeout(callback, ms),
   prepareHome: () => homePreload.start(),

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UpdateInfo } from './models/update_info';
 import type { NavigatorState } from './platform/navigator';
 import { ValueNotifier } from './platform/value_notifier';
 import { _TovraAppState, type TovraAppDeps } from './tovra_app_state';
+
+const updateInfo = (need: boolean) => new UpdateInfo(need, '1.1.0', 'https://dl.tovra.app/tovra-1.1.0.apk', '', false, '1.0.0');
 
 function rig(overrides: Partial<TovraAppDeps> = {}) {
   const frames: (() => void)[] = [];
@@ -19,7 +22,7 @@ function rig(overrides: Partial<TovraAppDeps> = {}) {
     expiredFlag,
     consumeExpired: () => (expiredFlag.value = false),
     flushPending: vi.fn(),
-    checkUpdate: vi.fn(async () => ({ canPrompt: true })),
+    checkUpdate: vi.fn(async () => updateInfo(true)),
     showUpdate: vi.fn(async () => {}),
     showExpiredPrompt: vi.fn(),
     delay: (cb) => void delayed.push(cb),
@@ -103,7 +106,7 @@ describe('_TovraAppState', () => {
   });
 
   it('offers nothing when the check fails or says no update', async () => {
-    const { app, deps } = rig({ checkUpdate: vi.fn(async () => ({ canPrompt: false })) });
+    const { app, deps } = rig({ checkUpdate: vi.fn(async () => updateInfo(false)) });
     app.attach();
     app._navigatorKey.currentState = fakeNav;
     await app._maybePromptUpdate();

@@ -1,3 +1,4 @@
+import type { UpdateInfo } from './models/update_info';
 import type { Frames } from './platform/frames';
 import type { Lifecycle } from './platform/lifecycle';
 import { NavigatorKey, type NavigatorState } from './platform/navigator';
@@ -12,8 +13,8 @@ export interface TovraAppDeps {
   /** Sends the debounced cloud uploads at once. */
   flushPending: () => void;
   /** The update check: whether an update should be offered. */
-  checkUpdate: () => Promise<{ canPrompt: boolean } | null>;
-  showUpdate: (nav: NavigatorState, info: { canPrompt: boolean }) => Promise<void>;
+  checkUpdate: () => Promise<UpdateInfo | null>;
+  showUpdate: (nav: NavigatorState, info: UpdateInfo) => Promise<void>;
   showExpiredPrompt: (nav: NavigatorState) => void;
   delay: (callback: () => void, ms: number) => void;
   /** Reads the home cache and decodes its first pictures, so the shell starts with them at hand. */

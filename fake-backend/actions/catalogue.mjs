@@ -3,7 +3,6 @@ import { fail, intParam, ok } from '../envelope.mjs';
 import { TYPES, typeIdsUnder } from '../seed/categories.mjs';
 import { HOT_KEYWORDS } from '../seed/config.mjs';
 import { LONG_TITLES, LONG_TYPE } from '../seed/long_category.mjs';
-import { ORIGIN } from '../seed/media_urls.mjs';
 import { TITLES, titleById } from '../seed/titles.mjs';
 
 /** The categories and titles served: the seeded ones, plus the long category once turned on. */
@@ -93,9 +92,9 @@ export function isOlderVersion(current, latest) {
 
 function update(p, { store }) {
   const current = (p.v ?? '').trim();
-  const { latest, note, force } = store.update;
+  const { latest, note, force, url } = store.update;
   const need = current !== '' && isOlderVersion(current, latest);
-  return ok({ need, latest, url: `${ORIGIN}/download/tovra-${latest}.apk`, note, force: need && force, current });
+  return ok({ need, latest, url: url ?? `https://dl.tovra.test/tovra-${latest}.apk`, note, force: need && force, current });
 }
 
 export const catalogueActions = {

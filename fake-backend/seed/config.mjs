@@ -23,7 +23,8 @@ export const SEED_CONFIG = {
   icpUrl: '',
 };
 
-export const SEED_UPDATE = { latest: '1.0.0', note: '修复了一些问题，体验更流畅。', force: false };
+// `url` null: the download address follows `latest`, on https as the app requires.
+export const SEED_UPDATE = { latest: '1.0.0', note: '修复了一些问题，体验更流畅。', force: false, url: null };
 
 export const HOT_KEYWORDS = ['星轨列车', '晨雾之城', '剧场版', '深海灯塔', '恋爱', '星海', '热血', '月影', '纸鹤物语', '极光旅人', '潮汐回声', '银河'];
 

@@ -1,4 +1,5 @@
 import { capacitorPreferencesBackend, secureStorageBackend } from './capacitor_stores';
+import { externalOpener, type ExternalOpener } from './external_opener';
 import { browserFrames, type Frames } from './frames';
 import type { ImagePicker } from './image_picker';
 import { nativeImagePicker } from './image_picker_native';
@@ -21,6 +22,7 @@ export interface Platform {
   toasts: ToastController;
   pictures: PictureDecoder;
   imagePicker: ImagePicker;
+  externalOpener: ExternalOpener;
 }
 
 // The login token is a secret: on Android it lives in the Keystore-backed store.
@@ -39,4 +41,5 @@ export const platform: Platform = {
   toasts: new ToastController(),
   pictures: new BrowserPictureDecoder(),
   imagePicker: isNative ? nativeImagePicker : webImagePicker,
+  externalOpener,
 };

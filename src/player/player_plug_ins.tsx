@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PlayerPauseAd } from '../ad/pause_ad_overlay';
 import { CommentSection } from '../comment/comment_section';
 import { ApiService } from '../services/api_service';
 import { UserSession } from '../services/user_session';
@@ -49,8 +50,7 @@ export const playerPlugIns: PlayerPlugIns = {
     const part = danmakuOf(props.screen);
     return part && <PlayerDanmakuLayerSlot {...props} part={part} />;
   },
-  // Placeholder until the pause ad exists.
-  pauseAd: () => null,
+  pauseAd: ({ view }) => view._controller && <PlayerPauseAd controller={view._controller} />,
   controls: (props) => {
     const part = danmakuOf(props.screen);
     return (

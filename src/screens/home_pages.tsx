@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AdSlotView } from '../ad/ad_slot_view';
 import { AppConfigData } from '../models/app_config_data';
 import { AppColors } from '../theme/app_colors';
 import { EmptyView } from '../widgets/empty_view';
@@ -41,7 +42,8 @@ export function _buildHomeSlivers({ home, view, bottomInset, openRank }: HomePag
       )}
       {_buildTypeSections({ home, view })}
       <_RankEntry onTap={openRank} />
-      {/* Placeholder until the ad slot "home_bottom" exists. */}
+      {/* The feed's own 16 px sides already give the slot its inner spacing. */}
+      <AdSlotView slot="home_bottom" margin="6px 0" />
       <div style={{ height: bottomInset + 82 }} />
     </div>
   );

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { NoticeDialog } from '../dialogs/notice_dialog';
 import { platform } from '../platform';
 import type { NavigatorState } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
@@ -68,8 +69,7 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
     revision: StorageService.revision,
     onReturn: (listener, signal) => onReturn(nav, listener, signal),
     openPlayer: async (vod, startEpisodeName) => (await loadPlayer()).openPlayer({ navigator: nav, mounted }, vod, { startEpisodeName }),
-    // Placeholder until the notice dialog exists: the notice is shown as a toast meanwhile.
-    showNotice: async (text) => platform.toasts.show(text, 4000),
+    showNotice: (text) => NoticeDialog.show(nav, text),
     delay,
     openCategory: (typeId, title, mode) => void nav.push(() => <CategoryScreen typeId={typeId} title={title} mode={mode} />),
   };

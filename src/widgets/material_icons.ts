@@ -56,3 +56,7 @@ export { default as WifiOffRounded } from '@material-symbols/svg-400/rounded/wif
 export { default as RefreshRounded } from '@material-symbols/svg-400/rounded/refresh.svg?react';
 export { default as StarRounded } from '@material-symbols/svg-400/rounded/star.svg?react';
 export { default as StarHalfFilledRounded } from '@material-symbols/svg-400/rounded/star_half-fill.svg?react';
+
+// ---- the update dialog ----
+export { default as UpdateRounded } from '@material-symbols/svg-400/rounded/update.svg?react';
+export { default as ArrowForwardRounded } from '@material-symbols/svg-400/rounded/arrow_forward.svg?react';

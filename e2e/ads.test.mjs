@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { control, phoneTest, playingPast, openFromHome, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
+
+/** The ad reports the fake backend got, as "kind id"; only those of ad `id` when given. */
+async function reports(env, id = null) {
+  const { requests } = await control(env, 'log?act=ad_track');
+  return requests.filter((r) => id === null || r.query.id === String(id)).map((r) => `${r.query.kind} ${r.query.id}`);
+}
+
+async function slotRequests(env, slot) {
+  const { requests } = await control(env, 'log?act=ads');
+  return requests.filter((r) => r.query.slot === slot).length;
+}
+
+/** Waits until `read` gives what `done` accepts, then a little longer, so that a second report would have come too. */
+async function settledOn(read, done) {
+  for (let i = 0; i < 100 && !done(await read()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return read();
+}
+
+/** Taps the video low in the middle, below the pause ad and between the bottom controls. */
+async function tapVideo(page) {
+  const box = await page.getByTestId('player-gestures').boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.92);
+}
+
+const posterPic = (env, n) => new URL(`media/posters/${n}.png`, env.backend.url).href;
+
+describe('self-served ads', () => {
+  const env = useAppEnvironment();
+
+  phoneTest(env, 'the home slot shows its first ad, counts one impression, and a tap counts a click and opens the link outside', async ({ page, context, errors }) => {
+    await page.goto(env.backend.url);
+    const card = page.locator('[data-testid=ad-slot][data-slot=home_bottom] [data-testid=ad-card]');
+    await card.waitFor({ timeout: 10_000 });
+    assert.equal(await card.getAttribute('data-ad-id'), '101');
+    assert.match(await card.textContent(), /广告新番季/);
+    assert.deepEqual(await settledOn(() => reports(env), (r) => r.length > 0), ['imp 101']);
+
+    const opened = context.waitForEvent('page');
+    await tapCentre(page, card);
+    const outside = await opened;
+    await outside.waitForURL(/discover\.html\?ad=101$/);
+    await outside.close();
+    await page.bringToFront();
+    assert.deepEqual(await settledOn(() => reports(env), (r) => r.length > 1), ['imp 101', 'clk 101']);
+    // The app itself stayed where it was.
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'an ad with a javascript: link does nothing when tapped', async ({ page, context, errors }) => {
+    await control(env, 'ads', { slot: 'home_bottom', list: [{ id: 150, title: '点我', pic: posterPic(env, 2), link: 'javascript:document.title="pwned"', link_type: 'web' }] });
+    let opened = 0;
+    context.on('page', () => opened++);
+    await page.goto(env.backend.url);
+    const card = page.locator('[data-testid=ad-slot][data-slot=home_bottom] [data-testid=ad-card]');
+    await card.waitFor({ timeout: 10_000 });
+    const title = await page.title();
+    await tapCentre(page, card);
+    assert.deepEqual(await settledOn(() => reports(env), (r) => r.length > 0), ['imp 150']);
+    assert.equal(await page.title(), title);
+    assert.equal(opened, 0);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'an empty home slot takes no space', async ({ page }) => {
+    await control(env, 'ads', { slot: 'home_bottom', list: [{ id: 160, pic: '  ', link: 'https://tovra.app' }] });
+    await page.goto(env.backend.url);
+    await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
+    await settledOn(() => slotRequests(env, 'home_bottom'), (n) => n > 0);
+    assert.equal(await page.getByTestId('ad-slot').count(), 0);
+  });
+
+  phoneTest(env, 'the pause ad shows over the paused video, anew after the controls come back, and counts each showing', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    const controls = page.getByTestId('player-controls');
+    const pauseAd = page.getByTestId('pause-ad').getByTestId('ad-card');
+    assert.equal(await pauseAd.count(), 0);
+    if ((await controls.count()) === 0) await tapVideo(page);
+    await tapCentre(page, page.getByTestId('player-play-toggle'));
+    await pauseAd.waitFor();
+    assert.equal(await pauseAd.getAttribute('data-ad-id'), '301');
+    const box = await pauseAd.boundingBox();
+    assert.ok(box.width <= 420, `${box.width} px wide`);
+    assert.deepEqual(await settledOn(() => reports(env, 301), (r) => r.length > 0), ['imp 301']);
+
+    // Hiding the controls and showing them again, still paused, fetches and counts it again.
+    await tapVideo(page);
+    await controls.waitFor({ state: 'detached' });
+    assert.equal(await pauseAd.count(), 0);
+    // Far enough apart that the two taps are not one double tap, which would play.
+    await page.waitForTimeout(700);
+    await tapVideo(page);
+    await pauseAd.waitFor();
+    assert.deepEqual(await settledOn(() => reports(env, 301), (r) => r.length > 1), ['imp 301', 'imp 301']);
+
+    await tapCentre(page, page.getByTestId('player-play-toggle'));
+    await pauseAd.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'no pause ad while an episode is still loading', async ({ page, errors }) => {
+    // Title 10's first line never answers: the video stays uninitialised, and paused, for 20 s.
+    await seedPreferences(page, {
+      tovra_history_v1: JSON.stringify([{ vod: { vod_id: 10, vod_name: '静默电波' }, episode: '第01集', time: Date.now(), pos: 40_000, dur: 100_000 }]),
+    });
+    await page.goto(env.backend.url);
+    await tapCentre(page, page.getByTestId('resume-card').first());
+    await page.getByTestId('player-loading').waitFor();
+    await page.getByTestId('player-controls').waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal(await page.getByTestId('pause-ad').count(), 0);
+    assert.equal(await slotRequests(env, 'player_pause'), 0);
+    assert.deepEqual(errors, []);
+  });
+});
