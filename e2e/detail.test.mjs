@@ -1,13 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, phoneTest, readPreferences, seedLogin, useAppEnvironment } from './harness.mjs';
-
-/** A real touch at the centre of the element. */
-async function tap(page, locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+import { control, phoneTest, readPreferences, seedLogin, tapCentre as tap, useAppEnvironment } from './harness.mjs';
 
 /** Waits until the modal on top has come to rest, so that what it shows stays where it is measured. */
 async function settledModal(page, testId) {
@@ -180,6 +173,19 @@ describe('title detail page', () => {
     assert.equal(await page.getByTestId('rate-sheet-pick').textContent(), '4.5 分');
     assert.equal(await page.getByTestId('rate-sheet-submit').textContent(), '修改评分');
     await page.getByTestId('detail-rate-hint').filter({ hasText: '已评9分' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the page shows its ad slot under the cast and counts one impression', async ({ page, errors }) => {
+    await openDetail(env, page, 91);
+    const card = page.locator('[data-testid=ad-slot][data-slot=detail_bottom] [data-testid=ad-card]');
+    await card.waitFor();
+    await page.waitForFunction(async (url) => {
+      const { requests } = await (await fetch(url)).json();
+      return requests.some((r) => r.query.kind === 'imp' && r.query.id === '201');
+    }, `${env.backend.url}__test/log?act=ad_track`);
+    const { requests } = await control(env, 'log?act=ad_track');
+    assert.deepEqual(requests.filter((r) => r.query.id === '201').map((r) => r.query.kind), ['imp']);
     assert.deepEqual(errors, []);
   });
 

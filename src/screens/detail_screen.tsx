@@ -1,3 +1,4 @@
+import { AdSlotView } from '../ad/ad_slot_view';
 import { useEffect, useRef } from 'react';
 import type { Vod } from '../models/vod';
 import { AppConfigData } from '../models/app_config_data';
@@ -78,6 +79,7 @@ export function DetailScreen({ vod, focusCommentId }: { vod: Vod; focusCommentId
           {shown.vodActor !== '' && <_InfoLine label="声优" value={shown.vodActor} />}
           {shown.vodDirector !== '' && <_InfoLine label="导演" value={shown.vodDirector} />}
         </div>
+        <AdSlotView slot="detail_bottom" padding="16px 20px 0" />
         <div className="detail-row" style={{ marginTop: 22 }}>
           <span style={{ fontSize: 16, fontWeight: 800, color: AppColors.textMain }}>选集播放</span>
           {loading && (
