@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from './passwords.mjs';
 import { seedComments } from './seed/comments.mjs';
 import { SEED_CONFIG, SEED_UPDATE } from './seed/config.mjs';
+import { seedMessages } from './seed/messages.mjs';
 import { seedRatingTotals } from './seed/ratings.mjs';
 import { SEED_USER_SCORES, SEED_USERS, seedSyncStores } from './seed/users.mjs';
 
@@ -16,6 +17,10 @@ export function createStore() {
       store.nextDanmakuId = 900_000_001;
       store.reports = new Set();
       ({ comments: store.comments, nextId: store.nextCommentId } = seedComments());
+      store.messages = seedMessages();
+      store.forumEntry = true;
+      store.avatars = new Map();
+      store.nextAvatar = 0;
       store.ratingTotals = seedRatingTotals();
       store.userScores = new Map([...SEED_USER_SCORES].map(([uid, scores]) => [uid, new Map(scores)]));
       store.ratingChanges = new Map();

@@ -4,5 +4,6 @@ import { catalogueActions } from './catalogue.mjs';
 import { commentActions } from './comments.mjs';
 import { homeActions } from './home.mjs';
 import { playerActions } from './player.mjs';
+import { profileActions } from './profile.mjs';
 
-export const ACTIONS = { ...catalogueActions, ...homeActions, ...playerActions, ...accountActions, ...commentActions };
+export const ACTIONS = { ...catalogueActions, ...homeActions, ...playerActions, ...accountActions, ...commentActions, ...profileActions };
