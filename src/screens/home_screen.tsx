@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { MessageBanner } from '../message/message_banner';
 import { platform } from '../platform';
 import type { NavigatorState } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
@@ -114,7 +115,7 @@ function _buildContent(context: HomePageContext, openSearch: () => void) {
         </div>
         <_CategoryTabs types={view._types} currentTop={view._currentTop} onSelect={home._switchTop} />
       </header>
-      {/* Placeholder until the message banner exists. */}
+      <MessageBanner horizontalInset={16} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Pager
           testId="home-pager"

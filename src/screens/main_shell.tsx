@@ -23,6 +23,7 @@ import {
 } from '../widgets/material_icons';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 import { HomeScreen } from './home_screen';
+import { ProfileScreen } from './profile_screen';
 import { _MainShellState, type MainShellDeps, type ShellPageId } from './main_shell_state';
 import './main_shell.css';
 
@@ -54,13 +55,13 @@ export function MainShell() {
   const ids = shell._pages();
   const selected = shell._selectedIndex;
   const discoverName = shell._discoverLabel;
-  // Placeholders until the filter, rank, discover and profile pages exist.
+  // Placeholders until the filter, rank and discover pages exist.
   const builders: Record<ShellPageId, () => ReactNode> = {
     home: () => <HomeScreen />,
     filter: () => <PlaceholderPage title="筛选" />,
     rank: () => <PlaceholderPage title="排行" />,
     discover: () => <PlaceholderPage title={discoverName} />,
-    profile: () => <PlaceholderPage title="我的" />,
+    profile: () => <ProfileScreen />,
   };
   const pages: KeepAlivePage[] = ids.map((id) => ({ id, build: builders[id] }));
 

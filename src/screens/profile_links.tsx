@@ -59,3 +59,8 @@ export async function forumEntryShown(): Promise<boolean> {
 export async function openForum(nav: NavigatorState): Promise<void> {
   await nav.push(() => <PlaceholderPage title="论坛" />);
 }
+
+/** Opens the title search. */
+export async function openSearch(nav: NavigatorState): Promise<void> {
+  await nav.push(() => <PlaceholderPage title="搜索" />);
+}
