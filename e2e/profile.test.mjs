@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe } from 'node:test';
-import { control, phoneTest, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, phoneTest, playingPast, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
 
 async function requests(env, act) {
   const res = await fetch(`${env.backend.url}__test/log?act=${act}`);
@@ -66,6 +66,17 @@ describe('profile, favorites, history, about and messages', () => {
     const tiles = page.getByTestId('history-tile');
     await tiles.nth(1).waitFor();
     assert.match(await tiles.nth(1).textContent(), /晨雾之城.*看到 第03集/);
+    // The list is read again once the player has closed, so it shows the position reached there.
+    const watched = () => tiles.first().evaluate((tile) => parseFloat(tile.querySelector('[data-testid=history-progress] > div')?.style.width ?? '0'));
+    const before = await watched();
+    await tapCentre(page, tiles.first());
+    await playingPast(page, 4);
+    await page.goBack();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await page.waitForFunction((shown) => {
+      const bar = document.querySelector('[data-testid=history-tile] [data-testid=history-progress] > div');
+      return bar !== null && parseFloat(bar.style.width) > shown;
+    }, before);
     await tapCentre(page, page.getByTestId('history-clear'));
     await tapCentre(page, page.getByRole('button', { name: '取消' }));
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
