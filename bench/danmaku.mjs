@@ -1,6 +1,7 @@
 // Danmaku benchmark: our layer against `danmaku` (canvas mode) and `danmu.js` in headless
-// Chromium with the CPU slowed 4×, on one list, one media clock and the same two phone
-// viewports. Builds bench/danmaku/ with Vite, serves it on 127.0.0.1 and prints the figures.
+// Chromium with the CPU slowed 4×, on the same lists, one media clock and the same two phone
+// viewports, with the same font, lane height and outline. Builds bench/danmaku/ with Vite,
+// serves it on 127.0.0.1 and prints what each engine let a viewer read and at what cost.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -13,20 +14,26 @@ const pageDir = join(here, 'danmaku');
 
 // `node bench/danmaku.mjs ours` runs only the engines named, ours first.
 const ENGINES = ['ours', ...['danmaku', 'danmu.js'].filter((e) => process.argv.length <= 2 || process.argv.includes(e))];
+// Every engine draws at two device pixels a pixel, the most our band uses: phones of density 3
+// are run at 2, so no engine pays for pixels another does not draw.
 const VIEWPORTS = [
   // Full screen: the band spans the whole screen and the display area is "全屏".
   { name: 'landscape 844×390 @2', viewport: { width: 844, height: 390 }, dpr: 2, box: [844, 390], area: 1 },
   // The small player: the top 16:9 box, where the display area counts 0.62 of the box.
-  { name: 'portrait 390×844 @3', viewport: { width: 390, height: 844 }, dpr: 3, box: [390, 219], area: 0.62 },
+  { name: 'portrait 390×844 @2', viewport: { width: 390, height: 844 }, dpr: 2, box: [390, 219], area: 0.62 },
 ];
-const LIST = { font: 10.625, rate: 40, span: 40 };
+const SCENARIOS = [
+  // 40 short comments a second, 5 % of them at the top, for a while before and during the count.
+  { name: 'steady', list: { scenario: 'steady', rate: 40, from: 500, span: 40 }, warmUpMs: 9000, measureMs: 10_000 },
+  // 10 comments a second of 4 to 16 characters for 10 s, a top comment every 3 s, counted whole.
+  { name: 'burst', list: { scenario: 'burst', rate: 10, from: 1000, span: 10, topEvery: 3000 }, warmUpMs: 500, measureMs: 12_500 },
+];
+const FONT = 10.625;
 const CPU_SLOWDOWN = 4;
-const WARM_UP_MS = 9000;
-const MEASURE_MS = 10_000;
 /** Each engine runs this many times, the engines in turn, and the records are pooled. */
 const ROUNDS = 2;
 
-async function runOne(browser, baseUrl, setup, engine) {
+async function runOne(browser, baseUrl, setup, scenario, engine) {
   const context = await browser.newContext({ viewport: setup.viewport, deviceScaleFactor: setup.dpr, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   // Nothing leaves the machine.
   await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
@@ -36,19 +43,20 @@ async function runOne(browser, baseUrl, setup, engine) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
-  const query = new URLSearchParams({ engine, w: setup.box[0], h: setup.box[1], area: setup.area, ...LIST });
+  const query = new URLSearchParams({ engine, w: setup.box[0], h: setup.box[1], area: setup.area, font: FONT, ...scenario.list });
   try {
     await page.goto(new URL(`index.html?${query}`, baseUrl).href);
     await page.waitForFunction(() => window.bench !== undefined, null, { timeout: 20_000 });
-    await page.waitForTimeout(WARM_UP_MS);
+    await page.waitForTimeout(scenario.warmUpMs);
     const before = await mainThreadSeconds(cdp);
     await page.evaluate(() => window.bench.start());
-    await page.waitForTimeout(MEASURE_MS);
+    await page.waitForTimeout(scenario.measureMs);
     const probe = await page.evaluate(() => window.bench.stop());
     const busySeconds = (await mainThreadSeconds(cdp)) - before;
-    await page.screenshot({ path: join(pageDir, 'dist', `${setup.dpr}x-${engine}.png`) });
+    const list = await page.evaluate(() => window.bench.list());
+    await page.screenshot({ path: join(pageDir, 'dist', `${setup.box[0]}-${scenario.name}-${engine}.png`) });
     if (errors.length > 0) throw new Error(errors.join('\n'));
-    return { ...probe, busySeconds };
+    return { ...probe, busySeconds, list };
   } finally {
     await context.close();
   }
@@ -65,15 +73,19 @@ const backend = await startFakeBackend({ port: 0, distDir: join(pageDir, 'dist')
 const browser = await launchBrowser();
 try {
   console.log(
-    `CPU ${CPU_SLOWDOWN}× slower; ${LIST.rate} comments/s, font ${LIST.font} px; ` +
-      `${WARM_UP_MS / 1000} s warm-up, then ${MEASURE_MS / 1000} s measured, ${ROUNDS} rounds pooled.`,
+    `CPU ${CPU_SLOWDOWN}× slower; font ${FONT} px, lanes ${(FONT * 1.42).toFixed(2)} px, a 1 px dark outline, 2 device px a px, ` +
+      `every engine; ${ROUNDS} rounds pooled. A text box is the glyphs' own extent with the outline; ` +
+      `"readable" texts meet no other shown text.`,
   );
-  for (const setup of VIEWPORTS) {
-    const runs = Object.fromEntries(ENGINES.map((engine) => [engine, []]));
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const engine of ENGINES) runs[engine].push(await runOne(browser, backend.url, setup, engine));
+  for (const scenario of SCENARIOS) {
+    for (const setup of VIEWPORTS) {
+      const runs = Object.fromEntries(ENGINES.map((engine) => [engine, []]));
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const engine of ENGINES) runs[engine].push(await runOne(browser, backend.url, setup, scenario, engine));
+      }
+      const title = `${scenario.name}, ${setup.name}: ${scenario.warmUpMs / 1000} s warm-up, then ${scenario.measureMs / 1000} s counted`;
+      printReport(title, ENGINES, Object.fromEntries(ENGINES.map((engine) => [engine, summarise(pool(runs[engine]))])));
     }
-    printReport(setup.name, ENGINES, Object.fromEntries(ENGINES.map((engine) => [engine, summarise(pool(runs[engine]))])));
   }
   console.log(`\nLast frame of each run: ${join(pageDir, 'dist')}/*.png`);
 } finally {

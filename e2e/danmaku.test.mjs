@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, useAppEnvironment } from './harness.mjs';
+import { control, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const band = '[data-testid=player-video-box] canvas';
@@ -87,6 +87,55 @@ async function waitForPainted(page, timeout = 5000) {
   }, band, { timeout });
 }
 
+/**
+ * Records every sprite the band's canvas draws, frame by frame (a frame starts with the clear),
+ * while `window.__bandRecording` is true. Sprites are numbered by identity, so a text standing
+ * still (a top item) can be told from one that moves.
+ */
+function recordBandDraws(page) {
+  return page.addInitScript(() => {
+    const proto = CanvasRenderingContext2D.prototype;
+    const { drawImage, clearRect } = proto;
+    const ids = new WeakMap();
+    window.__bandFrames = [];
+    const isBand = (canvas) => canvas.isConnected && canvas.closest('[data-testid=player-video-box]') !== null;
+    proto.clearRect = function (...args) {
+      if (window.__bandRecording && isBand(this.canvas)) window.__bandFrames.push([]);
+      return clearRect.apply(this, args);
+    };
+    proto.drawImage = function (image, ...n) {
+      if (window.__bandRecording && isBand(this.canvas) && n.length === 4) {
+        if (!ids.has(image)) ids.set(image, ids.size + 1);
+        window.__bandFrames.at(-1)?.push({ id: ids.get(image), x: n[0], y: n[1], w: n[2] });
+      }
+      return drawImage.call(this, image, ...n);
+    };
+  });
+}
+
+/**
+ * Pairs of drawn texts that share a lane and overlap, of one kind: two moving, or two standing.
+ * A sprite reaches 2 px past its text on either side; a text standing at the same place three
+ * frames apart is a top item, as a moving one moves more than a pixel in that time.
+ */
+function sameKindOverlaps(frames) {
+  const key = (d) => `${d.id}@${d.x},${d.y}`;
+  const found = [];
+  for (let f = 3; f < frames.length - 3; f++) {
+    const around = new Set([...frames[f - 3], ...frames[f + 3]].map(key));
+    const boxes = frames[f].map((d) => ({ standing: around.has(key(d)), y: d.y, left: d.x + 2, right: d.x + d.w - 2 }));
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]];
+        if (a.y === b.y && a.standing === b.standing && a.left < b.right && b.left < a.right) {
+          found.push(`frame ${f}, lane at ${a.y}: [${a.left}, ${a.right}) and [${b.left}, ${b.right})`);
+        }
+      }
+    }
+  }
+  return found;
+}
+
 async function requests(env, act) {
   return (await control(env, `log?act=${act}`)).requests;
 }
@@ -115,9 +164,9 @@ describe('danmaku', () => {
     await playingPast(page, 0.5);
     assert.equal(await page.locator(band).count(), 0);
 
-    await page.getByTestId('danmaku-input-open').click();
+    await tapCentre(page, page.getByTestId('danmaku-input-open'));
     await page.getByTestId('danmaku-input-field').fill('  第一条弹幕  ');
-    await page.getByTestId('danmaku-send').click();
+    await tapCentre(page, page.getByTestId('danmaku-send'));
     await waitForPainted(page, 1000);
     const shown = await readBand(page);
     assert.ok(shown.minX > shown.width / 2, `entered at ${shown.minX} of ${shown.width}`);
@@ -134,9 +183,9 @@ describe('danmaku', () => {
   phoneTest(env, 'a guest who sends is asked to log in, and nothing is sent', async ({ page, errors }) => {
     await openFromHome(env, page, 1);
     await playingPast(page, 0.5);
-    await page.getByTestId('danmaku-input-open').click();
+    await tapCentre(page, page.getByTestId('danmaku-input-open'));
     await page.getByTestId('danmaku-input-field').fill('游客');
-    await page.getByTestId('danmaku-send').click();
+    await tapCentre(page, page.getByTestId('danmaku-send'));
     await page.getByTestId('toast').filter({ hasText: '请先登录再发弹幕' }).waitFor();
     assert.equal(await page.getByTestId('danmaku-input-field').inputValue(), '游客');
     assert.deepEqual(await requests(env, 'danmaku_add'), []);
@@ -162,12 +211,40 @@ describe('danmaku', () => {
     const confirm = page.getByTestId('danmaku-report-confirm');
     await confirm.waitFor();
     assert.match(await confirm.textContent(), /取消举报$/);
-    await confirm.getByRole('button', { name: '举报' }).click();
-    await page.getByRole('dialog', { name: '举报这条弹幕' }).getByRole('button', { name: '剧透刷屏' }).click();
+    await tapCentre(page, confirm.getByRole('button', { name: '举报' }));
+    await tapCentre(page, page.getByRole('dialog', { name: '举报这条弹幕' }).getByRole('button', { name: '剧透刷屏' }));
     await page.getByTestId('toast').filter({ hasText: '已收到举报，我们会尽快处理' }).waitFor();
     const [report] = await requests(env, 'danmaku_report');
     assert.deepEqual({ reason: report.form.reason, token: report.form.token }, { reason: '剧透刷屏', token });
     assert.ok(Number(report.form.did) > 1_000_000, report.form.did);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'after an episode change no two texts of one kind overlap in a lane', async ({ page, context, errors }) => {
+    await recordBandDraws(page);
+    // On a slow phone the fresh band's first frame comes before its first measure.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    await waitForPainted(page);
+    // The second episode is the heavy one: every lane is taken from its first frame on.
+    await page.evaluate(() => (window.__bandRecording = true));
+    await tapCentre(page, page.getByTestId('episode-chip-1'));
+    await page.waitForFunction((selector) => {
+      const v = document.querySelector(selector);
+      return v !== null && !v.paused && v.currentTime > 2.5;
+    }, video, { timeout: 15_000 });
+    const frames = await page.evaluate(() => {
+      window.__bandRecording = false;
+      return window.__bandFrames;
+    });
+    // Top items hold their lane 3 s and stay 4 s; in the band's first 3 s no two of them can meet.
+    const drawn = frames.filter((f) => f.length > 0);
+    assert.ok(drawn.length > 60, `${drawn.length} frames with texts`);
+    const most = Math.max(...drawn.map((f) => f.length));
+    assert.ok(most > 8, `at most ${most} texts at once`);
+    assert.deepEqual(sameKindOverlaps(drawn).slice(0, 3), []);
     assert.deepEqual(errors, []);
   });
 
@@ -184,11 +261,11 @@ describe('danmaku', () => {
     await page.getByTestId('player-controls').waitFor({ state: 'detached', timeout: 10_000 });
     const box = await page.getByTestId('player-video-box').boundingBox();
     await page.touchscreen.tap(box.x + 20, box.y + box.height - 20);
-    await page.getByTestId('danmaku-settings-open').click();
+    await tapCentre(page, page.getByTestId('danmaku-settings-open'));
     const sheet = page.getByRole('dialog', { name: '弹幕设置' });
-    await sheet.getByRole('radio', { name: '特大' }).click();
-    await sheet.getByRole('radio', { name: '淡' }).click();
-    await sheet.getByRole('button', { name: '关闭' }).click();
+    await tapCentre(page, sheet.getByRole('radio', { name: '特大' }));
+    await tapCentre(page, sheet.getByRole('radio', { name: '淡' }));
+    await tapCentre(page, sheet.getByRole('button', { name: '关闭' }));
     await sheet.waitFor({ state: 'detached' });
     const drawnBefore = await page.evaluate(() => window.textInk.length);
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { phoneTest, useAppEnvironment } from './harness.mjs';
+import { phoneTest, seedPreferences, useAppEnvironment } from './harness.mjs';
 
 describe('start-up', () => {
   const env = useAppEnvironment();
@@ -15,6 +15,30 @@ describe('start-up', () => {
     }));
     assert.deepEqual(look, { background: 'rgb(253, 250, 251)', themeColor: '#fdfafb', portrait: true });
     await page.getByTestId('main-shell').waitFor({ timeout: 5000 });
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'with a warm home cache fetches the first pictures during the splash, and the shell\'s requests after it', async ({ page, errors }) => {
+    const { data } = await (await fetch(new URL('tovra.php?act=home&limit=6', env.backend.url))).json();
+    const { config, banners, types } = data;
+    await seedPreferences(page, { tovra_home_cache_v1: JSON.stringify({ config, banners, types }), tovra_home_cache_at_v1: Date.now() });
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="splash"]')) return;
+        window.__splashAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(env.backend.url);
+    await page.getByTestId('banner-carousel').waitFor({ timeout: 5000 });
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('act=config')));
+    const started = await page.evaluate(() => {
+      const at = (part) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime - window.__splashAt;
+      return { firstBanner: at('/media/posters/1.png'), config: at('act=config'), home: at('act=home') };
+    });
+    // The shell, and the home tab inside it, start when the splash's 2 s are over.
+    assert.ok(started.firstBanner < 2000, `first banner picture at ${started.firstBanner} ms`);
+    assert.ok(started.config >= 2000 && started.home >= 2000, `config at ${started.config} ms, home at ${started.home} ms`);
     assert.deepEqual(errors, []);
   });
 });

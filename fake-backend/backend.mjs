@@ -1,6 +1,7 @@
 // The fake backend: the built app, tovra.php, the sample media and the test controls on one origin.
 import http from 'node:http';
 import { AVATAR_PREFIX } from './actions/profile.mjs';
+import { UPLOAD_PREFIX } from './actions/forum.mjs';
 import { handleControl } from './controls.mjs';
 import { serveApp, serveMedia } from './file_routes.mjs';
 import { sendJson } from './http_util.mjs';
@@ -24,15 +25,16 @@ function route(req, res, context) {
   const decoded = decodePath(pathname);
   if (decoded === null) return sendJson(res, 400, { error: 'bad path' });
   if (decoded.startsWith('/media/')) return serveMedia(req, res, decoded.slice('/media/'.length));
-  if (decoded.startsWith(`/${AVATAR_PREFIX}`)) return serveAvatar(res, context.store.avatars.get(decoded.slice(1)));
+  if (decoded.startsWith(`/${UPLOAD_PREFIX}`)) return servePicture(res, context.store.forum.images.get(decoded.slice(1)));
+  if (decoded.startsWith(`/${AVATAR_PREFIX}`)) return servePicture(res, context.store.avatars.get(decoded.slice(1)));
   return serveApp(req, res, context.distDir, decoded);
 }
 
-/** An uploaded avatar, kept in memory until the next reset. */
-function serveAvatar(res, bytes) {
-  if (!bytes) return sendJson(res, 404, { error: 'not found' });
-  res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': bytes.length, 'Cache-Control': 'no-cache' });
-  res.end(bytes);
+/** An uploaded picture (forum or avatar), kept in memory until the next reset. */
+function servePicture(res, image) {
+  if (!image) return sendJson(res, 404, { error: 'not found' });
+  res.writeHead(200, { 'Content-Type': image.type, 'Content-Length': image.bytes.length, 'Cache-Control': 'no-cache' });
+  res.end(image.bytes);
 }
 
 /** Starts the fake backend; close() also ends hanging requests and pending delays. */

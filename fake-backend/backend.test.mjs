@@ -1,24 +1,10 @@
 // @vitest-environment node
-import { URLSearchParams } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startFakeBackend } from './backend.mjs';
+import { useFakeBackend } from './backend_rig.mjs';
 
-let backend;
-const api = (query, init) => fetch(`${backend.url}tovra.php?${new URLSearchParams(query)}`, init);
-const post = (act, fields) =>
-  fetch(`${backend.url}tovra.php?act=${act}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields),
-  });
-const control = (name, body) => fetch(`${backend.url}__test/${name}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
-const json = async (response) => (await response).json();
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => control('reset'));
+const rig = useFakeBackend();
+const { api, post, control, json } = rig;
 
 describe('tovra.php', () => {
   it('answers every action with an envelope and no caching', async () => {
@@ -36,9 +22,21 @@ describe('tovra.php', () => {
     expect(new Set(ids).size).toBe(52);
   });
 
+  it('serves the long category only after the control turns it on, until reset', async () => {
+    const longPage = () => json(api({ act: 'videos', type_id: '5', page: '32', limit: '20' }));
+    const typeIds = async () => (await json(api({ act: 'types' }))).data.map((t) => t.type_id);
+    expect([(await longPage()).data.total, (await typeIds()).includes(5)]).toEqual([0, false]);
+    await control('long_category');
+    const page = (await longPage()).data;
+    expect([page.total, page.pagecount, page.list.length, (await typeIds()).includes(5)]).toEqual([640, 32, 20, true]);
+    expect((await json(api({ act: 'detail', id: String(page.list[0].vod_id) }))).code).toBe(1);
+    await control('reset');
+    expect((await longPage()).data.total).toBe(0);
+  });
+
   it('points play URLs at its own origin', async () => {
     const { data } = await json(api({ act: 'detail', id: '1' }));
-    expect(data.vod_play_url.split('#')[0]).toBe(`第01集$${backend.url}media/ep1/clip.webm`);
+    expect(data.vod_play_url.split('#')[0]).toBe(`第01集$${rig.backend.url}media/ep1/clip.webm`);
   });
 
   it.each([
@@ -98,7 +96,7 @@ describe('test controls', () => {
   it('logs requests with their headers, filtered by action', async () => {
     await api({ act: 'hit', vod_id: '2' });
     await post('user_login', { nick: '小明', pwd: 'abcdef' });
-    const { requests } = await json(fetch(`${backend.url}__test/log?act=user_login`));
+    const { requests } = await json(fetch(`${rig.backend.url}__test/log?act=user_login`));
     expect(requests).toEqual([expect.objectContaining({
       method: 'POST', act: 'user_login', form: { nick: '小明', pwd: '(hidden)' },
       headers: expect.objectContaining({ 'content-type': 'application/x-www-form-urlencoded' }),
@@ -114,7 +112,7 @@ describe('test controls', () => {
     expect(new TextDecoder().decode(value)).toBe('{"code":1,');
     await api({ act: 'types' }).then((r) => r.text());
     client.abort();
-    const log = async () => (await json(fetch(`${backend.url}__test/log`))).requests.map((r) => [r.act, r.aborted]);
+    const log = async () => (await json(fetch(`${rig.backend.url}__test/log`))).requests.map((r) => [r.act, r.aborted]);
     while ((await log())[0][1] === false);
     expect(await log()).toEqual([['detail', true], ['types', false]]);
   });
@@ -130,7 +128,7 @@ describe('media', () => {
     ['bytes=-10', 206, '-', 10],
     ['bytes=99999999-', 416, 'bytes */', 0],
   ])('answers the range %s', async (range, status, contentRange, length) => {
-    const res = await fetch(`${backend.url}media/ep2/clip.mp4`, { headers: { Range: range } });
+    const res = await fetch(`${rig.backend.url}media/ep2/clip.mp4`, { headers: { Range: range } });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-range')).toContain(contentRange);
     expect((await res.arrayBuffer()).byteLength).toBe(length);

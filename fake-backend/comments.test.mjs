@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { URLSearchParams } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeBackend } from './backend.mjs';
+import { describe, expect, it } from 'vitest';
+import { useFakeBackend } from './backend_rig.mjs';
 
-let backend;
+const rig = useFakeBackend();
 const json = async (response) => (await response).json();
-const get = (query) => json(fetch(`${backend.url}tovra.php?${new URLSearchParams(query)}`));
-const post = (act, fields) =>
-  json(fetch(`${backend.url}tovra.php?act=${act}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields),
-  }));
-const control = (name, body) => json(fetch(`${backend.url}__test/${name}`, { method: 'POST', body: JSON.stringify(body ?? {}) }));
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => control('reset'));
+const get = (query) => rig.json(rig.api(query));
+const post = (act, fields) => rig.json(rig.post(act, fields));
+const control = (name, body) => rig.json(rig.control(name, body));
 
 describe('accounts', () => {
   it('registers, logs in with the same password only, and keeps no password in the log', async () => {
@@ -27,7 +15,7 @@ describe('accounts', () => {
     expect(await post('user_login', { nick: '新番友', pwd: 'secret2' })).toMatchObject({ code: 0, msg: '昵称或密码错误' });
     const login = await post('user_login', { nick: '新番友', pwd: 'secret1' });
     expect(login.data.token).not.toBe(registered.data.token);
-    const { requests } = await json(fetch(`${backend.url}__test/log`));
+    const { requests } = await json(fetch(`${rig.backend.url}__test/log`));
     expect(JSON.stringify(requests)).not.toContain('secret');
   });
 

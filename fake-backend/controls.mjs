@@ -53,6 +53,7 @@ const ROUTES = {
   'POST /__test/messages': addMessages,
   'POST /__test/forum_state': (store, body) => ((store.forumEntry = body?.has !== false), [200, { has: store.forumEntry }]),
   'POST /__test/update': (store, body) => mergeInto(store.update, body, 'update'),
+  'POST /__test/long_category': (store) => ((store.longCategory = true), [200, { ok: true }]),
 };
 
 export async function handleControl(req, res, url, store) {

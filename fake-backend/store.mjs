@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from './passwords.mjs';
 import { seedComments } from './seed/comments.mjs';
 import { SEED_CONFIG, SEED_UPDATE } from './seed/config.mjs';
+import { seedForum } from './seed/forum.mjs';
 import { seedMessages } from './seed/messages.mjs';
 import { seedRatingTotals } from './seed/ratings.mjs';
 import { SEED_USER_SCORES, SEED_USERS, seedSyncStores } from './seed/users.mjs';
@@ -17,6 +18,7 @@ export function createStore() {
       store.nextDanmakuId = 900_000_001;
       store.reports = new Set();
       ({ comments: store.comments, nextId: store.nextCommentId } = seedComments());
+      store.forum = seedForum();
       store.messages = seedMessages();
       store.forumEntry = true;
       store.avatars = new Map();
@@ -27,6 +29,7 @@ export function createStore() {
       store.hits = new Map();
       store.config = JSON.parse(JSON.stringify(SEED_CONFIG));
       store.update = { ...SEED_UPDATE };
+      store.longCategory = false;
       store.overrides = [];
       store.log = [];
     },

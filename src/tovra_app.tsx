@@ -7,6 +7,7 @@ import { NavigatorHost } from './platform/navigator_host';
 import { OverlayHost, ToastHost } from './platform/overlay_hosts';
 import { useStateObject } from './platform/state_object';
 import { useValueNotifier } from './platform/value_notifier';
+import { homePreload } from './screens/home_screen';
 import { MainShell } from './screens/main_shell';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
@@ -33,6 +34,7 @@ const appDeps: TovraAppDeps = {
   showUpdate: async () => {},
   showExpiredPrompt: (nav) => showSessionExpiredPrompt(nav, openLogin),
   delay: (callback, ms) => void setTimeout(callback, ms),
+  prepareHome: () => homePreload.start(),
 };
 
 export function TovraApp() {
@@ -46,7 +48,8 @@ export function TovraApp() {
       <NavigatorHost
         navigatorKey={app._navigatorKey}
         home={
-          <AnimatedSwitcher childKey={view._showSplash ? 'splash' : 'main'} durationMs={600}>
+          // The shell renders behind the splash once the home is prepared, so the switch only shows it.
+          <AnimatedSwitcher childKey={view._showSplash ? 'splash' : 'main'} durationMs={600} upcoming={view._shellPrepared ? { key: 'main', node: <MainShell /> } : null}>
             {view._showSplash ? <SplashScreen onDone={app._onSplashDone} /> : <MainShell />}
           </AnimatedSwitcher>
         }

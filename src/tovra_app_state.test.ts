@@ -23,6 +23,7 @@ function rig(overrides: Partial<TovraAppDeps> = {}) {
     showUpdate: vi.fn(async () => {}),
     showExpiredPrompt: vi.fn(),
     delay: (cb) => void delayed.push(cb),
+    prepareHome: vi.fn(async () => {}),
     ...overrides,
   };
   const app = new _TovraAppState(deps);
@@ -77,6 +78,28 @@ describe('_TovraAppState', () => {
     await app._maybePromptUpdate();
     await vi.waitFor(() => expect(deps.showUpdate).toHaveBeenCalledTimes(1));
     expect(deps.checkUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('prepares the home while the splash shows, and not again once the shell is up', () => {
+    const { app, deps } = rig();
+    app.attach();
+    expect(deps.prepareHome).toHaveBeenCalledTimes(1);
+    app._onSplashDone();
+    app.detach();
+    app.attach();
+    expect(deps.prepareHome).toHaveBeenCalledTimes(1);
+    expect(deps.checkUpdate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['prepared', () => Promise.resolve()],
+    ['failed to prepare', () => Promise.reject(new Error('no cache'))],
+  ])('lets the shell render behind the splash once the home is %s', async (_case, prepareHome) => {
+    const { app } = rig({ prepareHome: vi.fn(prepareHome) });
+    app.attach();
+    expect(app.state._shellPrepared).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.state._shellPrepared).toBe(true);
   });
 
   it('offers nothing when the check fails or says no update', async () => {

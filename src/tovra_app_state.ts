@@ -16,10 +16,14 @@ export interface TovraAppDeps {
   showUpdate: (nav: NavigatorState, info: { canPrompt: boolean }) => Promise<void>;
   showExpiredPrompt: (nav: NavigatorState) => void;
   delay: (callback: () => void, ms: number) => void;
+  /** Reads the home cache and decodes its first pictures, so the shell starts with them at hand. */
+  prepareHome: () => Promise<void>;
 }
 
 interface TovraAppView {
   _showSplash: boolean;
+  /** The home is prepared: the shell may be rendered, hidden, behind the splash. */
+  _shellPrepared: boolean;
 }
 
 const maxExpiredPromptFrames = 30;
@@ -35,10 +39,12 @@ export class _TovraAppState extends StateObject<object, TovraAppView> {
   private _lifecycle: (() => void) | null = null;
 
   constructor(private readonly _deps: TovraAppDeps) {
-    super({}, { _showSplash: true });
+    super({}, { _showSplash: true, _shellPrepared: false });
   }
 
   protected override initState(): void {
+    // The splash is on screen now and the main thread idles through its 2 s.
+    if (this.state._showSplash) void this._prepareShell();
     this._lifecycle = this._deps.lifecycle.onPause(() => this._deps.flushPending());
     this._deps.expiredFlag.addListener(this._onSessionExpired);
     // Raised while the root was not listening (between StrictMode's two mounts, say).
@@ -49,6 +55,11 @@ export class _TovraAppState extends StateObject<object, TovraAppView> {
     this._deps.expiredFlag.removeListener(this._onSessionExpired);
     this._lifecycle?.();
     this._lifecycle = null;
+  }
+
+  private async _prepareShell(): Promise<void> {
+    await this._deps.prepareHome().catch(() => {});
+    if (this.mounted) this.setState({ _shellPrepared: true });
   }
 
   /** Called once by the splash, 2 s after it shows. */

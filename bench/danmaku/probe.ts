@@ -1,6 +1,7 @@
 // Per-frame measures of whatever engine the page runs. Imported before any engine, it wraps
 // requestAnimationFrame and the timers, so each engine's own callbacks are timed the same way.
-import { countShown, startCounting, type Tally } from './shown_count';
+import { readFrame, type FrameReading } from './readability';
+import type { Sightings } from './sightings';
 
 export interface FrameRecord {
   /** Engine callbacks in this frame: its animation-frame callbacks and the timers before it. */
@@ -14,8 +15,13 @@ export interface ProbeResult {
   /** Every frame, the counting ones too. */
   readonly frameCount: number;
   readonly frames: FrameRecord[];
-  readonly shown: number[];
+  readonly readings: FrameReading[];
   readonly longTasks: number[];
+  /** Media ms of the measured span. */
+  readonly fromMs: number;
+  readonly toMs: number;
+  /** [comment id, media ms it first showed], for every comment shown so far. */
+  readonly firstSeen: [number, number][];
 }
 
 const nativeRaf = window.requestAnimationFrame.bind(window);
@@ -49,12 +55,17 @@ class Probe {
   private _startedAt = 0;
   private _frameStart = 0;
   private _frameNo = 0;
-  private _tally: Tally | null = null;
+  private _sampling = false;
   private _frameCount = 0;
-  private _result: Omit<ProbeResult, 'seconds' | 'frameCount'> = { frames: [], shown: [], longTasks: [] };
+  private _fromMs = 0;
+  private _result: Pick<ProbeResult, 'frames' | 'readings' | 'longTasks'> = { frames: [], readings: [], longTasks: [] };
   private readonly _afterFrame = new MessageChannel();
 
-  constructor(private readonly _box: HTMLElement) {
+  constructor(
+    private readonly _sightings: Sightings,
+    private readonly _isTop: (id: number) => boolean,
+    private readonly _positionMs: () => number,
+  ) {
     // The message is queued behind the frame's rendering, so it runs once the frame is done.
     this._afterFrame.port1.onmessage = () => this._endFrame();
     new PerformanceObserver((list) => {
@@ -64,15 +75,23 @@ class Probe {
   }
 
   start(): void {
-    this._result = { frames: [], shown: [], longTasks: [] };
+    this._result = { frames: [], readings: [], longTasks: [] };
     this._frameCount = 0;
+    this._fromMs = this._positionMs();
     this._startedAt = now();
     this._measuring = true;
   }
 
   stop(): ProbeResult {
     this._measuring = false;
-    return { ...this._result, frameCount: this._frameCount, seconds: (now() - this._startedAt) / 1000 };
+    return {
+      ...this._result,
+      frameCount: this._frameCount,
+      seconds: (now() - this._startedAt) / 1000,
+      fromMs: this._fromMs,
+      toMs: this._positionMs(),
+      firstSeen: [...this._sightings.firstSeen],
+    };
   }
 
   /** Runs first in every frame: the probe's loop was registered before any engine's. */
@@ -80,7 +99,8 @@ class Probe {
     nativeRaf(this._beginFrame);
     this._frameStart = now();
     this._frameNo++;
-    if (this._measuring && this._frameNo % COUNT_EVERY === 0) this._tally = startCounting();
+    this._sampling = this._measuring && this._frameNo % COUNT_EVERY === 0;
+    if (this._sampling) this._sightings.beginSample();
     this._afterFrame.port2.postMessage(null);
   };
 
@@ -88,13 +108,13 @@ class Probe {
     const workMs = now() - this._frameStart;
     const frameEngineMs = engineMs;
     engineMs = 0;
-    const tally = this._tally;
-    this._tally = null;
+    const sampled = this._sampling;
+    this._sampling = false;
+    const shown = this._sightings.endFrame();
     if (!this._measuring) return;
     this._frameCount++;
-    if (tally) {
-      const shown = countShown(tally, this._box);
-      if (shown !== null) this._result.shown.push(shown);
+    if (sampled) {
+      if (shown) this._result.readings.push(readFrame(shown, this._isTop));
     } else {
       this._result.frames.push({ engineMs: frameEngineMs, workMs });
     }
@@ -103,6 +123,6 @@ class Probe {
 
 export { nativeSetInterval, nativeSetTimeout };
 
-export function installProbe(box: HTMLElement): Probe {
-  return new Probe(box);
+export function installProbe(sightings: Sightings, isTop: (id: number) => boolean, positionMs: () => number): Probe {
+  return new Probe(sightings, isTop, positionMs);
 }

@@ -6,74 +6,111 @@ function quantile(values, q) {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
+const mean = (values) => (values.length === 0 ? NaN : values.reduce((a, b) => a + b, 0) / values.length);
 
-/** One record of several runs of an engine: their frames, counts and times together. */
+/** Comments count as due when their time lies in the measured span and 1.5 s before its end. */
+const SETTLE_MS = 1500;
+
+/** Which due comments one run never showed, and how late it showed the others. */
+function dueFigures(run) {
+  const seen = new Map(run.firstSeen);
+  const figures = { due: 0, dueTop: 0, neverScroll: 0, neverTop: 0, lateness: [] };
+  for (const [id, t, m] of run.list) {
+    if (t < run.fromMs || t > run.toMs - SETTLE_MS) continue;
+    const top = m === 1;
+    figures.due++;
+    if (top) figures.dueTop++;
+    const at = seen.get(id);
+    if (at === undefined) figures[top ? 'neverTop' : 'neverScroll']++;
+    else figures.lateness.push(at - t);
+  }
+  return figures;
+}
+
+/** One record of several runs of an engine: their frames, readings, due comments and times together. */
 export function pool(runs) {
-  const all = (key) => runs.flatMap((run) => run[key]);
-  const sum = (key) => runs.reduce((total, run) => total + run[key], 0);
+  const all = (list, key) => list.flatMap((item) => item[key]);
+  const sum = (list, key) => list.reduce((total, item) => total + item[key], 0);
+  const due = runs.map(dueFigures);
   return {
-    frames: all('frames'),
-    shown: all('shown'),
-    longTasks: all('longTasks'),
-    frameCount: sum('frameCount'),
-    seconds: sum('seconds'),
-    busySeconds: sum('busySeconds'),
+    frames: all(runs, 'frames'),
+    readings: all(runs, 'readings'),
+    longTasks: all(runs, 'longTasks'),
+    frameCount: sum(runs, 'frameCount'),
+    seconds: sum(runs, 'seconds'),
+    busySeconds: sum(runs, 'busySeconds'),
+    due: sum(due, 'due'),
+    dueTop: sum(due, 'dueTop'),
+    neverScroll: sum(due, 'neverScroll'),
+    neverTop: sum(due, 'neverTop'),
+    lateness: all(due, 'lateness'),
   };
 }
 
 /** The figures of an engine, from the page's probe and the main thread's task time. */
 export function summarise(probe) {
-  const { busySeconds } = probe;
-  const engine = probe.frames.map((f) => f.engineMs);
-  const work = probe.frames.map((f) => f.workMs);
-  const shown = mean(probe.shown);
-  const busyPerFrame = (busySeconds * 1000) / probe.frameCount;
+  const reading = (key) => mean(probe.readings.map((r) => r[key]));
+  const busyPerFrame = (probe.busySeconds * 1000) / probe.frameCount;
+  const readable = reading('readable');
   return {
-    shown,
-    shownMin: Math.min(...probe.shown),
+    onScreen: reading('onScreen'),
+    readable,
+    scrollScroll: reading('scrollScroll'),
+    topTop: reading('topTop'),
+    topScroll: reading('topScroll'),
     fps: probe.frameCount / probe.seconds,
-    engineMedian: quantile(engine, 0.5),
-    engineP95: quantile(engine, 0.95),
-    workMedian: quantile(work, 0.5),
-    workP95: quantile(work, 0.95),
+    engineMedian: quantile(probe.frames.map((f) => f.engineMs), 0.5),
+    workMedian: quantile(probe.frames.map((f) => f.workMs), 0.5),
     busyPerFrame,
-    busyShare: busySeconds / probe.seconds,
+    busyShare: probe.busySeconds / probe.seconds,
     longTasks: probe.longTasks.length,
-    longTaskMs: probe.longTasks.reduce((a, b) => a + b, 0),
-    workPerItemUs: (quantile(work, 0.5) * 1000) / shown,
-    busyPerItemUs: (busyPerFrame * 1000) / shown,
+    readablePerBusyMs: readable / busyPerFrame,
+    due: probe.due,
+    dueTop: probe.dueTop,
+    neverScroll: probe.neverScroll,
+    neverTop: probe.neverTop,
+    lateMedian: quantile(probe.lateness, 0.5),
+    lateP95: quantile(probe.lateness, 0.95),
+    lateMax: Math.max(...probe.lateness),
+    lateOver1s: probe.lateness.filter((ms) => ms > 1000).length,
   };
 }
 
 const ROWS = [
-  ['on screen, mean', 'shown', 0, 'count'],
-  ['on screen, lowest', 'shownMin', 0, 'count'],
-  ['frames per second', 'fps', 1, 'count'],
-  ['engine JS / frame, median (ms)', 'engineMedian', 2, 'cost'],
-  ['engine JS / frame, p95 (ms)', 'engineP95', 2, 'cost'],
-  ['frame work / frame, median (ms)', 'workMedian', 2, 'cost'],
-  ['frame work / frame, p95 (ms)', 'workP95', 2, 'cost'],
-  ['main thread busy / frame (ms)', 'busyPerFrame', 2, 'cost'],
-  ['main thread busy (%)', 'busyShare', 1, 'percent'],
-  ['long tasks (count)', 'longTasks', 0, 'cost'],
-  ['long tasks (ms)', 'longTaskMs', 0, 'cost'],
-  ['frame work per item (µs)', 'workPerItemUs', 1, 'cost'],
-  ['main thread per item (µs)', 'busyPerItemUs', 1, 'cost'],
+  ['on screen, mean', 'onScreen', 1],
+  ['readable (meets no other), mean', 'readable', 1],
+  ['pairs meeting: scrolling–scrolling', 'scrollScroll', 2],
+  ['pairs meeting: top–top', 'topTop', 2],
+  ['pairs meeting: top–scrolling', 'topScroll', 2],
+  ['frames per second', 'fps', 1],
+  ['engine JS / frame, median (ms)', 'engineMedian', 2],
+  ['frame work / frame, median (ms)', 'workMedian', 2],
+  ['main thread busy / frame (ms)', 'busyPerFrame', 2],
+  ['main thread busy (%)', 'busyShare', 1, 100],
+  ['long tasks (count)', 'longTasks', 0],
+  ['readable per ms of main thread', 'readablePerBusyMs', 2],
+  ['due comments', 'due', 0],
+  ['due comments: top', 'dueTop', 0],
+  ['never shown: scrolling', 'neverScroll', 0],
+  ['never shown: top', 'neverTop', 0],
+  ['late when shown, median (ms)', 'lateMedian', 0],
+  ['late when shown, p95 (ms)', 'lateP95', 0],
+  ['late when shown, most (ms)', 'lateMax', 0],
+  ['shown more than 1 s late (count)', 'lateOver1s', 0],
 ];
 
 /**
- * One table per viewport: each engine's figures, then each other engine's figure over ours
- * (above 1 means ours costs less, or shows fewer, by that factor).
+ * One table per viewport and scenario: each engine's figures, then ours over each other
+ * engine's (for readable items and readable per ms, above 1 means ours does better).
  */
 export function printReport(title, engines, results) {
   const [ours, ...others] = engines;
-  const header = ['', ...engines, ...others.map((e) => `${e} ÷ ${ours}`)];
-  const lines = ROWS.map(([label, key, digits, kind]) => {
-    const cell = (engine) => (kind === 'percent' ? results[engine][key] * 100 : results[engine][key]).toFixed(digits);
+  const header = ['', ...engines, ...others.map((e) => `${ours} ÷ ${e}`)];
+  const lines = ROWS.map(([label, key, digits, scale = 1]) => {
+    const cell = (engine) => (results[engine][key] * scale).toFixed(digits);
     const ratio = (engine) => {
-      const base = results[ours][key];
-      return base > 0 ? (results[engine][key] / base).toFixed(2) : '–';
+      const base = results[engine][key];
+      return base > 0 ? (results[ours][key] / base).toFixed(2) : '–';
     };
     return [label, ...engines.map(cell), ...others.map(ratio)];
   });

@@ -2,8 +2,13 @@
 import { fail, intParam, ok } from '../envelope.mjs';
 import { TYPES, typeIdsUnder } from '../seed/categories.mjs';
 import { HOT_KEYWORDS } from '../seed/config.mjs';
+import { LONG_TITLES, LONG_TYPE } from '../seed/long_category.mjs';
 import { ORIGIN } from '../seed/media_urls.mjs';
 import { TITLES, titleById } from '../seed/titles.mjs';
+
+/** The categories and titles served: the seeded ones, plus the long category once turned on. */
+export const typesOf = (store) => (store.longCategory ? [...TYPES, LONG_TYPE] : TYPES);
+const titlesOf = (store) => (store.longCategory ? [...TITLES, ...LONG_TITLES] : TITLES);
 
 const hitsOf = (store, t) => t.vod_hits + (store.hits.get(t.vod_id) ?? 0);
 const scoreOf = (t) => Number.parseFloat(t.vod_score) || 0;
@@ -31,9 +36,9 @@ function videos(p, { store }) {
   const page = Math.max(1, intParam(p.page, 1));
   const limit = Math.min(100, Math.max(1, intParam(p.limit, 20)));
   const typeId = intParam(p.type_id, 0);
-  const types = typeId > 0 ? typeIdsUnder(typeId) : null;
+  const types = typeId > 0 ? typeIdsUnder(typeId, typesOf(store)) : null;
   const order = p.order === 'hot' ? (a, b) => hitsOf(store, b) - hitsOf(store, a) : ORDERS[p.order] ?? ORDERS.new;
-  const matches = TITLES.filter((t) =>
+  const matches = titlesOf(store).filter((t) =>
     (!types || types.includes(t.type_id)) &&
     (!p.year || t.vod_year === p.year.trim()) &&
     (p.only_reco !== '1' || t.vod_level > 0) &&
@@ -44,7 +49,8 @@ function videos(p, { store }) {
 }
 
 function detail(p, { store }) {
-  const t = titleById(intParam(p.id, 0));
+  const id = intParam(p.id, 0);
+  const t = titleById(id) ?? (store.longCategory ? LONG_TITLES.find((title) => title.vod_id === id) : undefined);
   return t ? ok(record(store, t, { forList: false })) : fail('视频不存在');
 }
 
@@ -95,7 +101,7 @@ function update(p, { store }) {
 export const catalogueActions = {
   videos: { method: 'GET', handle: videos },
   detail: { method: 'GET', handle: detail },
-  types: { method: 'GET', handle: () => ok(TYPES) },
+  types: { method: 'GET', handle: (_p, { store }) => ok(typesOf(store)) },
   ranks: { method: 'GET', handle: ranks },
   hot_kw: { method: 'GET', handle: (p) => ok({ list: HOT_KEYWORDS.slice(0, Math.max(1, intParam(p.limit, 10))) }) },
   hit: { method: 'GET', handle: hit },

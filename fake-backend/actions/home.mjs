@@ -1,7 +1,7 @@
 // The configuration and the home content.
 import { expired, intParam, ok } from '../envelope.mjs';
-import { TYPES } from '../seed/categories.mjs';
 import { homeBanners } from '../seed/config.mjs';
+import { typesOf } from './catalogue.mjs';
 
 /** Up to `limit` items of each kind: the hot row ("hot") and the carousel (every other kind). */
 function bannersUpTo(limit) {
@@ -14,7 +14,7 @@ function bannersUpTo(limit) {
 function home(p, { store }) {
   if (p.token && !store.userOfToken(p.token)) return expired();
   const limit = Math.min(20, Math.max(1, intParam(p.limit, 6)));
-  return ok({ config: store.config, banners: bannersUpTo(limit), types: TYPES });
+  return ok({ config: store.config, banners: bannersUpTo(limit), types: typesOf(store) });
 }
 
 export const homeActions = {

@@ -2,8 +2,9 @@
 import { accountActions } from './account.mjs';
 import { catalogueActions } from './catalogue.mjs';
 import { commentActions } from './comments.mjs';
+import { forumActions } from './forum.mjs';
 import { homeActions } from './home.mjs';
 import { playerActions } from './player.mjs';
 import { profileActions } from './profile.mjs';
 
-export const ACTIONS = { ...catalogueActions, ...homeActions, ...playerActions, ...accountActions, ...commentActions, ...profileActions };
+export const ACTIONS = { ...catalogueActions, ...homeActions, ...playerActions, ...accountActions, ...commentActions, ...forumActions, ...profileActions };

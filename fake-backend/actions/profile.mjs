@@ -1,8 +1,9 @@
 // In-app messages, the forum entry switch and avatar uploads.
 import { fail, ok, withUser } from '../envelope.mjs';
+import { readPicture } from '../pictures.mjs';
 
 export const AVATAR_PREFIX = 'avatars/';
-const MAX_AVATAR_BASE64 = 2 * 1024 * 1024;
+const MAX_AVATAR_BYTES = 1_048_576;
 
 const messagesOf = (store, uid) => store.messages.get(uid) ?? [];
 
@@ -19,21 +20,12 @@ function markRead(p, { store }) {
   });
 }
 
-/** Starts with a JPEG, PNG or WebP signature. */
-function isPicture(bytes) {
-  const hex = bytes.subarray(0, 4).toString('hex');
-  return hex.startsWith('ffd8ff') || hex === '89504e47' || bytes.subarray(0, 4).toString('latin1') === 'RIFF';
-}
-
 function uploadAvatar(p, { store }) {
   return withUser(store, p.token, (user) => {
-    const text = p.avatar ?? '';
-    if (text.length > MAX_AVATAR_BASE64) return fail('图片太大');
-    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return fail('图片数据无效');
-    const bytes = Buffer.from(text, 'base64');
-    if (!isPicture(bytes)) return fail('图片格式不支持');
-    const path = `${AVATAR_PREFIX}${user.uid}-${++store.nextAvatar}.jpg`;
-    store.avatars.set(path, bytes);
+    const { bytes, ext, type, error } = readPicture(p.avatar ?? '', MAX_AVATAR_BYTES);
+    if (error) return fail(error);
+    const path = `${AVATAR_PREFIX}${user.uid}-${++store.nextAvatar}${ext}`;
+    store.avatars.set(path, { bytes, type });
     user.avatar = `/${path}`;
     return ok({ avatar: user.avatar }, '头像已更新');
   });

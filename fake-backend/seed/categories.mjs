@@ -20,6 +20,6 @@ export function typeById(id) {
 }
 
 /** The ids a category filter matches: the category itself and, for a top category, its children. */
-export function typeIdsUnder(id) {
-  return TYPES.filter((t) => t.type_id === id || t.type_pid === id).map((t) => t.type_id);
+export function typeIdsUnder(id, types = TYPES) {
+  return types.filter((t) => t.type_id === id || t.type_pid === id).map((t) => t.type_id);
 }

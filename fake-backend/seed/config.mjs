@@ -13,6 +13,7 @@ export const SEED_CONFIG = {
   discoverName: '发现',
   discoverUrl: `${ORIGIN}/media/discover.html`,
   commentMode: 'open',
+  forumMode: 'open',
   uiTexts: {},
   contactLabel: '联系我们',
   contactUrl: `${ORIGIN}/media/discover.html`,

@@ -1,15 +1,14 @@
-import { memo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { ApiService } from '../services/api_service';
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
 import { GroupBadge } from '../widgets/group_badge';
 import { Icon } from '../widgets/icon';
 import { Spinner } from '../widgets/spinner';
+import { useLongPress } from '../widgets/use_long_press';
 import type { Comment } from './comment';
 import { ChatBubbleRounded, FlagFilledRounded, FlagRounded, KeyboardArrowDownRounded, KeyboardArrowUpRounded } from '../player/player_icons';
 import { longContentUnits, type _CommentSectionState } from './comment_section_state';
-
-const longPressMs = 500;
 
 export interface CommentItemProps {
   section: _CommentSectionState;
@@ -173,24 +172,3 @@ function CommentAvatar({ comment, size }: { comment: Comment; size: number }) {
 }
 
 /** A press held still for half a second; a move or an early lift cancels it. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef({ x: 0, y: 0 });
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return {
-    onPointerDown: (event: React.PointerEvent) => {
-      start.current = { x: event.clientX, y: event.clientY };
-      cancel();
-      timer.current = setTimeout(onLongPress, longPressMs);
-    },
-    onPointerMove: (event: React.PointerEvent) => {
-      if (Math.hypot(event.clientX - start.current.x, event.clientY - start.current.y) > 8) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (event: React.MouseEvent) => event.preventDefault(),
-  };
-}

@@ -44,7 +44,12 @@ function sectionDeps(nav: NavigatorState): CommentSectionDeps {
 /** A title's comments as one column inside the page that scrolls it. */
 export function CommentSection(props: CommentSectionProps) {
   const nav = useNavigator();
-  const [section, view] = useStateObject((p) => new _CommentSectionState(p, sectionDeps(nav)), props);
+  return <CommentSectionWith {...props} createDeps={() => sectionDeps(nav)} />;
+}
+
+/** The section over the services it is given; the app's own come from CommentSection. */
+export function CommentSectionWith({ createDeps, ...props }: CommentSectionProps & { createDeps: () => CommentSectionDeps }) {
+  const [section, view] = useStateObject((p) => new _CommentSectionState(p, createDeps()), props);
   return (
     <div data-testid="comment-section" className="comment-section">
       {view._loading ? (

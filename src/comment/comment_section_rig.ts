@@ -16,9 +16,9 @@ export const page = (total: number, list: Comment[]) => new CommentPage(total, l
 
 /**
  * A comment section over a backend whose every call waits for the test, with frames and waits
- * the test runs by hand.
+ * the test runs by hand. Without `attach`, the deps and props serve a section a component makes.
  */
-export function commentSectionRig({ focusCommentId = 0, session = {} as Partial<CommentSession>, manualWaits = false } = {}) {
+export function commentSectionRig({ focusCommentId = 0, session = {} as Partial<CommentSession>, manualWaits = false, attach = true } = {}) {
   const fetches: { page: number; answer: Deferred<CommentPage> }[] = [];
   const replyFetches: { parentId: number; answer: Deferred<CommentPage> }[] = [];
   const adds: { args: unknown[]; answer: Deferred<CommentAddResult> }[] = [];
@@ -62,10 +62,11 @@ export function commentSectionRig({ focusCommentId = 0, session = {} as Partial<
     reveal: vi.fn(async () => {}),
     wait: vi.fn((_ms: number) => (manualWaits ? new Promise<void>((resolve) => waits.push(resolve)) : Promise.resolve())),
     afterFrame: (callback) => void frames.push(callback),
-    now: () => new Date(2026, 2, 5, 10, 0),
+    now: vi.fn(() => new Date(2026, 2, 5, 10, 0)),
   };
-  const state = new _CommentSectionState({ vodId: 9, onCountChanged: (n) => void counts.push(n), focusCommentId }, deps);
-  state.attach();
+  const props = { vodId: 9, onCountChanged: (n: number) => void counts.push(n), focusCommentId };
+  const state = new _CommentSectionState(props, deps);
+  if (attach) state.attach();
   /** Lets every settled promise run its continuations. */
   const settle = async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -73,6 +74,7 @@ export function commentSectionRig({ focusCommentId = 0, session = {} as Partial<
   return {
     state,
     deps,
+    props,
     session: liveSession as { -readonly [K in keyof CommentSession]: CommentSession[K] },
     fetches,
     replyFetches,

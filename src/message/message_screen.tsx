@@ -7,7 +7,7 @@ import { useStateObject } from '../platform/state_object';
 import { ApiService } from '../services/api_service';
 import { DetailScreen } from '../screens/detail_screen';
 import { PageLoading, PageScaffold } from '../screens/page_scaffold';
-import { LinkText } from '../screens/profile_links';
+import { LinkText } from '../screens/outside_links';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { FallbackImage } from '../widgets/fallback_image';

@@ -1,7 +1,11 @@
 import { capacitorPreferencesBackend, secureStorageBackend } from './capacitor_stores';
 import { browserFrames, type Frames } from './frames';
+import type { ImagePicker } from './image_picker';
+import { nativeImagePicker } from './image_picker_native';
+import { webImagePicker } from './image_picker_web';
 import { lifecycle, type Lifecycle } from './lifecycle';
 import { OverlayController } from './overlay';
+import { BrowserPictureDecoder, type PictureDecoder } from './picture_decoder';
 import { Preferences } from './preferences';
 import { isNative } from './runtime';
 import { systemUi, type SystemUi } from './system_ui';
@@ -15,6 +19,8 @@ export interface Platform {
   frames: Frames;
   overlay: OverlayController;
   toasts: ToastController;
+  pictures: PictureDecoder;
+  imagePicker: ImagePicker;
 }
 
 // The login token is a secret: on Android it lives in the Keystore-backed store.
@@ -31,4 +37,6 @@ export const platform: Platform = {
   frames: browserFrames,
   overlay: new OverlayController(),
   toasts: new ToastController(),
+  pictures: new BrowserPictureDecoder(),
+  imagePicker: isNative ? nativeImagePicker : webImagePicker,
 };

@@ -31,20 +31,33 @@ describe('laneHold', () => {
 describe('DanmakuLanes', () => {
   it('gives the lowest free lane, the first two only to top items', () => {
     const lanes = new DanmakuLanes();
-    lanes.take(0, 1000);
+    lanes.take(0, 1, 1000);
     expect(lanes._pickLane(0, 4)).toBe(1);
-    lanes.take(1, 1000);
+    lanes.take(1, 1, 1000);
     expect(lanes._pickLane(1, 4)).toBe(-1);
     expect(lanes._pickLane(0, 4)).toBe(2);
     expect(lanes._pickLane(1, 1)).toBe(-1);
   });
 
+  it.each([
+    ['scrolling items keep out scrolling items', 0, 0, 1],
+    ['scrolling items never keep out a top item', 0, 1, 0],
+    ['another scrolling mode never keeps out a top item', 2, 1, 0],
+    ['top items keep out top items', 1, 1, 1],
+    ['top items keep out scrolling items', 1, 0, 1],
+  ])('%s', (_case, holder, mode, lane) => {
+    const lanes = new DanmakuLanes();
+    lanes.take(0, holder, 1000);
+    expect(lanes._pickLane(mode, 4)).toBe(lane);
+  });
+
   it('frees a lane once its time has come', () => {
     const lanes = new DanmakuLanes();
-    lanes.take(0, 1000);
+    lanes.take(0, 0, 1000);
+    lanes.take(1, 1, 1000);
     lanes.free(999);
-    expect(lanes._pickLane(0, 1)).toBe(-1);
+    expect([lanes._pickLane(0, 2), lanes._pickLane(1, 2)]).toEqual([-1, 0]);
     lanes.free(1000);
-    expect(lanes._pickLane(0, 1)).toBe(0);
+    expect([lanes._pickLane(0, 2), lanes._pickLane(1, 2)]).toEqual([0, 0]);
   });
 });

@@ -13,19 +13,25 @@ function random(seed: number): () => number {
   };
 }
 
-/** A dense stream: some items at the same time, texts of 1 to 24 characters (10 px each). */
-function stream(rand: () => number, count: number): DanmakuItem[] {
+/**
+ * A dense stream: some items at the same time, texts of 1 to 24 characters (10 px each), with
+ * bursts of `meanGapMs` apart on average that fill every lane, so items wait for one.
+ */
+function stream(rand: () => number, count: number, meanGapMs: number): DanmakuItem[] {
   let t = 500;
   return Array.from({ length: count }, () => {
-    t += Math.floor(rand() * rand() * 500);
+    t += Math.floor(rand() * rand() * 4 * meanGapMs);
     const mode = rand() < 0.1 ? 1 : rand() < 0.1 ? 2 : 0;
     return item(t, 'x'.repeat(1 + Math.floor(rand() * 24)), mode);
   });
 }
 
 interface Entered {
+  readonly item: DanmakuItem;
   readonly lane: number;
   readonly start: number;
+  /** The schedule's time on the frame before it entered. */
+  readonly frameBefore: number;
   readonly width: number;
 }
 
@@ -33,18 +39,21 @@ interface Entered {
  * Plays the stream through a layer, mostly at 60 frames a second with some late frames and a
  * stall, and notes where and when each scrolling item entered.
  */
-function play(width: number, speed: number, seed: number): Entered[] {
+function play(width: number, speed: number, seed: number, meanGapMs: number): Entered[] {
   const rand = random(seed);
-  const items = stream(rand, 400);
+  const items = stream(rand, Math.round(50_000 / meanGapMs), meanGapMs);
   const video = new FakePlayback(0);
   const { layer } = makeLayer(video, { items, style: { fontSize: 10, speed, weight: 600, opacity: 1, area: 1 } }, { width, height: 60 });
   const entered = new Map<DanmakuItem, Entered>();
   const end = items[items.length - 1].t + 12_000;
   for (let frame = 1; video.positionMs < end; frame++) {
     const dt = frame % 997 === 0 ? 1500 : frame % 89 === 0 ? 120 + Math.floor(rand() * 300) : 16;
+    const frameBefore = layer._schedule._lastAdvance;
     video.frame(layer, dt);
     for (const a of layer._schedule._active) {
-      if (a.danmaku.m !== 1 && !entered.has(a.danmaku)) entered.set(a.danmaku, { lane: a.lane, start: a.startMs, width: a.width });
+      if (a.danmaku.m !== 1 && !entered.has(a.danmaku)) {
+        entered.set(a.danmaku, { item: a.danmaku, lane: a.lane, start: a.startMs, frameBefore, width: a.width });
+      }
     }
   }
   return [...entered.values()];
@@ -60,11 +69,13 @@ function leaveMs(e: Entered, band: number, speed: number): number {
   return e.start + ((band + e.width) * 8000) / (band * speed);
 }
 
+const BANDS = [390, 844].flatMap((band) => [0.7, 1, 1.4, 1.8].map((speed, i) => [band, speed, band + i] as const));
+
 describe('lanes of scrolling items', () => {
-  it.each([390, 844].flatMap((band) => [0.7, 1, 1.4, 1.8].map((speed, i) => [band, speed, band + i] as const)))(
-    'never share a lane between two items that meet, on a %i px band at pace %f with late frames',
-    (band, speed, seed) => {
-      const entered = play(band, speed, seed);
+  it.each(BANDS.flatMap(([band, speed, seed]) => [125, 30].map((gap) => [band, speed, gap, seed + gap] as const)))(
+    'never share a lane between two items that meet, on a %i px band at pace %f, %i ms apart, with late frames',
+    (band, speed, meanGapMs, seed) => {
+      const entered = play(band, speed, seed, meanGapMs);
       let sharedPairs = 0;
       const clashes: string[] = [];
       for (let i = 0; i < entered.length; i++) {
@@ -91,4 +102,15 @@ describe('lanes of scrolling items', () => {
       expect(clashes.slice(0, 3)).toEqual([]);
     },
   );
+
+  it.each(BANDS)('let waiting items in oldest first and at most 1 s late, on a %i px band at pace %f', (band, speed, seed) => {
+    const entered = play(band, speed, seed, 30).sort((a, b) => a.item.t - b.item.t);
+    // Up to 1.2 s late only on the first look, when a late frame brought its turn; after waiting, 1 s.
+    const tooLate = entered
+      .filter((e) => e.start - e.item.t > (e.frameBefore < e.item.t ? 1200 : 1000))
+      .map((e) => `${e.item.t} entered at ${e.start}`);
+    const overtaken = entered.filter((e, i) => i > 0 && e.start < entered[i - 1].start).map((e) => `${e.item.t} before an older item`);
+    expect([tooLate.slice(0, 3), overtaken.slice(0, 3)]).toEqual([[], []]);
+    expect(entered.filter((e) => e.start - e.item.t > 100).length).toBeGreaterThan(20);
+  });
 });

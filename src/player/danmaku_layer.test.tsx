@@ -1,7 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DanmakuLayer, type DanmakuLayerComponentProps } from './danmaku_layer';
+import type { DanmakuLayerState } from './danmaku_layer_props';
 import { StepFrames, stubCanvasBox, type CanvasBox } from './danmaku_dom_fakes';
 import { FakePlayback, FakeSurfaces, STYLE, item, type FakeContext2D } from './danmaku_test_fakes';
 
@@ -31,7 +32,7 @@ function setUp(video: FakePlayback, extra: Partial<DanmakuLayerComponentProps> =
   const frames = new StepFrames();
   const onTap = vi.fn();
   const onRelease = vi.fn();
-  const props: DanmakuLayerComponentProps = {
+  let props: DanmakuLayerComponentProps = {
     items: [item(1000, 'abcd', 1)],
     getValue: video.getValue,
     enabled: true,
@@ -51,7 +52,11 @@ function setUp(video: FakePlayback, extra: Partial<DanmakuLayerComponentProps> =
     </StrictMode>
   );
   const view = render(box(<DanmakuLayer {...props} />));
-  const rerender = (patch: Partial<DanmakuLayerComponentProps>) => view.rerender(box(<DanmakuLayer {...props} {...patch} />));
+  props = { ...props };
+  const rerender = (patch: Partial<DanmakuLayerComponentProps>) => {
+    props = { ...props, ...patch };
+    view.rerender(box(<DanmakuLayer {...props} />));
+  };
   return { frames, onTap, onRelease, rerender };
 }
 
@@ -91,5 +96,61 @@ describe('DanmakuLayer', () => {
       press(target, 'pointerup');
     }
     expect([onTap.mock.calls.length, onRelease.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+/** Text boxes drawn in one paint that share a row and overlap, as "y: [a, b) over [c, d)". */
+function overlapsIn(calls: readonly { args: readonly unknown[] }[]): string[] {
+  const boxes = calls.map((c) => {
+    const [, x, y, w] = c.args as [unknown, number, number, number];
+    // The sprite reaches 2 px past the text on either side.
+    return { y, left: x + 2, right: x + w - 2 };
+  });
+  const found: string[] = [];
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const [a, b] = [boxes[i], boxes[j]];
+      if (a.y === b.y && a.left < b.right && b.left < a.right) found.push(`${a.y}: [${a.left}, ${a.right}) over [${b.left}, ${b.right})`);
+    }
+  }
+  return found;
+}
+
+describe('DanmakuLayer before its box is measured', () => {
+  it('lets nothing in, and holds the echo, until the observer gives the band its size', () => {
+    // Sent over an empty list: the layer is made for the echo alone, and the episode's list
+    // comes a moment later, with items due every 100 ms.
+    const video = new FakePlayback(1000);
+    const echo = item(1000, 'mine');
+    const ref = createRef<DanmakuLayerState>();
+    const { frames, rerender } = setUp(video, { items: [echo], ref, style: STYLE });
+    const play = (ms: number) => {
+      for (let left = ms; left > 0; left -= 16) {
+        video.positionMs += 16;
+        ctx.calls.length = 0;
+        frames.step();
+        overlaps.push(...overlapsIn(ctx.ops('drawImage')));
+      }
+    };
+    const overlaps: string[] = [];
+    ref.current!.showNow(echo);
+    const list = [echo, ...Array.from({ length: 40 }, (_, i) => item(1016 + i * 100, `item ${i}`))];
+    rerender({ items: list });
+    // The app's order: the first frames run before the observer's first answer.
+    play(48);
+    expect(ctx.ops('drawImage')).toEqual([]);
+    resizeBox(400, 60);
+    play(6000);
+    expect(overlaps.slice(0, 3)).toEqual([]);
+  });
+
+  it('lets items in from the first frame when the box is already laid out on mount', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(60);
+    const video = new FakePlayback(1000);
+    const { frames } = setUp(video, { items: [item(1000, 'first')], style: STYLE });
+    video.positionMs += 16;
+    frames.step();
+    expect(ctx.ops('drawImage')).toHaveLength(1);
   });
 });

@@ -47,6 +47,9 @@ export function DanmakuLayer({ ref, deps = browserDeps, ...props }: DanmakuLayer
     const box = root.parentElement ?? root;
     const signal = new AbortController();
     const listen = { signal: signal.signal, passive: true, capture: true };
+    // The observer's first answer comes only after the first frame; until the band has a size
+    // nothing enters it, so measure it now when the box is already laid out.
+    if (root.clientWidth > 0) sizeCanvas(canvas, layer.layout(root.clientWidth, root.clientHeight, window.devicePixelRatio));
     layer.attach();
 
     const resize = new ResizeObserver(([entry]) => {

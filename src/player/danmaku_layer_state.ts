@@ -30,6 +30,8 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   private _maxHeight = 0;
   private _mounted = false;
   private _hidden = false;
+  /** Echoes sent before the band had a size, shown on its first laid-out frame. */
+  private readonly _heldEchoes: DanmakuItem[] = [];
 
   constructor(
     private _props: DanmakuLayerProps,
@@ -57,6 +59,14 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
 
   get _pxPerMs(): number {
     return _speedFor(this._band.width, this._props.style.speed);
+  }
+
+  /**
+   * Lanes, their count and the pace are known only once the band has a width: an item let in
+   * before would take a lane for the wrong time and be crossed by the next one.
+   */
+  get laidOut(): boolean {
+    return this._band.width > 0;
   }
 
   get _selected(): _Active | null {
@@ -104,6 +114,8 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
     if (this._props.enabled && value) {
       this._seedFrom(value);
       const tick = this._clock.frame(stampMs, value);
+      if (!this.laidOut) return false;
+      if (this._heldEchoes.length > 0) this._showHeldEchoes();
       if (tick.advanceTo !== null) this._schedule._advance(tick.advanceTo);
       if (tick.paint && (this._schedule._active.length > 0 || this._painter.drewItems)) this._painter.markNeedsPaint();
     }
@@ -131,7 +143,18 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   showNow(item: DanmakuItem): void {
     if (!this._mounted) return;
     this._seedFrom(this._props.getValue());
+    if (!this.laidOut) {
+      this._heldEchoes.push(item);
+      return;
+    }
     this._schedule.showNow(item, this._clock.nowMs);
+    this._painter.markNeedsPaint();
+  }
+
+  /** Before the frame's step, so the list's items that enter with it keep out of the echoes' lanes. */
+  private _showHeldEchoes(): void {
+    const held = this._heldEchoes.splice(0);
+    for (const item of held) this._schedule.showNow(item, this._clock.nowMs);
     this._painter.markNeedsPaint();
   }
 

@@ -63,13 +63,59 @@ describe('DanmakuScheduler timing', () => {
     expect(shown(s)).toEqual([a, b]);
   });
 
-  it('drops an item that finds no free lane', () => {
+  it('lets an item that finds no free lane wait up to 1000 ms and drops it after that', () => {
+    // Two 100 px items hold both lanes until their tails are 4 px inside the edge: 2080 ms.
     const items = [item(1000, 'aaaaaaaaaa'), item(1000, 'bbbbbbbbbb'), item(1000, 'c')];
     const s = schedule(items, 2);
     s._advance(1000);
     expect(shown(s)).toEqual(items.slice(0, 2));
-    s._advance(2000);
+    walk(s, 2000);
     expect(shown(s)).toEqual(items.slice(0, 2));
+    s._advance(2001);
+    walk(s, 3500);
+    expect(shown(s)).toEqual(items.slice(0, 2));
+  });
+
+  it('lets waiting items in, oldest first, the moment a lane frees', () => {
+    // 'a' holds lane 0 for the shortest hold, until 1600 ms, 'b' lane 1 until 1700.
+    const [a, b, c, d] = [item(1000, 'a'), item(1100, 'b'), item(1200, 'c'), item(1250, 'd')];
+    const s = schedule([a, b, c, d], 2);
+    for (let now = 1000; now <= 2000; now += 10) s._advance(now);
+    expect(s._active.map((x) => [x.danmaku.c, x.lane, x.startMs])).toEqual([
+      ['a', 0, 1000],
+      ['b', 1, 1100],
+      ['c', 0, 1600],
+      ['d', 1, 1700],
+    ]);
+  });
+
+  it('puts a top item in a free lane where no top item stands before joining one in its last second', () => {
+    const tops = [item(1000, 'a', 1), item(4000, 'b', 1), item(4100, 'c', 1)];
+    const s = schedule(tops, 4);
+    walk(s, 4100);
+    expect(s._active.map((a) => [a.danmaku.c, a.lane])).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['c', 0],
+    ]);
+  });
+
+  it('lets a top item wait for a top lane as scrolling items do', () => {
+    const tops = [item(1000, 't', 1), item(1000, 'u', 1), item(3500, 'v', 1)];
+    const s = schedule(tops, 4);
+    walk(s, 3900);
+    expect(shown(s)).toEqual(tops.slice(0, 2));
+    s._advance(4000);
+    expect(s._active.at(-1)).toMatchObject({ danmaku: tops[2], lane: 0, startMs: 4000 });
+  });
+
+  it('forgets waiting items on a jump', () => {
+    const items = [item(1000, 'aaaaaaaaaa'), item(1000, 'bbbbbbbbbb'), item(1000, 'c')];
+    const s = schedule(items, 2);
+    s._advance(1000);
+    s._advance(10_000);
+    s._advance(10_016);
+    expect(shown(s)).toEqual([]);
   });
 
   it('finds the next due item again after the list shrinks before the cursor', () => {
@@ -104,13 +150,33 @@ describe('DanmakuScheduler lanes', () => {
     expect(lanes(s)).toEqual([0, 1, 2]);
   });
 
+  it('shows every top item of a dense scrolling stream, one every 5 s', () => {
+    // Scrolling items due every 50 ms keep every lane held all along.
+    const scrolls = Array.from({ length: 600 }, (_, i) => item(1000 + i * 50, 'scrolling text'));
+    const tops = Array.from({ length: 6 }, (_, i) => item(1000 + i * 5000 + 25, 'top', 1));
+    const s = schedule([...scrolls, ...tops].sort((a, b) => a.t - b.t), 4);
+    const shownTops = new Set<DanmakuItem>();
+    const scrollLanes = new Set<number>();
+    for (let now = 1000; now <= 32_000; now += 16) {
+      s._advance(now);
+      for (const a of s._active) {
+        if (a.danmaku.m === 1) shownTops.add(a.danmaku);
+        else scrollLanes.add(a.lane);
+      }
+    }
+    expect([...shownTops]).toEqual(tops);
+    expect([...scrollLanes].sort()).toEqual([0, 1, 2, 3]);
+  });
+
   it('holds a top lane 3000 ms but shows the item 4000 ms, so the next top item joins it', () => {
     const first = item(1000, 'a', 1);
+    const other = item(1500, 'c', 1);
     const second = item(4000, 'b', 1);
-    const s = schedule([first, second], 2);
+    const s = schedule([first, other, second], 2);
     walk(s, 4000);
     expect(s._active.map((a) => [a.danmaku, a.lane])).toEqual([
       [first, 0],
+      [other, 1],
       [second, 0],
     ]);
     s._advance(5001);
@@ -139,14 +205,15 @@ describe('DanmakuScheduler showNow', () => {
   });
 
   it('goes over lane 0 for 3000 ms without taking it when no lane is free', () => {
-    const items = [item(1000, 'aaaa'), item(1000, 'bbbb')];
+    const items = [item(1000, 'aaaa', 1), item(1000, 'bbbb', 1)];
     const own = item(1000, 'mine', 1);
     const s = schedule(items, 2);
     s._advance(1000);
-    const untilBefore = [...s._lanes._laneUntil];
+    const tables = () => [[...s._lanes._laneUntil], [...s._lanes._topUntil]];
+    const untilBefore = tables();
     s.showNow(own, 1000);
     expect(s._active.at(-1)).toMatchObject({ danmaku: own, lane: 0, showMs: 3000 });
-    expect([...s._lanes._laneUntil]).toEqual(untilBefore);
+    expect(tables()).toEqual(untilBefore);
     s._advance(4001);
     expect(shown(s)).not.toContain(own);
   });

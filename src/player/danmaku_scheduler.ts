@@ -7,6 +7,8 @@ import { TOP_MODE, type DanmakuItem } from './danmaku_style';
 const RESET_MS = 3000;
 /** An item whose turn comes later than this after its time is dropped. */
 const LATE_MS = 1200;
+/** An item that finds no free lane waits for one until this long after its time. */
+const WAIT_MS = 1000;
 /** How long a top item stays, and one placed by `showNow` over a full band. */
 const TOP_SHOW_MS = 4000;
 const CROWDED_SHOW_MS = 3000;
@@ -25,7 +27,8 @@ export interface DanmakuStage {
 
 /**
  * Decides what is on screen: walks a cursor over the items in ascending `t`, lets each enter
- * once in a free lane, removes what has left, and keeps the selected item still and present.
+ * once in a free lane (waiting a little for one, oldest first, in a burst), removes what has
+ * left, and keeps the selected item still and present.
  */
 export class DanmakuScheduler {
   /** On screen, in order of entry (paint order). */
@@ -35,6 +38,8 @@ export class DanmakuScheduler {
   readonly _seen = new Set<DanmakuItem>();
   _cursor = 0;
   _lastAdvance = 0;
+  /** Due items that found no free lane yet, oldest first, each with its last chance. */
+  readonly _waiting: { readonly item: DanmakuItem; readonly untilMs: number }[] = [];
   _selected: _Active | null = null;
   private _items: readonly DanmakuItem[] = [];
 
@@ -60,6 +65,7 @@ export class DanmakuScheduler {
     this._active.length = 0;
     this._lanes.clear();
     this._seen.clear();
+    this._waiting.length = 0;
     this._cursor = this._lowerBound(now);
     this._lastAdvance = now;
   }
@@ -89,12 +95,24 @@ export class DanmakuScheduler {
     const items = this._items;
     for (; this._cursor < items.length; this._cursor++) {
       const x = items[this._cursor];
-      if (x.t > now) return;
-      if (now - x.t > LATE_MS || this._seen.has(x)) continue;
-      const lane = this._lanes._pickLane(x.m, this._stage._laneCount);
-      // Without a free lane the item is dropped for good.
-      if (lane >= 0) this._enter(x, now, lane, TOP_SHOW_MS, true);
+      if (x.t > now) break;
+      // An item whose turn comes later than `WAIT_MS` still gets its one look at the lanes.
+      if (now - x.t <= LATE_MS && !this._seen.has(x)) this._waiting.push({ item: x, untilMs: Math.max(now, x.t + WAIT_MS) });
     }
+    if (this._waiting.length > 0) this._admitWaiting(now);
+  }
+
+  /** Lets due items into free lanes, oldest first; one that has waited its time is dropped for good. */
+  private _admitWaiting(now: number): void {
+    let kept = 0;
+    for (const w of this._waiting) {
+      // `showNow` may have put it up meanwhile.
+      if (now > w.untilMs || this._seen.has(w.item)) continue;
+      const lane = this._lanes._pickLane(w.item.m, this._stage._laneCount);
+      if (lane >= 0) this._enter(w.item, now, lane, TOP_SHOW_MS, true);
+      else this._waiting[kept++] = w;
+    }
+    this._waiting.length = kept;
   }
 
   _reap(now: number): void {
@@ -145,6 +163,6 @@ export class DanmakuScheduler {
     const sprite = this._stage._para(x);
     this._active.push({ danmaku: x, startMs: now, lane, sprite, width: sprite.width, showMs, frozenX: null, restartMs: null });
     this._seen.add(x);
-    if (takeLane) this._lanes.take(lane, now + laneHold(x.m, sprite.width, this._stage._pxPerMs));
+    if (takeLane) this._lanes.take(lane, x.m, now + laneHold(x.m, sprite.width, this._stage._pxPerMs), now + showMs);
   }
 }

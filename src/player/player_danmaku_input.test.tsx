@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlaceholderDanmakuInput } from './player_danmaku_input';
-import { deferred } from './player_danmaku_test_utils';
+import { deferred } from '../platform/deferred_rig';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -3,14 +3,7 @@ import { Danmaku } from '../models/danmaku';
 import { PlayerDanmaku, type PlayerDanmakuApi, type PlayerDanmakuUi } from './player_danmaku';
 import { _PlayerScreenState } from './player_screen_state';
 import { playerRig, titleWithLines, type PlayerRigOptions } from './player_test_utils';
-
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred } from '../platform/deferred_rig';
 
 /** The backend as the danmaku see it: every call waits until the test answers it. */
 export class FakeDanmakuApi implements PlayerDanmakuApi {

@@ -9,7 +9,7 @@ import { Icon } from '../widgets/icon';
 import { ChatOutlined, ChevronRightRounded, PlayCircleFilledRounded } from '../widgets/material_icons';
 import { _AboutScreenState } from './about_screen_state';
 import { PageScaffold } from './page_scaffold';
-import { LinkText, openLink } from './profile_links';
+import { LinkText, openLink } from './outside_links';
 
 const aboutDeps = { fetchConfig: () => ApiService.instance.fetchConfig(), openLink: (address: string) => openLink(address) };
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppConfigData } from '../models/app_config_data';
 import { deferred } from '../platform/deferred_rig';
 import { _AboutScreenState } from './about_screen_state';
-import { openLink } from './profile_links';
+import { openLink } from './outside_links';
 
 /** An about page over `config`, with the real link guard in front of a recording opener. */
 function rig(config: Record<string, unknown>) {

@@ -11,10 +11,20 @@ import { StorageService } from '../services/storage_service';
 import { UserSession } from '../services/user_session';
 import { AppColors } from '../theme/app_colors';
 import { useBottomInset } from '../widgets/bottom_inset';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { pictureSrc } from '../widgets/poster_image';
+import { CategoryScreen } from './filter_screen';
 import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
+import { HomePreload } from './home_preload';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
+import { RankScreen } from './rank_screen';
+import { SearchScreen } from './search_screen';
+
+/** Started by the root while the splash shows; the home tab takes what it read. */
+export const homePreload = new HomePreload({
+  readCachedHome: () => ApiService.instance.readCachedHome(),
+  decodePicture: (vodPic) => platform.pictures.decode(pictureSrc(vodPic)),
+});
 
 // The player is a chunk of its own, fetched once the feed is on screen (or at the first tap),
 // so that start-up loads only what the home page needs.
@@ -50,6 +60,8 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
   const api = ApiService.instance;
   return {
     readCachedHome: () => api.readCachedHome(),
+    takePreloadedHome: () => homePreload.take(),
+    peekPreloadedHome: () => homePreload.peek(),
     fetchHome: (token) => api.fetchHome(token),
     listVideos: (page, options) => api.listVideos(page, options),
     token: () => UserSession.instance.token,
@@ -60,8 +72,7 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
     // Placeholder until the notice dialog exists: the notice is shown as a toast meanwhile.
     showNotice: async (text) => platform.toasts.show(text, 4000),
     delay,
-    // Placeholder until the category screen exists.
-    openCategory: (_typeId, title) => void nav.push(() => <PlaceholderPage title={title} />),
+    openCategory: (typeId, title, mode) => void nav.push(() => <CategoryScreen typeId={typeId} title={title} mode={mode} />),
   };
 }
 
@@ -74,9 +85,8 @@ export function HomeScreen() {
     return state;
   }, {});
 
-  // Placeholders until the search and rank screens exist.
-  const openSearch = () => void nav.push(() => <PlaceholderPage title="搜索" />);
-  const openRank = () => void nav.push(() => <PlaceholderPage title="排行榜" />);
+  const openSearch = () => void nav.push(() => <SearchScreen />);
+  const openRank = () => void nav.push(() => <RankScreen />);
 
   const feedShown = !view._loading;
   useEffect(() => {

@@ -9,24 +9,20 @@ import { ValueNotifier } from '../platform/value_notifier';
 import type { ListVideosOptions } from '../services/api_service';
 import { ApiException } from '../services/api_exception';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
+import { deferred } from '../platform/deferred_rig';
 
 const vod = (vodId: number, kind = '') => new Vod({ vodId, vodName: `t${vodId}`, vodPic: 'p', kind });
 const bundle = ({ banners = [vod(1), vod(2, 'hot')], types = [new VodType(10, 0, '日漫'), new VodType(20, 0, '国漫')], config = {} } = {}) =>
   new HomeBundle(AppConfigData.fromJson(config), banners, types);
 
 /** A controllable promise, so each test decides when an answer arrives. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 function rig(overrides: Partial<HomeScreenDeps> = {}) {
   const lists: ListVideosOptions[] = [];
   const returns: (() => void)[] = [];
   const deps: HomeScreenDeps = {
     readCachedHome: vi.fn(async () => null),
+    takePreloadedHome: () => null,
+    peekPreloadedHome: () => null,
     fetchHome: vi.fn(async () => bundle()),
     listVideos: vi.fn(async (_page: number, options: ListVideosOptions) => {
       lists.push(options);
@@ -85,6 +81,51 @@ describe('_HomeScreenState loading', () => {
     await home._load({ silent: true });
     expect([home.state._loading, home.state._error]).toEqual([false, 'ApiException: 服务异常 (500)']);
     expect(deps.readCachedHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the cache read during the splash on attach, before any await, without reading it again', () => {
+    const cached = bundle({ banners: [vod(7)], config: { appName: '缓存' } });
+    const { home, deps } = rig({ takePreloadedHome: () => ({ bundle: cached }), fetchHome: () => new Promise(() => {}) });
+    home.attach();
+    expect([home.state._loading, home._appTitle(), home.state._banners.map((v) => v.vodId)]).toEqual([false, '缓存', [7]]);
+    expect(deps.readCachedHome).not.toHaveBeenCalled();
+  });
+
+  it('built behind the splash once the cache was read, starts with the cached feed and keeps it through the first load', async () => {
+    const cached = bundle({ banners: [vod(7)], config: { appName: '缓存' } });
+    const take = vi.fn(() => ({ bundle: cached }));
+    const { home, deps } = rig({ peekPreloadedHome: () => ({ bundle: cached }), takePreloadedHome: take, fetchHome: () => new Promise(() => {}) });
+    expect([home.state._loading, home.state._banners.map((v) => v.vodId)]).toEqual([false, [7]]);
+    const seen: boolean[] = [];
+    home.subscribe(() => seen.push(home.state._loading));
+    home.attach();
+    await settle();
+    expect(seen).not.toContain(true);
+    expect(home._appTitle()).toBe('缓存');
+    expect(take).toHaveBeenCalledTimes(1);
+    expect(deps.readCachedHome).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['found no usable cache', { bundle: null }, 0],
+    ['has not finished', null, 1],
+  ])('keeps the placeholder when the read during the splash %s, reading the cache itself only then', async (_case, preloaded, reads) => {
+    const { home, deps } = rig({ takePreloadedHome: () => preloaded, fetchHome: () => new Promise(() => {}) });
+    home.attach();
+    await settle();
+    expect(home.state._loading).toBe(true);
+    expect(deps.readCachedHome).toHaveBeenCalledTimes(reads);
+  });
+
+  it('keeps the rows on screen when the live answer repeats the cached one, and takes a changed one', async () => {
+    const live = deferred<HomeBundle>();
+    const { home } = rig({ takePreloadedHome: () => ({ bundle: bundle() }), fetchHome: () => live.promise });
+    home.attach();
+    const shown = { banners: home.state._banners, hot: home.state._hot, types: home.state._types };
+    live.resolve(bundle({ banners: [vod(1), new Vod({ vodId: 2, vodName: '改名', vodPic: 'p', kind: 'hot' })] }));
+    await settle();
+    expect([home.state._banners === shown.banners, home.state._types === shown.types, home.state._hot === shown.hot]).toEqual([true, true, false]);
+    expect(home.state._hot.map((v) => v.vodName)).toEqual(['改名']);
   });
 
   it('drops answers that arrive after the page left', async () => {

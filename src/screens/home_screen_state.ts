@@ -1,6 +1,7 @@
 import { AppConfigData } from '../models/app_config_data';
 import type { HistoryItem } from '../models/history_item';
 import type { HomeBundle } from '../models/home_bundle';
+import { sameRecords } from '../models/same_records';
 import type { Vod } from '../models/vod';
 import type { VodPage } from '../models/vod_page';
 import type { VodType } from '../models/vod_type';
@@ -8,11 +9,16 @@ import { PagerController } from '../platform/pager';
 import { StateObject } from '../platform/state_object';
 import type { ValueNotifier } from '../platform/value_notifier';
 import type { ListVideosOptions } from '../services/api_service';
+import { splitBanners } from './home_banner_split';
 
 export type CategoryMode = 'normal' | 'reco';
 
 export interface HomeScreenDeps {
   readCachedHome(): Promise<HomeBundle | null>;
+  /** The cache as read while the splash showed, when that read has finished; handed out once. */
+  takePreloadedHome(): { bundle: HomeBundle | null } | null;
+  /** The same read, left in place. */
+  peekPreloadedHome(): { bundle: HomeBundle | null } | null;
   fetchHome(token: string): Promise<HomeBundle>;
   listVideos(page: number, options: ListVideosOptions): Promise<VodPage>;
   /** The session token, empty for a guest. */
@@ -56,8 +62,11 @@ const noticeDelayMs = 420;
 export class _HomeScreenState extends StateObject<object, HomeView> {
   readonly _pageController = new PagerController(0);
 
+  /** The cache read during the splash was in the first view already. */
+  private _startedFromCache = false;
+
   constructor(private readonly _deps: HomeScreenDeps) {
-    super({}, {
+    const empty: HomeView = {
       _banners: [],
       _types: [],
       _sectionCache: new Map(),
@@ -68,7 +77,13 @@ export class _HomeScreenState extends StateObject<object, HomeView> {
       _error: null,
       _resume: [],
       _currentTop: -1,
-    });
+    };
+    // The shell is rendered behind the splash once the cache has been read, so its first frame
+    // can already show the cached feed.
+    const prepared = _deps.peekPreloadedHome()?.bundle;
+    const cached = prepared && prepared.types.length > 0 ? prepared : null;
+    super({}, cached ? { ...empty, ...bundlePatch(empty, cached), _loading: false } : empty);
+    this._startedFromCache = cached !== null;
   }
 
   protected override initState(): void {
@@ -83,10 +98,13 @@ export class _HomeScreenState extends StateObject<object, HomeView> {
   }
 
   readonly _load = async ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
-    this.setState(silent ? { _error: null } : { _error: null, _loading: true });
-    let cacheShown = false;
-    if (!silent) {
-      const cached = await this._deps.readCachedHome();
+    // The splash's read serves the first load only: a later one reads the cache as it is then.
+    const preloaded = this._deps.takePreloadedHome();
+    let cacheShown = !silent && this._startedFromCache;
+    this._startedFromCache = false;
+    this.setState(silent || cacheShown ? { _error: null } : { _error: null, _loading: true });
+    if (!silent && !cacheShown) {
+      const cached = preloaded ? preloaded.bundle : await this._deps.readCachedHome();
       if (!this.mounted) return;
       if (cached && cached.types.length > 0) {
         this._applyBundle(cached);
@@ -112,16 +130,7 @@ export class _HomeScreenState extends StateObject<object, HomeView> {
 
   _applyBundle(bundle: HomeBundle): void {
     if (!this.mounted) return;
-    const roots = bundle.types.filter((type) => type.typePid === 0);
-    let top = roots.length > 0 ? roots : bundle.types;
-    const { homeCats, bannerOn } = bundle.config;
-    if (homeCats.length > 0) {
-      const chosen = top.filter((type) => homeCats.includes(type.typeId));
-      if (chosen.length > 0) top = chosen;
-    }
-    const hot = bundle.banners.filter((vod) => vod.kind === 'hot');
-    const carousel = bundle.banners.filter((vod) => vod.kind !== 'hot');
-    this.setState({ _config: bundle.config, _banners: bannerOn ? carousel : [], _hot: hot, _types: top });
+    this.setState((view) => bundlePatch(view, bundle));
   }
 
   /** Loads the sections at most two at a time; resolves when all of this call's have settled. */
@@ -233,4 +242,26 @@ export class _HomeScreenState extends StateObject<object, HomeView> {
     if (typeId === -1) return 0;
     return this.state._types.findIndex((type) => type.typeId === typeId) + 1;
   }
+}
+
+/**
+ * What a home answer changes in the view. The live answer mostly repeats the cached one; equal
+ * lists are kept, so the rows already on screen are not rebuilt while the shell fades in.
+ */
+function bundlePatch(view: Pick<HomeView, '_banners' | '_hot' | '_types'>, bundle: HomeBundle): Partial<HomeView> {
+  const roots = bundle.types.filter((type) => type.typePid === 0);
+  let top = roots.length > 0 ? roots : bundle.types;
+  const { homeCats } = bundle.config;
+  if (homeCats.length > 0) {
+    const chosen = top.filter((type) => homeCats.includes(type.typeId));
+    if (chosen.length > 0) top = chosen;
+  }
+  const { carousel, hot } = splitBanners(bundle);
+  const kept = <T extends object>(now: readonly T[], next: readonly T[]) => (sameRecords(now, next) ? now : next);
+  return {
+    _config: bundle.config,
+    _banners: kept(view._banners, carousel),
+    _hot: kept(view._hot, hot),
+    _types: kept(view._types, top),
+  };
 }

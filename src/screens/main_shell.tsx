@@ -22,8 +22,10 @@ import {
   PersonRounded,
 } from '../widgets/material_icons';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { CategoryScreen } from './filter_screen';
 import { HomeScreen } from './home_screen';
 import { ProfileScreen } from './profile_screen';
+import { RankScreen } from './rank_screen';
 import { _MainShellState, type MainShellDeps, type ShellPageId } from './main_shell_state';
 import './main_shell.css';
 
@@ -55,11 +57,11 @@ export function MainShell() {
   const ids = shell._pages();
   const selected = shell._selectedIndex;
   const discoverName = shell._discoverLabel;
-  // Placeholders until the filter, rank and discover pages exist.
+  // Placeholder until the discover page exists.
   const builders: Record<ShellPageId, () => ReactNode> = {
     home: () => <HomeScreen />,
-    filter: () => <PlaceholderPage title="筛选" />,
-    rank: () => <PlaceholderPage title="排行" />,
+    filter: () => <CategoryScreen typeId={0} title="筛选" mode="browse" />,
+    rank: () => <RankScreen />,
     discover: () => <PlaceholderPage title={discoverName} />,
     profile: () => <ProfileScreen />,
   };

@@ -2,12 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppConfigData } from '../models/app_config_data';
 import { ValueNotifier } from '../platform/value_notifier';
 import { _MainShellState, type MainShellDeps } from './main_shell_state';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { deferred } from '../platform/deferred_rig';
 
 function rig(overrides: Partial<MainShellDeps> = {}) {
   const ticks: (() => void)[] = [];

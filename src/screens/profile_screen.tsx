@@ -10,6 +10,7 @@ import type { NavigatorState } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
 import { useStateObject } from '../platform/state_object';
 import { ApiService, appVersion } from '../services/api_service';
+import { ForumService } from '../services/forum_service';
 import { StorageService } from '../services/storage_service';
 import { UserSession } from '../services/user_session';
 import { AuthScreen } from '../user/auth_screen';
@@ -39,7 +40,7 @@ import {
 import { AboutScreen } from './about_screen';
 import { FavoritesScreen } from './favorites_screen';
 import { HistoryScreen } from './history_screen';
-import { avatarPicker, forumEntryShown, openForum, openSearch } from './profile_links';
+import { SearchScreen } from './search_screen';
 import { _ProfileScreenState, type AvatarSource, type ProfileScreenDeps } from './profile_screen_state';
 import './profile_screen.css';
 
@@ -54,9 +55,9 @@ function profileDeps(nav: NavigatorState): ProfileScreenDeps {
     getHistory: () => storage.getHistory(),
     unreadCount: () => MessageService.instance.unreadCount(),
     publishUnread: (count) => MessageBannerController.instance.publish(count),
-    shouldShowForumEntry: forumEntryShown,
+    shouldShowForumEntry: () => ForumService.instance.shouldShowEntry(),
     session,
-    pickImages: (options) => avatarPicker.pick(options),
+    pickImages: (options) => platform.imagePicker.pick(options),
     uploadAvatar: (base64, token) => ApiService.instance.uploadAvatar(base64, token),
     clearLocalOnLogout: () => storage.clearLocalOnLogout(),
     clearSession: () => session.clear(),
@@ -68,7 +69,11 @@ function profileDeps(nav: NavigatorState): ProfileScreenDeps {
     openFavorites: () => page(() => <FavoritesScreen />),
     openHistory: () => page(() => <HistoryScreen />),
     openMessages: () => page(() => <MessageScreen />),
-    openForum: () => openForum(nav),
+    // The forum is its own chunk: nothing of it loads before the first visit.
+    openForum: async () => {
+      const { ForumScreen } = await import('./forum_screen');
+      await page(() => <ForumScreen />);
+    },
   };
 }
 
@@ -111,12 +116,12 @@ export function ProfileScreen() {
         </div>
         <div style={{ height: 22 }} />
         <GlassBox padding="4px 0" radius={AppTheme.r22}>
-          <_MenuItem icon={SearchRounded} label="搜索番剧" onTap={() => void openSearch(nav)} />
+          <_MenuItem icon={SearchRounded} label="搜索番剧" onTap={() => void nav.push(() => <SearchScreen />)} />
           <_MenuItem icon={isLogin ? ManageAccountsRounded : LoginRounded} label={isLogin ? `账号（${nick}）` : '登录 / 注册'} onTap={() => void profile._openAuth()} />
           <_MenuItem icon={FavoriteRounded} label="我的追番" onTap={() => void profile._openFavorites()} />
           <_MenuItem icon={HistoryRounded} label="观看历史" onTap={() => void profile._openHistory()} />
           <_MenuItem icon={MailRounded} label="消息" badge={view._unread >= 1 ? unreadText(view._unread) : undefined} onTap={() => void profile._openMessages()} />
-          {view._showForum && <_MenuItem icon={ForumRounded} label="论坛" onTap={() => void profile._openForum()} />}
+          {view._showForum && <_MenuItem icon={ForumRounded} label="论坛" testId="profile-forum-entry" onTap={() => void profile._openForum()} />}
           <_MenuItem icon={InfoRounded} label="关于 tovra" onTap={() => void nav.push(() => <AboutScreen />)} />
         </GlassBox>
         <div style={{ marginTop: 22, textAlign: 'center', fontSize: 10.5, lineHeight: 1.6, color: AppColors.textSub }}>
@@ -166,9 +171,17 @@ function _StatCell({ label, value, icon, divider, onTap }: StatCellProps) {
   );
 }
 
-function _MenuItem({ icon, label, onTap, badge }: { icon: MaterialIcon; label: string; onTap: () => void; badge?: string }) {
+interface MenuItemProps {
+  icon: MaterialIcon;
+  label: string;
+  onTap: () => void;
+  badge?: string;
+  testId?: string;
+}
+
+function _MenuItem({ icon, label, onTap, badge, testId = 'profile-menu-item' }: MenuItemProps) {
   return (
-    <div data-testid="profile-menu-item" role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '4px 12px 4px 14px', minHeight: 48, cursor: 'pointer' }}>
+    <div data-testid={testId} role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '4px 12px 4px 14px', minHeight: 48, cursor: 'pointer' }}>
       <span style={{ width: 32, height: 32, flex: 'none', borderRadius: 10, display: 'grid', placeItems: 'center', background: AppColors.primarySoft }}>
         <Icon icon={icon} size={17} color={AppColors.primary} />
       </span>

@@ -87,6 +87,8 @@ describe('UserSession', () => {
     ['小明', '小'],
     ['', '游'],
     ['😀猫', '😀'],
+    ['👨‍👩‍👧家', '👨‍👩‍👧'],
+    ['🇨🇳阿', '🇨🇳'],
   ])('shows %j as the avatar character %j', async (nick, char) => {
     const { session } = await freshSession();
     session.nick = nick;

@@ -1,3 +1,4 @@
+import { firstPerceivedCharacter } from '../models/perceived_text';
 import { platform } from '../platform';
 import type { Preferences } from '../platform/preferences';
 import { ValueNotifier } from '../platform/value_notifier';
@@ -48,7 +49,7 @@ export class UserSession {
   }
 
   get avatarChar(): string {
-    return this.nick === '' ? '游' : [...this.nick][0];
+    return firstPerceivedCharacter(this.nick) || '游';
   }
 
   /** Fills the fields from the store; a failure or a value of the wrong type stops the reading there. */

@@ -31,17 +31,33 @@ export { default as VisibilityOutlined } from '@material-symbols/svg-400/outline
 export { default as VisibilityOffOutlined } from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
 export { default as ErrorOutlined } from '@material-symbols/svg-400/outlined/error.svg?react';
 
+// ---- the forum ----
+export { default as ForumRounded } from '@material-symbols/svg-400/rounded/forum.svg?react';
+export { default as ChatBubbleOutlined } from '@material-symbols/svg-400/outlined/chat_bubble.svg?react';
+export { default as EditRounded } from '@material-symbols/svg-400/rounded/edit.svg?react';
+export { default as ScheduleRounded } from '@material-symbols/svg-400/rounded/schedule.svg?react';
+export { default as AddPhotoAlternateRounded } from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?react';
+export { default as ArrowUpwardRounded } from '@material-symbols/svg-400/rounded/arrow_upward.svg?react';
+export { default as CloseOutlined } from '@material-symbols/svg-400/outlined/close.svg?react';
+
+// ---- the filter, search and rank pages ----
+export { default as KeepRounded } from '@material-symbols/svg-400/rounded/keep.svg?react';
+export { default as TheatersRounded } from '@material-symbols/svg-400/rounded/theaters.svg?react';
+export { default as HistoryRounded } from '@material-symbols/svg-400/rounded/history.svg?react';
+export { default as LocalFireDepartmentRounded } from '@material-symbols/svg-400/rounded/local_fire_department.svg?react';
+export { default as SearchOffRounded } from '@material-symbols/svg-400/rounded/search_off.svg?react';
+export { default as CancelFilledRounded } from '@material-symbols/svg-400/rounded/cancel-fill.svg?react';
+export { default as TrophyRounded } from '@material-symbols/svg-400/rounded/trophy.svg?react';
+export { default as MovieRounded } from '@material-symbols/svg-400/rounded/movie.svg?react';
+
 // ---- the profile, messages, favorites, history and about pages ----
 export { default as FavoriteRounded } from '@material-symbols/svg-400/rounded/favorite.svg?react';
-export { default as HistoryRounded } from '@material-symbols/svg-400/rounded/history.svg?react';
 export { default as PlayCircleRounded } from '@material-symbols/svg-400/rounded/play_circle.svg?react';
 export { default as NotificationsRounded } from '@material-symbols/svg-400/rounded/notifications.svg?react';
-export { default as CloseOutlined } from '@material-symbols/svg-400/outlined/close.svg?react';
 export { default as MailRounded } from '@material-symbols/svg-400/rounded/mail.svg?react';
 export { default as ChatOutlined } from '@material-symbols/svg-400/outlined/chat.svg?react';
 export { default as LoginRounded } from '@material-symbols/svg-400/rounded/login.svg?react';
 export { default as ManageAccountsRounded } from '@material-symbols/svg-400/rounded/manage_accounts.svg?react';
-export { default as ForumRounded } from '@material-symbols/svg-400/rounded/forum.svg?react';
 export { default as InfoRounded } from '@material-symbols/svg-400/rounded/info.svg?react';
 export { default as PhotoCameraRounded } from '@material-symbols/svg-400/rounded/photo_camera.svg?react';
 export { default as PhotoLibraryRounded } from '@material-symbols/svg-400/rounded/photo_library.svg?react';

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useRoute } from '../platform/navigator_host';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
@@ -8,7 +9,7 @@ import { ArrowBackIosNewRounded } from './material_icons';
  * Stands in for a page that is not built yet: its title and a short note. Pushed pages get a
  * back button; tab pages have none.
  */
-export function PlaceholderPage({ title, note = '即将开放' }: { title: string; note?: string }) {
+export function PlaceholderPage({ title, note = '即将开放', children }: { title: string; note?: string; children?: ReactNode }) {
   const route = useRoute();
   return (
     <div
@@ -22,6 +23,7 @@ export function PlaceholderPage({ title, note = '即将开放' }: { title: strin
       )}
       <div style={{ ...AppTheme.appBarTitle, marginTop: 8, color: AppColors.textMain }}>{title}</div>
       <p style={{ color: AppColors.textSub, fontSize: 14 }}>{note}</p>
+      {children}
     </div>
   );
 }

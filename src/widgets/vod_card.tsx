@@ -45,7 +45,7 @@ export function VodCard({ vod, width, onTap }: { vod: Vod; width: number; onTap:
           </div>
         )}
       </div>
-      <div className="tovra-ellipsis" style={{ marginTop: 6, fontSize: 12.5, fontWeight: 600, color: AppColors.textMain }}>
+      <div data-testid="vod-name" className="tovra-ellipsis" style={{ marginTop: 6, fontSize: 12.5, fontWeight: 600, color: AppColors.textMain }}>
         {vod.vodName}
       </div>
       {typeLine !== '' && (

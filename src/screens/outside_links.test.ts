@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openLink } from './profile_links';
+import { openLink } from './outside_links';
 
 describe('openLink', () => {
   it.each<[string, string | null]>([

@@ -1,14 +1,7 @@
-// What the profile, the about page and the message sheet reach outside their own screens: the
-// way out to web links, the forum, and the picture picker, each wired here once.
+// The way out of the app for links written by the server (the about page, message bodies).
 import type { CSSProperties, ReactNode } from 'react';
 import { openInBrowser } from '../platform/browser_link';
-import type { ImagePicker } from '../platform/image_picker';
-import { webImagePicker } from '../platform/image_picker_web';
-import type { NavigatorState } from '../platform/navigator';
-import { isJsonObject, readInt } from '../models/json_read';
-import { ApiService } from '../services/api_service';
 import { AppColors } from '../theme/app_colors';
-import { PlaceholderPage } from '../widgets/placeholder_page';
 
 /** Only http(s) addresses with a host leave the app; `javascript:`, `intent:` and `file:` never do. */
 export function isWebLink(address: string): boolean {
@@ -41,26 +34,4 @@ export function LinkText({ text, style }: { text: string; style?: CSSProperties 
   }
   parts.push(text.slice(at));
   return <span style={{ whiteSpace: 'pre-wrap', ...style }}>{parts}</span>;
-}
-
-export const avatarPicker: ImagePicker = webImagePicker;
-
-/** Whether the server has the forum open; any failure hides the entry. */
-export async function forumEntryShown(): Promise<boolean> {
-  try {
-    const { data } = await ApiService.instance.get('forum_state');
-    return isJsonObject(data) && readInt(data.has) === 1;
-  } catch {
-    return false;
-  }
-}
-
-/** Opens the forum; resolves when the viewer has left it. */
-export async function openForum(nav: NavigatorState): Promise<void> {
-  await nav.push(() => <PlaceholderPage title="论坛" />);
-}
-
-/** Opens the title search. */
-export async function openSearch(nav: NavigatorState): Promise<void> {
-  await nav.push(() => <PlaceholderPage title="搜索" />);
 }

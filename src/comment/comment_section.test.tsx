@@ -1,0 +1,39 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CommentSectionWith } from './comment_section';
+import { commentSectionRig, comments, page } from './comment_section_rig';
+
+describe('CommentSection', () => {
+  afterEach(cleanup);
+
+  it('re-renders the input, not the list, while the viewer types', async () => {
+    const rig = commentSectionRig({ attach: false });
+    render(<CommentSectionWith {...rig.props} createDeps={() => rig.deps} />);
+    await act(async () => {
+      rig.fetches[0].answer.resolve(page(3, comments(1, 3)));
+      await rig.settle();
+    });
+    expect(screen.getAllByTestId('comment-item')).toHaveLength(3);
+    const itemRenders = vi.mocked(rig.deps.now).mock.calls.length;
+    expect(itemRenders).toBeGreaterThanOrEqual(3);
+    const field = screen.getByLabelText<HTMLTextAreaElement>('评论');
+    for (const text of ['好', '好看', '好看！']) fireEvent.change(field, { target: { value: text } });
+    expect(field.value).toBe('好看！');
+    expect(screen.getByTestId('comment-count').textContent).toBe('3 / 200');
+    expect(vi.mocked(rig.deps.now).mock.calls.length).toBe(itemRenders);
+  });
+
+  it('folds a text longer than 90 units to four lines until it is expanded', async () => {
+    const rig = commentSectionRig({ attach: false });
+    render(<CommentSectionWith {...rig.props} createDeps={() => rig.deps} />);
+    await act(async () => {
+      rig.fetches[0].answer.resolve(page(2, [...comments(1, 1, { content: '番'.repeat(90) }), ...comments(2, 2, { content: '番'.repeat(91) })]));
+      await rig.settle();
+    });
+    const [short, long] = screen.getAllByTestId('comment-item');
+    expect(short.textContent).not.toContain('展开');
+    expect(long.querySelector<HTMLElement>('[data-testid=comment-content]')!.style.webkitLineClamp).toBe('4');
+    fireEvent.click(screen.getByRole('button', { name: '展开' }));
+    expect(long.querySelector<HTMLElement>('[data-testid=comment-content]')!.style.webkitLineClamp).toBe('');
+  });
+});

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import type { NavigatorState } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator_host';
+import { ForumService } from '../services/forum_service';
+import { UserSession } from '../services/user_session';
+import { forumToast } from './forum_common';
+import { ForumComposeScreen } from './forum_compose_screen';
+import type { ForumDeps } from './forum_deps';
+import { ForumDetailScreen } from './forum_detail_screen';
+import { ForumImageViewer } from './forum_image_viewer';
+import { forumPickAndUpload } from './forum_image_upload';
+import { ForumListScreen } from './forum_list_screen';
+
+function forumDeps(nav: NavigatorState): ForumDeps {
+  return {
+    service: ForumService.instance,
+    session: UserSession.instance,
+    routes: {
+      openList: (cat) => nav.push(() => <ForumListScreen cat={cat} />),
+      openDetail: (postId) => nav.push(() => <ForumDetailScreen postId={postId} />),
+      openCompose: (cat) => nav.push<boolean>(() => <ForumComposeScreen cat={cat} />),
+      openViewer: (paths, index) => void nav.push(() => <ForumImageViewer paths={paths} initialIndex={index} />, { transition: 'fade-slide' }),
+    },
+    toast: forumToast,
+    pickAndUpload: (attached, onProgress, onToast) => forumPickAndUpload(attached, onProgress, onToast),
+    afterFrame: (callback) => void requestAnimationFrame(() => callback()),
+    unfocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+  };
+}
+
+/** The forum's deps for the calling screen, made once. */
+export function useForumDeps(): ForumDeps {
+  const nav = useNavigator();
+  const [deps] = useState(() => forumDeps(nav));
+  return deps;
+}

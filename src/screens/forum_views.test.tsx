@@ -1,0 +1,61 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ForumPost } from '../services/forum_records';
+import { _content } from './forum_detail_screen';
+import { _PostTile } from './forum_list_screen';
+import { ForumImageStrip } from './forum_image_strips';
+import { detail, images } from './forum_rig';
+
+afterEach(cleanup);
+
+describe('post detail content', () => {
+  it('shows the review notice above the title and marks pending replies', () => {
+    const view = render(_content({ _openViewer: vi.fn() }, detail({ pending: 1 }, [{ nick: '我', text: '自己顶', pending: 1 }, { nick: '他', text: '路过' }])));
+    const notice = view.getByTestId('forum-pending');
+    expect(notice.textContent).toBe('这条还在审核，只有你自己能看到');
+    expect(notice.compareDocumentPosition(view.getByTestId('forum-detail-title')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(view.getAllByTestId('forum-reply-tile').map((tile) => tile.textContent?.includes('审核中'))).toEqual([true, false]);
+    expect(view.getByTestId('forum-replies-divider').textContent).toBe('2 条回复');
+  });
+
+  it('says 还没有回复 without replies and has no notice for a reviewed post', () => {
+    const view = render(_content({ _openViewer: vi.fn() }, detail()));
+    expect([view.queryByTestId('forum-pending'), view.getByTestId('forum-replies-divider').textContent]).toEqual([null, '还没有回复']);
+  });
+
+  it('opens the viewer on the picture tapped, with all of the post\'s pictures', () => {
+    const openViewer = vi.fn();
+    const paths = ['a.png', 'b.png', 'c.png', 'd.png'];
+    const view = render(_content({ _openViewer: openViewer }, detail({ images: paths })));
+    fireEvent.click(view.getAllByTestId('forum-post-picture')[2]);
+    expect(openViewer).toHaveBeenCalledWith(paths, 2);
+  });
+});
+
+describe('post tile', () => {
+  it('shows three thumbnails and +2 for five pictures, and no reply count at 0', () => {
+    const post = ForumPost.from({ id: 1, title: 'T', images: ['1.png', '2.png', '3.png', '4.png', '5.png'], replies: 0 });
+    const view = render(<_PostTile post={post} first last onTap={vi.fn()} />);
+    expect([view.getByTestId('forum-thumbs').querySelectorAll('img').length, view.getByTestId('forum-thumbs-more').textContent]).toEqual([3, '+2']);
+    expect(view.container.textContent).not.toContain('条回复');
+  });
+
+  it('counts replies when there are some', () => {
+    const view = render(<_PostTile post={ForumPost.from({ id: 1, title: 'T', replies: 12 })} first={false} last={false} onTap={vi.fn()} />);
+    expect(view.container.textContent).toContain('12 条回复');
+    expect(view.queryByTestId('forum-thumbs')).toBeNull();
+  });
+});
+
+describe('ForumImageStrip', () => {
+  it('takes no room when empty, removes the tapped picture, and has no remove buttons while sending', () => {
+    const onRemove = vi.fn();
+    const view = render(<ForumImageStrip images={[]} onRemove={onRemove} />);
+    expect(view.container.childElementCount).toBe(0);
+    view.rerender(<ForumImageStrip images={images('a.jpg', 'b.jpg')} onRemove={onRemove} />);
+    fireEvent.click(view.getAllByTestId('forum-strip-remove')[1]);
+    expect(onRemove).toHaveBeenCalledWith(1);
+    view.rerender(<ForumImageStrip images={images('a.jpg', 'b.jpg')} />);
+    expect([view.getAllByTestId('forum-strip-tile').length, view.queryAllByTestId('forum-strip-remove').length]).toEqual([2, 0]);
+  });
+});

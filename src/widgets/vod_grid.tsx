@@ -1,0 +1,146 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Vod } from '../models/vod';
+import { observeOnScreen } from './on_screen';
+import { SkeletonCard } from './skeleton_card';
+import { VodCard } from './vod_card';
+
+// Three columns, 12 apart, rows 16 apart, each cell 0.56 as wide as it is high.
+const columns = 3;
+const columnGap = 12;
+const rowGap = 16;
+const cellAspect = 0.56;
+const sidePadding = 16;
+const topPadding = 12;
+/** How far above the end the paging mark sits: the next page is asked for this early. */
+const pagingLeadPx = 300;
+
+export function gridCellWidth(gridWidth: number): number {
+  return Math.max(0, (gridWidth - 2 * sidePadding - (columns - 1) * columnGap) / columns);
+}
+
+/** The grid's measured width; a hidden page (width 0) keeps the last one, so nothing reflows. */
+function useGridWidth(): [(element: HTMLDivElement | null) => void, number] {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  const observed = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    observed.current?.disconnect();
+    observed.current = null;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    });
+    observer.observe(element);
+    observed.current = observer;
+  }, []);
+  return [ref, width];
+}
+
+// ---- one cell: memoised, so a new page re-renders only the cards it adds ----
+
+const _GridCell = memo(function _GridCell({ vod, width, onOpen }: { vod: Vod; width: number; onOpen: (vod: Vod) => void }) {
+  return <VodCard vod={vod} width={width} onTap={() => onOpen(vod)} />;
+});
+
+interface VodGridProps {
+  items: readonly Vod[];
+  /** Must keep its identity between renders, or every card re-renders. */
+  onOpen: (vod: Vod) => void;
+  /** Called when the end of the grid comes within reach, whenever the list has grown since. */
+  onNearEnd?: () => void;
+  footer?: ReactNode;
+  bottomInset?: number;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * The title grid of the list pages. Only the rows near the viewport are in the page, so a list
+ * of hundreds of titles scrolls like one of twenty; pictures load lazily in boxes of fixed size.
+ */
+export function VodGrid({ items, onOpen, onNearEnd, footer, bottomInset = 0, style, testId }: VodGridProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [measure, width] = useGridWidth();
+  const cellWidth = gridCellWidth(width);
+  const rowHeight = cellWidth / cellAspect + rowGap;
+  const rowCount = Math.ceil(items.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    paddingStart: topPadding,
+    overscan: 2,
+    // Rows follow the scroll in React's own batches; a synchronous render per scroll event
+    // gave long tasks all through a fling on a slow phone.
+    useFlushSync: false,
+    initialRect: { width, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+
+  const rowsEnd = virtualizer.getTotalSize();
+  const nearEnd = useRef(onNearEnd);
+  nearEnd.current = onNearEnd;
+  // A new mark for each length of the list: observing it reports at once whether it is in view,
+  // so a short page that leaves the end on screen asks for the next one too.
+  const watchMark = useCallback(
+    (element: HTMLDivElement | null) => (element ? observeOnScreen(element, (onScreen) => onScreen && nearEnd.current?.()) : undefined),
+    [],
+  );
+
+  return (
+    <div
+      ref={(element) => {
+        scroller.current = element;
+        measure(element);
+      }}
+      data-testid={testId}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
+    >
+      <div style={{ position: 'relative', height: rowsEnd + 64 + bottomInset }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-testid="grid-row"
+            style={{
+              position: 'absolute',
+              left: sidePadding,
+              right: sidePadding,
+              top: 0,
+              height: rowHeight - rowGap,
+              transform: `translateY(${row.start}px)`,
+              display: 'flex',
+              gap: columnGap,
+            }}
+          >
+            {items.slice(row.index * columns, row.index * columns + columns).map((vod) => (
+              <_GridCell key={vod.vodId} vod={vod} width={cellWidth} onOpen={onOpen} />
+            ))}
+          </div>
+        ))}
+        {onNearEnd && (
+          <div key={items.length} ref={watchMark} data-testid="paging-mark" style={{ position: 'absolute', left: 0, width: 1, height: 1, top: Math.max(0, rowsEnd - pagingLeadPx) }} />
+        )}
+        <div style={{ position: 'absolute', left: 0, right: 0, top: rowsEnd, height: 64, display: 'grid', placeItems: 'center' }}>{footer}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The loading placeholder in the grid's shape: `count` skeleton cards, not scrolling. */
+export function SkeletonGrid({ count }: { count: number }) {
+  const [measure, width] = useGridWidth();
+  const cellWidth = gridCellWidth(width);
+  return (
+    <div
+      ref={measure}
+      data-testid="skeleton-grid"
+      style={{ height: '100%', overflow: 'hidden', padding: `${topPadding}px ${sidePadding}px`, display: 'flex', flexWrap: 'wrap', columnGap, rowGap, alignContent: 'flex-start' }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} style={{ width: cellWidth, height: cellWidth / cellAspect }}>
+          <SkeletonCard width={cellWidth} />
+        </div>
+      ))}
+    </div>
+  );
+}
