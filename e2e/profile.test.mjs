@@ -47,6 +47,10 @@ describe('profile, favorites, history, about and messages', () => {
   phoneTest(env, 'a viewer logs in, sees the counts, opens the favorites and the history, and clears the history', async ({ page, errors }) => {
     await openProfile(env, page);
     assert.equal(await page.getByTestId('profile-name').textContent(), '点击登录');
+    // The server runs a forum: its entry sits between 消息 and 关于.
+    await page.getByTestId('profile-forum-entry').waitFor();
+    const labels = await page.locator('[data-testid=profile-menu-item], [data-testid=profile-forum-entry]').allTextContents();
+    assert.deepEqual(labels.slice(-3), ['消息', '论坛', '关于 tovra']);
     await logInAs(page, '小明', 'abcdef');
     assert.equal(await page.getByTestId('profile-name').textContent(), '小明');
     // The counters wait for a visit to one of the lists.
@@ -152,8 +156,11 @@ describe('profile, favorites, history, about and messages', () => {
       contactLabel: ' ',
       contactUrl: '  https://example.com/help  ',
     });
+    await control(env, 'forum_state', { has: false });
     const opened = await recordOpenedLinks(page);
     await openProfile(env, page);
+    await page.waitForFunction(() => fetch('/__test/log?act=forum_state').then((r) => r.json()).then((log) => log.requests.length === 1));
+    assert.equal(await page.getByTestId('profile-forum-entry').count(), 0);
     await tapCentre(page, menu(page, '关于 tovra'));
     const about = page.getByTestId('about-screen');
     await about.getByText('v2.1.0').waitFor();
