@@ -4,6 +4,7 @@ import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AVATAR_PREFIX } from './actions/profile.mjs';
 import { UPLOAD_PREFIX } from './actions/forum.mjs';
 import { handleControl } from './controls.mjs';
 import { serveApp, serveMedia } from './file_routes.mjs';
@@ -28,12 +29,13 @@ function route(req, res, context) {
   const decoded = decodePath(pathname);
   if (decoded === null) return sendJson(res, 400, { error: 'bad path' });
   if (decoded.startsWith('/media/')) return serveMedia(req, res, decoded.slice('/media/'.length));
-  if (decoded.startsWith(`/${UPLOAD_PREFIX}`)) return serveUpload(res, context.store.forum.images.get(decoded.slice(1)));
+  if (decoded.startsWith(`/${UPLOAD_PREFIX}`)) return servePicture(res, context.store.forum.images.get(decoded.slice(1)));
+  if (decoded.startsWith(`/${AVATAR_PREFIX}`)) return servePicture(res, context.store.avatars.get(decoded.slice(1)));
   return serveApp(req, res, context.distDir, decoded);
 }
 
-/** A picture uploaded to the forum, kept in memory until the next reset. */
-function serveUpload(res, image) {
+/** An uploaded picture (forum or avatar), kept in memory until the next reset. */
+function servePicture(res, image) {
   if (!image) return sendJson(res, 404, { error: 'not found' });
   res.writeHead(200, { 'Content-Type': image.type, 'Content-Length': image.bytes.length, 'Cache-Control': 'no-cache' });
   res.end(image.bytes);

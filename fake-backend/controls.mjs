@@ -1,6 +1,7 @@
 // /__test/: controls for end-to-end tests (scripted failures, reset, request log, sessions, config).
 import { readBody, sendJson } from './http_util.mjs';
 import { parseOverride } from './overrides.mjs';
+import { messageRecord } from './seed/messages.mjs';
 
 const DEFAULT_NICK = '测试用户';
 
@@ -23,6 +24,18 @@ function expire(store, body) {
   return [200, { ok: Boolean(session) }];
 }
 
+/** Adds `count` unread messages for the user `nick` (default 测试用户). */
+function addMessages(store, body) {
+  const count = Number.isInteger(body?.count) && body.count > 0 ? body.count : 1;
+  const user = store.userByNick(typeof body?.nick === 'string' ? body.nick : DEFAULT_NICK);
+  if (!user) return [400, { error: 'unknown nick' }];
+  const list = store.messages.get(user.uid) ?? [];
+  let id = Math.max(0, ...[...store.messages.values()].flat().map((m) => m.id));
+  const added = Array.from({ length: count }, () => messageRecord(++id, { title: `系统通知 ${id}`, body: '这是一条测试消息' }));
+  store.messages.set(user.uid, [...added.reverse(), ...list]);
+  return [200, { unread: store.messages.get(user.uid).filter((m) => !m.read).length }];
+}
+
 const isPlainObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function mergeInto(target, body, what) {
@@ -43,6 +56,8 @@ const ROUTES = {
   'POST /__test/login': login,
   'POST /__test/expire': expire,
   'POST /__test/config': (store, body) => mergeInto(store.config, body, 'config'),
+  'POST /__test/messages': addMessages,
+  'POST /__test/forum_state': (store, body) => ((store.forumEntry = body?.has !== false), [200, { has: store.forumEntry }]),
   'POST /__test/update': (store, body) => mergeInto(store.update, body, 'update'),
   'POST /__test/long_category': (store) => ((store.longCategory = true), [200, { ok: true }]),
   'POST /__test/ads': setAds,

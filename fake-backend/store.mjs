@@ -5,6 +5,7 @@ import { seedAds } from './seed/ads.mjs';
 import { seedComments } from './seed/comments.mjs';
 import { SEED_CONFIG, SEED_UPDATE } from './seed/config.mjs';
 import { seedForum } from './seed/forum.mjs';
+import { seedMessages } from './seed/messages.mjs';
 import { seedRatingTotals } from './seed/ratings.mjs';
 import { SEED_USER_SCORES, SEED_USERS, seedSyncStores } from './seed/users.mjs';
 
@@ -19,6 +20,10 @@ export function createStore() {
       store.reports = new Set();
       ({ comments: store.comments, nextId: store.nextCommentId } = seedComments());
       store.forum = seedForum();
+      store.messages = seedMessages();
+      store.forumEntry = true;
+      store.avatars = new Map();
+      store.nextAvatar = 0;
       store.ratingTotals = seedRatingTotals();
       store.userScores = new Map([...SEED_USER_SCORES].map(([uid, scores]) => [uid, new Map(scores)]));
       store.ratingChanges = new Map();

@@ -1,4 +1,4 @@
-// Accounts, the cloud copies of favorites and history, and the unread-message count.
+// Accounts and the cloud copies of favorites and history.
 import { fail, ok, withUser } from '../envelope.mjs';
 import { passwordMatches } from '../passwords.mjs';
 
@@ -67,6 +67,4 @@ export const accountActions = {
   user_state: { method: 'POST', handle: syncState },
   user_sync: { method: 'POST', handle: syncUpload },
   user_clear: { method: 'POST', handle: syncClear },
-  // Placeholder until the message service is built here: nobody has messages yet.
-  message_unread: { method: 'GET', handle: (p, { store }) => withUser(store, p.token, () => ok({ unread: 0 })) },
 };

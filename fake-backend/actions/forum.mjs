@@ -2,6 +2,7 @@
 // uploads. Under the config's forumMode "review", new posts and replies wait (pending 1); the list
 // and detail carry no identity, so waiting items reach only a request that sends their author's token.
 import { expired, fail, intParam, ok, withUser } from '../envelope.mjs';
+import { readPicture } from '../pictures.mjs';
 
 const PAGE_SIZE = 20;
 const MAX_TITLE = 60;
@@ -9,12 +10,6 @@ const MAX_BODY = 20_000;
 const MAX_IMAGES = 9;
 const MAX_UPLOAD_BYTES = 1_048_576;
 export const UPLOAD_PREFIX = 'upload/forum/';
-
-const SIGNATURES = [
-  ['.jpg', 'image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
-  ['.png', 'image/png', (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
-  ['.webp', 'image/webp', (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP'],
-];
 
 /** The viewer named by an optional token: null without one, undefined for an unknown one (a 401). */
 function viewerOf(store, token) {
@@ -111,24 +106,17 @@ function reply(p, { store }) {
   });
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 function upload(p, { store }) {
   return withUser(store, p.token, () => {
-    const text = p.image ?? '';
-    if (!text || !BASE64.test(text)) return fail('图片数据无效');
-    const bytes = Buffer.from(text, 'base64');
-    if (bytes.length > MAX_UPLOAD_BYTES) return fail('图片不能超过 1MB');
-    const kind = SIGNATURES.find(([, , matches]) => matches(bytes));
-    if (!kind) return fail('图片格式不支持');
-    const path = `${UPLOAD_PREFIX}${store.forum.nextImageId++}${kind[0]}`;
-    store.forum.images.set(path, { bytes, type: kind[1] });
+    const { bytes, ext, type, error } = readPicture(p.image ?? '', MAX_UPLOAD_BYTES);
+    if (error) return fail(error);
+    const path = `${UPLOAD_PREFIX}${store.forum.nextImageId++}${ext}`;
+    store.forum.images.set(path, { bytes, type });
     return ok({ path });
   });
 }
 
 export const forumActions = {
-  forum_state: { method: 'GET', handle: () => ok({ has: 1 }) },
   forum_cats: { method: 'GET', handle: cats },
   forum_list: { method: 'GET', handle: list },
   forum_detail: { method: 'GET', handle: detail },

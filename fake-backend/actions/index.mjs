@@ -6,5 +6,6 @@ import { commentActions } from './comments.mjs';
 import { forumActions } from './forum.mjs';
 import { homeActions } from './home.mjs';
 import { playerActions } from './player.mjs';
+import { profileActions } from './profile.mjs';
 
-export const ACTIONS = { ...catalogueActions, ...homeActions, ...playerActions, ...accountActions, ...commentActions, ...forumActions, ...adActions };
+export const ACTIONS = { ...catalogueActions, ...homeActions, ...playerActions, ...accountActions, ...commentActions, ...forumActions, ...adActions, ...profileActions };

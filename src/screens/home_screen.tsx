@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { NoticeDialog } from '../dialogs/notice_dialog';
+import { MessageBanner } from '../message/message_banner';
 import { platform } from '../platform';
 import type { NavigatorState } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
@@ -124,7 +125,7 @@ function _buildContent(context: HomePageContext, openSearch: () => void) {
         </div>
         <_CategoryTabs types={view._types} currentTop={view._currentTop} onSelect={home._switchTop} />
       </header>
-      {/* Placeholder until the message banner exists. */}
+      <MessageBanner horizontalInset={16} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Pager
           testId="home-pager"

@@ -21,11 +21,10 @@ import {
   PersonFilledRounded,
   PersonRounded,
 } from '../widgets/material_icons';
-import { PlaceholderPage } from '../widgets/placeholder_page';
 import { DiscoverScreen } from './discover_screen';
 import { CategoryScreen } from './filter_screen';
 import { HomeScreen } from './home_screen';
-import { ProfileForumEntry } from './profile_forum_entry';
+import { ProfileScreen } from './profile_screen';
 import { RankScreen } from './rank_screen';
 import { _MainShellState, type MainShellDeps, type ShellPageId } from './main_shell_state';
 import './main_shell.css';
@@ -58,18 +57,12 @@ export function MainShell() {
   const ids = shell._pages();
   const selected = shell._selectedIndex;
   const discoverName = shell._discoverLabel;
-  // Placeholder until the profile page exists.
   const builders: Record<ShellPageId, () => ReactNode> = {
     home: () => <HomeScreen />,
     filter: () => <CategoryScreen typeId={0} title="筛选" mode="browse" />,
     rank: () => <RankScreen />,
     discover: () => <DiscoverScreen url={shell.state._cfg?.discoverUrl ?? ''} title={discoverName} selected={ids[selected] === 'discover'} />,
-    // The forum entry stands on the placeholder until the profile page is built.
-    profile: () => (
-      <PlaceholderPage title="我的">
-        <ProfileForumEntry />
-      </PlaceholderPage>
-    ),
+    profile: () => <ProfileScreen />,
   };
   const pages: KeepAlivePage[] = ids.map((id) => ({ id, build: builders[id] }));
 

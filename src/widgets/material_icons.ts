@@ -60,3 +60,17 @@ export { default as StarHalfFilledRounded } from '@material-symbols/svg-400/roun
 // ---- the update dialog ----
 export { default as UpdateRounded } from '@material-symbols/svg-400/rounded/update.svg?react';
 export { default as ArrowForwardRounded } from '@material-symbols/svg-400/rounded/arrow_forward.svg?react';
+
+// ---- the profile, messages, favorites, history and about pages ----
+export { default as FavoriteRounded } from '@material-symbols/svg-400/rounded/favorite.svg?react';
+export { default as PlayCircleRounded } from '@material-symbols/svg-400/rounded/play_circle.svg?react';
+export { default as NotificationsRounded } from '@material-symbols/svg-400/rounded/notifications.svg?react';
+export { default as MailRounded } from '@material-symbols/svg-400/rounded/mail.svg?react';
+export { default as ChatOutlined } from '@material-symbols/svg-400/outlined/chat.svg?react';
+export { default as LoginRounded } from '@material-symbols/svg-400/rounded/login.svg?react';
+export { default as ManageAccountsRounded } from '@material-symbols/svg-400/rounded/manage_accounts.svg?react';
+export { default as InfoRounded } from '@material-symbols/svg-400/rounded/info.svg?react';
+export { default as PhotoCameraRounded } from '@material-symbols/svg-400/rounded/photo_camera.svg?react';
+export { default as PhotoLibraryRounded } from '@material-symbols/svg-400/rounded/photo_library.svg?react';
+export { default as CancelRounded } from '@material-symbols/svg-400/rounded/cancel.svg?react';
+export { default as LogoutRounded } from '@material-symbols/svg-400/rounded/logout.svg?react';

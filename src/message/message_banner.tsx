@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import { useNavigator } from '../platform/navigator_host';
+import { useValueNotifier } from '../platform/value_notifier';
+import { AppColors } from '../theme/app_colors';
+import { Icon } from '../widgets/icon';
+import { CloseOutlined, NotificationsRounded } from '../widgets/material_icons';
+import { MessageBannerController } from './message_banner_controller';
+import { MessageScreen } from './message_screen';
+import { unreadText } from './unread_text';
+
+/** The slim bar that announces unread messages on the home page and the profile. */
+export function MessageBanner({ horizontalInset }: { horizontalInset: number }) {
+  const controller = MessageBannerController.instance;
+  const count = useValueNotifier(controller.unread);
+  const nav = useNavigator();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  if (count <= 0 || controller.dismissed) return null;
+
+  const open = async () => {
+    await nav.push(() => <MessageScreen />);
+    if (mounted.current) await controller.afterRead();
+  };
+  return (
+    <div style={{ padding: `6px ${horizontalInset}px 0` }}>
+      <div
+        data-testid="message-banner"
+        role="button"
+        onClick={() => void open()}
+        style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 4px 0 14px', overflow: 'hidden', borderRadius: 14, background: '#fff', border: `1px solid ${AppColors.strokeStrong}`, cursor: 'pointer' }}
+      >
+        <span style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, background: AppColors.primary }} />
+        <Icon icon={NotificationsRounded} size={18} color={AppColors.primary} />
+        <span className="tovra-ellipsis" style={{ flex: 1, fontSize: 13, color: AppColors.textMain }}>
+          你有 {unreadText(count)} 条新消息
+        </span>
+        <button
+          type="button"
+          aria-label="关闭"
+          data-testid="message-banner-close"
+          onClick={(event) => {
+            event.stopPropagation();
+            controller.dismiss();
+          }}
+          style={{ border: 0, background: 'transparent', padding: 8, color: AppColors.textFaint, display: 'grid' }}
+        >
+          <Icon icon={CloseOutlined} size={18} />
+        </button>
+      </div>
+    </div>
+  );
+}
