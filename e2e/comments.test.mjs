@@ -86,6 +86,36 @@ describe('comments and accounts', () => {
     assert.deepEqual(errors, []);
   });
 
+  for (const [name, delay] of [['at once', 0], ['slowly', 1500]]) {
+    phoneTest(env, `a message's link to a comment on page 2 opens the title, scrolls to the comment and highlights it, with comments answering ${name}`, async ({ page, errors }) => {
+      if (delay > 0) await control(env, 'next', { act: 'comments', kind: 'delay', value: delay, times: 10 });
+      await seedLogin(env, page, '测试用户');
+      await page.goto(env.backend.url);
+      await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
+      await tapCentre(page, page.getByTestId('tab-profile'));
+      await tapCentre(page, page.getByTestId('profile-screen').getByTestId('message-banner'));
+      await tapCentre(page, page.getByTestId('message-card').filter({ hasText: '你的评论有了新回复' }));
+      await tapCentre(page, page.getByTestId('message-go-vod'));
+
+      const target = page.locator('[data-testid=comment-item][data-comment-id="1007"]');
+      await page.locator('[data-testid=comment-item][data-comment-id="1007"][data-highlighted]').waitFor({ timeout: 20_000 });
+      // Once the 420 ms scroll has ended, the comment sits in the page's scrolling part.
+      await page.waitForTimeout(600);
+      const box = await target.boundingBox();
+      const scroller = await target.evaluate((item) => {
+        let node = item.parentElement;
+        while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+        const r = node.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      });
+      assert.ok(box.y >= scroller.top && box.y + box.height <= scroller.bottom, `comment at ${box.y}..${box.y + box.height}, view ${scroller.top}..${scroller.bottom}`);
+      assert.deepEqual((await requests(env, 'comments')).map((r) => r.query.page), ['1', '2']);
+      assert.equal(await page.getByTestId('toast').filter({ hasText: '这条评论不在了' }).count(), 0);
+      await page.locator('[data-testid=comment-item][data-comment-id="1007"]:not([data-highlighted])').waitFor({ timeout: 5000 });
+      assert.deepEqual(errors, []);
+    });
+  }
+
   phoneTest(env, 'after an expired login the viewer logs in again and the cloud copy arrives', async ({ page, errors }) => {
     const token = await seedLogin(env, page, '小明');
     await page.goto(env.backend.url);

@@ -111,8 +111,11 @@ describe('profile, favorites, history, about and messages', () => {
     assert.equal(await cards.first().getAttribute('data-read'), 'true');
     assert.deepEqual((await requests(env, 'message_read'))[0].form, { token: (await requests(env, 'messages'))[0].query.token, mid: '3' });
     await tapCentre(page, page.getByTestId('message-go-vod'));
-    await page.getByTestId('placeholder-page').filter({ hasText: '星轨列车' }).waitFor();
+    // The title's page plays its first episode at once, with the linked comment in focus.
+    await page.locator('[data-testid=comment-item][data-comment-id="1007"][data-highlighted]').waitFor({ timeout: 15_000 });
     assert.equal((await requests(env, 'detail')).at(-1).query.id, '1');
+    await page.goBack();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
     await page.goBack();
     await page.getByTestId('message-screen').waitFor();
 

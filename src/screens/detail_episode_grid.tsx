@@ -26,7 +26,9 @@ export function DetailEpisodeGrid({ episodes, scroller, onPlay }: { episodes: re
     // The header above changes height as the synopsis folds, which moves the grid.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
-    observer.observe(scroller.current!.firstElementChild!);
+    // The header is the scroller's first child. Mounted together with the page, the grid runs
+    // this effect before the page's scroller ref is set, so the scroller is reached as its parent.
+    observer.observe(element.parentElement!.firstElementChild!);
     return () => observer.disconnect();
   }, [scroller]);
   const cellHeight = (width - gap * (columns - 1)) / columns / 2.1;
