@@ -116,6 +116,48 @@ describe('comments and accounts', () => {
     });
   }
 
+  phoneTest(env, 'a viewer registers, follows a title, logs out and logs in again, and the cloud copy brings the favourite back', async ({ page, errors }) => {
+    const menu = (label) => page.getByTestId('profile-menu-item').filter({ hasText: label });
+    const signIn = async (register) => {
+      await tapCentre(page, menu('登录 / 注册'));
+      await page.getByTestId('auth-screen').waitFor();
+      if (register) await tapCentre(page, page.getByTestId('auth-switch'));
+      await typeInto(page, page.getByLabel('昵称'), '追番人');
+      await typeInto(page, page.getByLabel('密码', { exact: true }), 'secret1');
+      if (register) await typeInto(page, page.getByLabel('确认密码'), 'secret1');
+      await tapCentre(page, page.getByTestId('auth-submit'));
+      await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+    };
+    await page.goto(env.backend.url);
+    await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
+    await tapCentre(page, page.getByTestId('tab-profile'));
+    await signIn(true);
+
+    await tapCentre(page, page.getByTestId('tab-home'));
+    await tapCentre(page, page.locator('[data-testid=poster-tile][data-vod-id="1"]').first());
+    await tapCentre(page, page.getByTestId('player-action-bar').getByRole('button', { name: '追番' }));
+    await toast(page, '已加入追番');
+    await page.goBack();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+
+    // The favourite's upload still waits for its 15 s; the logout sends it before the lists go.
+    await tapCentre(page, page.getByTestId('tab-profile'));
+    await tapCentre(page, menu('账号（追番人）'));
+    await tapCentre(page, page.getByTestId('account-logout'));
+    await toast(page, '已退出登录');
+    const uploads = (await requests(env, 'user_sync')).filter((r) => r.form.kind === 'fav');
+    assert.deepEqual(JSON.parse(uploads.at(-1).form.data).map((v) => v.vod_id), [1]);
+    await tapCentre(page, menu('我的追番'));
+    await page.getByText('还没有追番哦~').waitFor();
+    await page.goBack();
+
+    await signIn(false);
+    await tapCentre(page, menu('我的追番'));
+    await page.getByTestId('favorites-screen').getByTestId('vod-card').first().waitFor();
+    assert.equal(await page.getByTestId('favorites-screen').getByTestId('vod-card').count(), 1);
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'after an expired login the viewer logs in again and the cloud copy arrives', async ({ page, errors }) => {
     const token = await seedLogin(env, page, '小明');
     await page.goto(env.backend.url);
