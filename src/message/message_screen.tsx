@@ -5,7 +5,6 @@ import { useNavigator } from '../platform/navigator_host';
 import { PullToRefresh } from '../platform/pull_to_refresh';
 import { useStateObject } from '../platform/state_object';
 import { ApiService } from '../services/api_service';
-import { DetailScreen } from '../screens/detail_screen';
 import { PageLoading, PageScaffold } from '../screens/page_scaffold';
 import { LinkText } from '../widgets/link_text';
 import { AppColors } from '../theme/app_colors';
@@ -33,7 +32,9 @@ function messageDeps(nav: NavigatorState): MessageScreenDeps {
         />
       )),
     detail: (vodId) => ApiService.instance.detail(vodId),
-    openDetail: (vod, focusCommentId) => void nav.push(() => <DetailScreen vod={vod} focusCommentId={focusCommentId} />),
+    // The title page brings the player with it, a chunk of its own that start-up does not load.
+    openDetail: (vod, focusCommentId) =>
+      void import('../screens/detail_screen').then(({ DetailScreen }) => nav.push(() => <DetailScreen vod={vod} focusCommentId={focusCommentId} />)),
     toast: (text) => platform.toasts.show(text, 2000),
   };
 }
