@@ -13,13 +13,11 @@ import { UserSession } from '../services/user_session';
 import { AppColors } from '../theme/app_colors';
 import { useBottomInset } from '../widgets/bottom_inset';
 import { pictureSrc } from '../widgets/poster_image';
-import { CategoryScreen } from './filter_screen';
 import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
 import { HomePreload } from './home_preload';
+import { lazyCategoryScreen, lazyRankScreen, lazySearchScreen, preloadShellPages } from './lazy_screens';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
-import { RankScreen } from './rank_screen';
-import { SearchScreen } from './search_screen';
 
 /** Started by the root while the splash shows; the home tab takes what it read. */
 export const homePreload = new HomePreload({
@@ -28,12 +26,15 @@ export const homePreload = new HomePreload({
 });
 
 // The player is a chunk of its own, fetched once the feed is on screen (or at the first tap),
-// so that start-up loads only what the home page needs.
+// so that start-up loads only what the home page needs; the other pages follow it.
 const loadPlayer = () => import('../player/open_player');
 
-function preloadPlayerWhenIdle(): void {
+function preloadPagesWhenIdle(): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  idle(() => void loadPlayer().catch(() => {}), { timeout: 3000 });
+  idle(() => {
+    void loadPlayer().catch(() => {});
+    preloadShellPages();
+  }, { timeout: 3000 });
 }
 
 function delay(ms: number, signal: AbortSignal): Promise<void> {
@@ -72,7 +73,7 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
     openPlayer: async (vod, startEpisodeName) => (await loadPlayer()).openPlayer({ navigator: nav, mounted }, vod, { startEpisodeName }),
     showNotice: (text) => NoticeDialog.show(nav, text),
     delay,
-    openCategory: (typeId, title, mode) => void nav.push(() => <CategoryScreen typeId={typeId} title={title} mode={mode} />),
+    openCategory: (typeId, title, mode) => void nav.push(() => <lazyCategoryScreen.Page typeId={typeId} title={title} mode={mode} />),
   };
 }
 
@@ -85,12 +86,12 @@ export function HomeScreen() {
     return state;
   }, {});
 
-  const openSearch = () => void nav.push(() => <SearchScreen />);
-  const openRank = () => void nav.push(() => <RankScreen />);
+  const openSearch = () => void nav.push(() => <lazySearchScreen.Page />);
+  const openRank = () => void nav.push(() => <lazyRankScreen.Page />);
 
   const feedShown = !view._loading;
   useEffect(() => {
-    if (feedShown) preloadPlayerWhenIdle();
+    if (feedShown) preloadPagesWhenIdle();
   }, [feedShown]);
 
   let body;

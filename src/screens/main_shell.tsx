@@ -21,11 +21,8 @@ import {
   PersonFilledRounded,
   PersonRounded,
 } from '../widgets/material_icons';
-import { DiscoverScreen } from './discover_screen';
-import { CategoryScreen } from './filter_screen';
 import { HomeScreen } from './home_screen';
-import { ProfileScreen } from './profile_screen';
-import { RankScreen } from './rank_screen';
+import { lazyCategoryScreen, lazyDiscoverScreen, lazyProfileScreen, lazyRankScreen } from './lazy_screens';
 import { _MainShellState, type MainShellDeps, type ShellPageId } from './main_shell_state';
 import './main_shell.css';
 
@@ -59,10 +56,10 @@ export function MainShell() {
   const discoverName = shell._discoverLabel;
   const builders: Record<ShellPageId, () => ReactNode> = {
     home: () => <HomeScreen />,
-    filter: () => <CategoryScreen typeId={0} title="筛选" mode="browse" />,
-    rank: () => <RankScreen />,
-    discover: () => <DiscoverScreen url={shell.state._cfg?.discoverUrl ?? ''} title={discoverName} selected={ids[selected] === 'discover'} />,
-    profile: () => <ProfileScreen />,
+    filter: () => <lazyCategoryScreen.Page typeId={0} title="筛选" mode="browse" />,
+    rank: () => <lazyRankScreen.Page />,
+    discover: () => <lazyDiscoverScreen.Page url={shell.state._cfg?.discoverUrl ?? ''} title={discoverName} selected={ids[selected] === 'discover'} />,
+    profile: () => <lazyProfileScreen.Page />,
   };
   const pages: KeepAlivePage[] = ids.map((id) => ({ id, build: builders[id] }));
 

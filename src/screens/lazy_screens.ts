@@ -1,0 +1,13 @@
+import { lazyPage } from '../widgets/lazy_page';
+
+// The pages the shell reaches besides the home feed, each a chunk of its own, so that start-up
+// loads only what the feed needs; they are fetched while idle once the feed shows.
+export const lazyCategoryScreen = lazyPage(() => import('./filter_screen').then((m) => m.CategoryScreen));
+export const lazyRankScreen = lazyPage(() => import('./rank_screen').then((m) => m.RankScreen));
+export const lazySearchScreen = lazyPage(() => import('./search_screen').then((m) => m.SearchScreen));
+export const lazyDiscoverScreen = lazyPage(() => import('./discover_screen').then((m) => m.DiscoverScreen));
+export const lazyProfileScreen = lazyPage(() => import('./profile_screen').then((m) => m.ProfileScreen));
+
+export function preloadShellPages(): void {
+  for (const page of [lazyCategoryScreen, lazyRankScreen, lazySearchScreen, lazyProfileScreen]) page.preload();
+}
