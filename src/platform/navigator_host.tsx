@@ -64,7 +64,7 @@ export function NavigatorHost({ navigatorKey, home, children }: NavigatorHostPro
 
 function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route: RouteEntry; hidden: boolean; covered: boolean }) {
   const [handle] = useState(() => nav.handleFor(route.id));
-  const { modal, transition, barrierDismissible, barrierColor } = route.options;
+  const { modal, transition, barrierDismissible, barrierColor, barrierLabel } = route.options;
   const style = { '--nav-ms': `${transitionMs[transition]}ms` } as CSSProperties;
   const phase = route.exiting ? 'exit' : 'enter';
   return (
@@ -74,6 +74,7 @@ function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route
           <div
             className="nav-barrier"
             data-testid="modal-barrier"
+            aria-label={barrierLabel || undefined}
             style={{ background: barrierColor }}
             onClick={() => barrierDismissible && handle.pop()}
           />
