@@ -6,6 +6,7 @@ import { LockRounded } from '../widgets/material_icons';
 import type { PlayerPartProps } from './player_part_props';
 import { useScreenWidth } from './player_window_shape';
 import { StallSpinner } from './player_video_area';
+import { VirtualGrid } from './controls/virtual_grid';
 
 /** What the full-screen layout adds over the picture: stall spinner, lock, auto-next pill, episode panel. */
 export function PlayerFullscreenOverlays(props: PlayerPartProps) {
@@ -76,18 +77,26 @@ function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
           <Icon icon={CloseRounded} size={22} />
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 14px 14px', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start' }}>
-        {view._episodes.map((episode, i) => (
+      <VirtualGrid
+        testId="player-episode-grid"
+        count={count}
+        columns={columns}
+        gap={8}
+        aspect={2.1}
+        padding={14}
+        initialIndex={view._index}
+        cell={(i) => (
           <button
             key={i}
             type="button"
             className="player-tap"
+            data-testid={`panel-episode-${i}`}
             onClick={() => {
               screen._playIndex(i);
               screen._closeEpisodePanel();
             }}
             style={{
-              aspectRatio: '2.1 / 1',
+              minWidth: 0,
               borderRadius: AppTheme.r8,
               overflow: 'hidden',
               whiteSpace: 'nowrap',
@@ -99,10 +108,10 @@ function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
               border: i === view._index ? `1px solid ${AppColors.primary}` : '1px solid transparent',
             }}
           >
-            {episode.name}
+            {view._episodes[i].name}
           </button>
-        ))}
-      </div>
+        )}
+      />
     </div>
   );
 }

@@ -27,7 +27,7 @@ describe('viewer actions', () => {
 
   it('keeps the controls while the progress bar is dragged', async () => {
     const { screen } = await started();
-    screen.setState({ _dragPos: 5000 });
+    screen.actions._onScrub(5000);
     await vi.advanceTimersByTimeAsync(6000);
     expect(screen.state._showControls).toBe(true);
   });
