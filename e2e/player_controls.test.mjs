@@ -48,6 +48,14 @@ async function withControls(page) {
   await controls(page).waitFor();
 }
 
+/** Waits for the side panel of that title to open and come to rest, so that a finger finds its rows. */
+async function openedPanel(page, title) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor();
+  await dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  return dialog;
+}
+
 /** Holds the video still at `seconds`, where the app sees it too. */
 async function pauseAt(page, seconds) {
   await page.locator(video).evaluate((v, s) => {
@@ -181,7 +189,7 @@ describe('player controls', () => {
       assert.equal(await controls(page).getAttribute('data-arrangement'), 'landscape');
       assert.equal(await page.getByTestId('player-speed').textContent(), '倍速');
       await tapCentre(page, page.getByTestId('player-speed'));
-      await page.getByRole('dialog', { name: '播放速度' }).waitFor();
+      await openedPanel(page, '播放速度');
       await tapCentre(page, panel.getByRole('option', { name: '1.5x' }));
       await panel.waitFor({ state: 'detached' });
       await page.waitForFunction((selector) => document.querySelector(selector).playbackRate === 1.5, video);
@@ -189,20 +197,20 @@ describe('player controls', () => {
       await withControls(page);
       assert.equal(await page.getByTestId('player-speed').textContent(), '1.5x');
       await tapCentre(page, page.getByTestId('player-settings'));
-      await page.getByRole('dialog', { name: '播放设置' }).waitFor();
+      await openedPanel(page, '播放设置');
       assert.equal(await page.getByTestId('setting-speed-value').textContent(), '1.5x');
       await tapCentre(page, page.getByTestId('setting-sleep'));
-      await page.getByRole('dialog', { name: '定时关闭' }).waitFor();
+      await openedPanel(page, '定时关闭');
       await tapCentre(page, panel.getByRole('option', { name: /15 分钟/ }));
       await panel.waitFor({ state: 'detached' });
 
       await withControls(page);
       await tapCentre(page, page.getByTestId('player-settings'));
-      await page.getByRole('dialog', { name: '播放设置' }).waitFor();
+      await openedPanel(page, '播放设置');
       assert.equal(await page.getByTestId('setting-sleep-value').textContent(), '15 分钟');
       assert.equal(await page.getByTestId('setting-sleep').getAttribute('data-active'), 'true');
       await tapCentre(page, page.getByTestId('setting-line'));
-      await page.getByRole('dialog', { name: '选择线路' }).waitFor();
+      await openedPanel(page, '选择线路');
       assert.equal(await panel.getByRole('option', { selected: true }).textContent(), '高清线路 2', 'the lines in their sorted order, the playing one marked');
       await tapCentre(page, panel.getByRole('option', { name: /线路2/ }));
       await page.waitForFunction((selector) => document.querySelector(selector)?.currentSrc.endsWith('/media/ep1/clip.webm'), video, { timeout: 15_000 });
