@@ -81,4 +81,25 @@ describe('the danmaku input', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the full sheet', false, (keyboard: number) => `${keyboard}px`],
+    ['the pill', true, (keyboard: number) => `${74 + keyboard}px`],
+  ])('%s stays above the on-screen keyboard', (_, compact, bottom) => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      setUp(compact);
+      const bar = screen.getByTestId('danmaku-input');
+      expect(bar.style.bottom).toBe(bottom(0));
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(bar.style.bottom).toBe(bottom(300));
+    } finally {
+      cleanup();
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: undefined });
+    }
+  });
 });

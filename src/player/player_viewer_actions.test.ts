@@ -32,6 +32,19 @@ describe('viewer actions', () => {
     expect(screen.state._showControls).toBe(true);
   });
 
+  it('a release of the progress bar seeks there, and the controls hide 4 s later', async () => {
+    const { screen, video } = await started();
+    const before = screen.state;
+    screen.actions._onScrub(5000);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(screen.state).toBe(before);
+    screen.actions._onBarSeek(7000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([screen.actions._dragPos.value, video.value.positionMs]).toEqual([null, 7000]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(screen.state._showControls).toBe(false);
+  });
+
   it('only explains how to unlock while locked', async () => {
     const rig = await started();
     await rig.screen.actions._toggleFullscreen();
