@@ -120,7 +120,7 @@ describe('player', () => {
     await page.goBack();
     await page.waitForFunction(() => document.fullscreenElement === null);
     await page.setViewportSize(portrait);
-    assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'normal');
+    await page.waitForFunction(() => document.querySelector('[data-testid=player-screen]').dataset.layout === 'normal');
     assert.deepEqual(errors, []);
   });
 

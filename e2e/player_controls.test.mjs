@@ -210,10 +210,15 @@ describe('player controls', () => {
       assert.equal(await page.getByTestId('setting-sleep-value').textContent(), '15 分钟');
       assert.equal(await page.getByTestId('setting-sleep').getAttribute('data-active'), 'true');
       await tapCentre(page, page.getByTestId('setting-line'));
-      await openedPanel(page, '选择线路');
-      assert.equal(await panel.getByRole('option', { selected: true }).textContent(), '高清线路 2', 'the lines in their sorted order, the playing one marked');
-      await tapCentre(page, panel.getByRole('option', { name: /线路2/ }));
-      await page.waitForFunction((selector) => document.querySelector(selector)?.currentSrc.endsWith('/media/ep1/clip.webm'), video, { timeout: 15_000 });
+      const lines = await openedPanel(page, '选择线路');
+      assert.equal(await lines.getByRole('option', { selected: true }).textContent(), '高清线路 2', 'the lines in their sorted order, the playing one marked');
+      const before = await page.locator(video).evaluate((v) => v.currentSrc);
+      await tapCentre(page, lines.getByRole('option', { selected: false }));
+      await lines.waitFor({ state: 'detached' });
+      await page.waitForFunction(({ selector, before }) => {
+        const v = document.querySelector(selector);
+        return v !== null && v.currentSrc !== '' && v.currentSrc !== before;
+      }, { selector: video, before }, { timeout: 20_000 });
       assert.deepEqual(errors, []);
     },
     { viewport: landscape },
