@@ -200,9 +200,9 @@ describe('player controls', () => {
       await openedPanel(page, '播放设置');
       assert.equal(await page.getByTestId('setting-speed-value').textContent(), '1.5x');
       await tapCentre(page, page.getByTestId('setting-sleep'));
-      await openedPanel(page, '定时关闭');
-      await tapCentre(page, panel.getByRole('option', { name: /15 分钟/ }));
-      await panel.waitFor({ state: 'detached' });
+      const sleep = await openedPanel(page, '定时关闭');
+      await tapCentre(page, sleep.getByRole('option', { name: /15 分钟/ }));
+      await sleep.waitFor({ state: 'detached' });
 
       await withControls(page);
       await tapCentre(page, page.getByTestId('player-settings'));
