@@ -38,7 +38,7 @@ export function usePointerSurface(handlers: PointerSurfaceHandlers, enabled = tr
         else on.up(p);
       } else if (!first) on.move(p);
     },
-    { enabled, pointer: { touch: false }, threshold: 0 },
+    { enabled, threshold: 0 },
   );
   return { ...bind(), style: { touchAction: 'none' } as const };
 }

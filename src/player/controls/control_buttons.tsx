@@ -155,7 +155,7 @@ export function _DmInputFake({ onTap, compact }: { onTap: () => void; compact: b
   );
 }
 
-/** A row of overlay pieces with a gap scaled to the screen's size class. */
+/** Fixed space between two pieces of a bar, already scaled to the size class. */
 export function Gap({ px }: { px: number }): ReactNode {
   return <span style={{ width: px, flex: 'none' }} />;
 }
