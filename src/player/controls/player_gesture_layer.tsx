@@ -52,7 +52,14 @@ export function PlayerGestureLayer(props: PlayerGestureLayerViewProps) {
     return { layer, arena };
   });
   const { layer, arena } = parts;
-  useEffect(() => () => layer.dispose(), [layer]);
+  useEffect(() => {
+    layer.attach();
+    return () => {
+      // A finger still down ends with the layer (a pending long press must not boost a closed page).
+      arena.cancel();
+      layer.dispose();
+    };
+  }, [layer, arena]);
   useEffect(() => layer.controlsVisibleChanged(props.controlsVisible), [layer, props.controlsVisible]);
   const bind = usePointerSurface({
     down: (p) => {

@@ -99,12 +99,16 @@ describe('taps', () => {
     expect(props.onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap left pending does nothing once the layer is gone', () => {
+  it('a tap left pending does nothing once the layer is gone, and taps again once it is back', () => {
     const { props, layer, tap } = layerRig();
     tap(100);
     layer.dispose();
     vi.advanceTimersByTime(500);
     expect(props.onTap).not.toHaveBeenCalled();
+    layer.attach();
+    tap(100);
+    vi.advanceTimersByTime(220);
+    expect(props.onTap).toHaveBeenCalledTimes(1);
   });
 });
 

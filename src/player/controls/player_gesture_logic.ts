@@ -188,6 +188,11 @@ export class _PlayerGestureLayerState {
     this._showBadges();
   };
 
+  /** On screen again (React's StrictMode detaches and attaches once). */
+  attach(): void {
+    this._mounted = true;
+  }
+
   dispose(): void {
     this._mounted = false;
     this._cancelTap();
