@@ -60,7 +60,8 @@ export function PlayerFullscreenOverlays(props: PlayerPartProps) {
 
 /** `_buildFullscreenEpisodes`: the episode grid along the right edge. */
 function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
-  const columns = useScreenWidth() >= 1100 ? 3 : 2;
+  const screenWidth = useScreenWidth();
+  const columns = screenWidth >= 1100 ? 3 : 2;
   const count = view._episodes.length;
   const info = screen.lines._lineLabel ? `${screen.props.vod.lineShortName(view._lineIndex)} · 共${count}集` : `共${count}集`;
   return (
@@ -84,6 +85,8 @@ function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
         gap={8}
         aspect={2.1}
         padding={14}
+        width={screenWidth * 0.38 - 0.5}
+        height={window.innerHeight - 60}
         initialIndex={view._index}
         cell={(i) => (
           <button

@@ -2,7 +2,7 @@ import type { NavigatorState } from '../../platform/navigator';
 import { AppColors } from '../../theme/app_colors';
 import type { EpisodeSheetRequest } from '../player_deps';
 import { episodeCellText, lineAt, lineChipLabel } from './episode_cells';
-import { SidePanel } from './side_panel';
+import { CUSTOM_PANEL_WIDTH, SidePanel } from './side_panel';
 import { VirtualGrid } from './virtual_grid';
 
 export interface EpisodeSheetProps {
@@ -56,6 +56,8 @@ export function EpisodeSheet({ episodes, currentIndex, onPick, lineNames, curren
         gap={9}
         aspect={1}
         padding={14}
+        width={Math.min(CUSTOM_PANEL_WIDTH, window.innerWidth * 0.86) - 1}
+        height={window.innerHeight * 0.75}
         initialIndex={currentIndex}
         cell={(i) => <_EpisodeCell key={i} index={i} name={episodes[i].name} current={i === currentIndex} onTap={() => onPick(i)} />}
       />

@@ -12,7 +12,7 @@ export interface SidePanelItem<T> {
 }
 
 const LIST_WIDTH = 248;
-const CUSTOM_WIDTH = 300;
+export const CUSTOM_PANEL_WIDTH = 300;
 
 /** `_showRaw`: a modal layer over the screen with the panel sliding in from the right edge. */
 function _showRaw<T>(nav: NavigatorState, title: string, width: number, light: boolean, build: (route: RouteHandle<T>) => ReactNode): Promise<T | undefined> {
@@ -31,7 +31,7 @@ export const SidePanel = {
     return _showRaw<T>(nav, title, LIST_WIDTH, false, (route) => <_PanelBody items={items} selected={selected} route={route} />);
   },
   showCustom<T>(nav: NavigatorState, { title, builder, light = false }: { title: string; builder: (route: RouteHandle<T>) => ReactNode; light?: boolean }): Promise<T | undefined> {
-    return _showRaw<T>(nav, title, CUSTOM_WIDTH, light, builder);
+    return _showRaw<T>(nav, title, CUSTOM_PANEL_WIDTH, light, builder);
   },
 };
 
