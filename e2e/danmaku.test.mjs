@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, landscape, openFromHome, portrait, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const band = '[data-testid=player-video-box] canvas';
@@ -259,16 +259,18 @@ describe('danmaku', () => {
     const inkBefore = await textInkSince(page, 0);
     assert.deepEqual(inkBefore.alphas, [1]);
 
-    // Once the controls have hidden themselves, a tap under the band brings them back.
+    // The settings sit in the landscape controls: the phone turns, and once the controls have
+    // hidden themselves, a tap under the band brings them back.
+    await page.setViewportSize(landscape);
     await page.getByTestId('player-controls').waitFor({ state: 'detached', timeout: 10_000 });
-    const box = await page.getByTestId('player-video-box').boundingBox();
-    await page.touchscreen.tap(box.x + 20, box.y + box.height - 20);
+    await page.touchscreen.tap(20, landscape.height - 20);
     await tapCentre(page, page.getByTestId('danmaku-settings-open'));
     const sheet = page.getByRole('dialog', { name: '弹幕设置' });
     await tapCentre(page, sheet.getByRole('radio', { name: '特大' }));
     await tapCentre(page, sheet.getByRole('radio', { name: '淡' }));
     await tapCentre(page, sheet.getByRole('button', { name: '关闭' }));
     await sheet.waitFor({ state: 'detached' });
+    await page.setViewportSize(portrait);
     const drawnBefore = await page.evaluate(() => window.textInk.length);
 
     // A jump of more than 3 s empties the band, so only texts in the new look are left.

@@ -107,6 +107,9 @@ describe('player', () => {
     await showControls(page);
     await tapCentre(page, page.getByTestId('player-fullscreen'));
     await page.waitForFunction(() => document.fullscreenElement !== null);
+    // Full screen turns a phone on its side; the landscape controls carry the danmaku settings.
+    await page.setViewportSize(landscape);
+    await showControls(page);
     await tapCentre(page, page.getByTestId('danmaku-settings-open'));
     const sheet = page.getByRole('dialog');
     await sheet.waitFor();
@@ -116,7 +119,8 @@ describe('player', () => {
     assert.equal(await page.evaluate(() => document.fullscreenElement !== null), true);
     await page.goBack();
     await page.waitForFunction(() => document.fullscreenElement === null);
-    assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'normal');
+    await page.setViewportSize(portrait);
+    await page.waitForFunction(() => document.querySelector('[data-testid=player-screen]').dataset.layout === 'normal');
     assert.deepEqual(errors, []);
   });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ValueNotifier } from './value_notifier';
 
-export type RouteTransition = 'page' | 'fade-slide' | 'dialog' | 'sheet' | 'none';
+export type RouteTransition = 'page' | 'fade-slide' | 'dialog' | 'sheet' | 'side' | 'none';
 
 export interface RouteOptions {
   transition?: RouteTransition;
@@ -10,6 +10,8 @@ export interface RouteOptions {
   /** A tap on the barrier pops the modal. */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** What assistive technology announces the barrier as. */
+  barrierLabel?: string;
 }
 
 /** What a page gets to close itself with. */
@@ -31,6 +33,7 @@ export const transitionMs: Record<RouteTransition, number> = {
   'fade-slide': 320,
   dialog: 150,
   sheet: 250,
+  side: 210,
   none: 0,
 };
 
@@ -62,6 +65,7 @@ export class NavigatorState {
         modal: options.modal ?? false,
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.45)',
+        barrierLabel: options.barrierLabel ?? '',
       },
       exiting: false,
     };

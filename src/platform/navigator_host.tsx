@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { NavigatorState, transitionMs, type NavigatorKey, type RouteEntry, type RouteHandle } from './navigator';
 import { bindSystemBack } from './system_back';
 import { useValueNotifier } from './value_notifier';
@@ -64,9 +64,12 @@ export function NavigatorHost({ navigatorKey, home, children }: NavigatorHostPro
 
 function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route: RouteEntry; hidden: boolean; covered: boolean }) {
   const [handle] = useState(() => nav.handleFor(route.id));
-  const { modal, transition, barrierDismissible, barrierColor } = route.options;
+  const { modal, transition, barrierDismissible, barrierColor, barrierLabel } = route.options;
   const style = { '--nav-ms': `${transitionMs[transition]}ms` } as CSSProperties;
   const phase = route.exiting ? 'exit' : 'enter';
+  // Built once: a route pushed or popped above must not re-render the pages below it.
+  const { build } = route;
+  const page = useMemo(() => build(handle), [build, handle]);
   return (
     <RouteContext.Provider value={handle}>
       {modal ? (
@@ -74,14 +77,15 @@ function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route
           <div
             className="nav-barrier"
             data-testid="modal-barrier"
+            aria-label={barrierLabel || undefined}
             style={{ background: barrierColor }}
             onClick={() => barrierDismissible && handle.pop()}
           />
-          {route.build(handle)}
+          {page}
         </div>
       ) : (
         <div className={`nav-page nav-${transition} nav-${phase}`} style={style} hidden={hidden} inert={covered || route.exiting || undefined}>
-          {route.build(handle)}
+          {page}
         </div>
       )}
     </RouteContext.Provider>

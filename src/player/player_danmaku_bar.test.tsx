@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlaceholderDanmakuControls, PlayerDanmakuBar } from './player_danmaku_bar';
+import { PlayerDanmakuBar } from './player_danmaku_bar';
 import { danmakuRig } from './player_danmaku_test_utils';
 
 beforeEach(() => vi.useFakeTimers());
@@ -21,16 +21,5 @@ describe('the danmaku pill', () => {
     expect(part.state._dmOn).toBe(false);
     expect(screen.queryByText('点我发送弹幕')).toBeNull();
     expect(screen.getByRole('button', { name: '开启弹幕' }).querySelector('line')).not.toBeNull();
-  });
-
-  it('offers the settings over the video only while danmaku are on', async () => {
-    const { screen: player, part, rig, ui } = danmakuRig();
-    player.attach();
-    await rig.settle();
-    render(<PlaceholderDanmakuControls part={part} />);
-    fireEvent.click(screen.getByRole('button', { name: '弹幕设置' }));
-    expect(ui.openSettings).toHaveBeenCalledTimes(1);
-    act(() => part._toggleDanmaku());
-    expect(screen.queryByRole('button', { name: '弹幕设置' })).toBeNull();
   });
 });

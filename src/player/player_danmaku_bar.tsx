@@ -65,29 +65,3 @@ function _DmIcon({ on, color, width = 18, height = 16 }: { on: boolean; color: s
     </svg>
   );
 }
-
-// ---- the danmaku entries over the picture ----
-
-/**
- * Placeholder until the controls overlay offers them: the switch, the settings while danmaku
- * are on, and the input, drawn at the top right of the video while the controls show.
- */
-export function PlaceholderDanmakuControls({ part }: { part: PlayerDanmaku }) {
-  const on = useValueNotifier(part.view)._dmOn;
-  const text = { height: 30, padding: '0 10px', borderRadius: 15, background: 'rgba(0, 0, 0, 0.35)', color: '#fff', fontSize: 12.5 } as const;
-  return (
-    <div className="player-pass-through" style={{ position: 'absolute', top: 8, right: 10, display: 'flex', gap: 6, alignItems: 'center' }}>
-      <DanmakuToggle on={on} onTap={part._toggleDanmaku} color="#fff" />
-      {on && (
-        <>
-          <button type="button" className="player-tap" data-testid="danmaku-settings-open" onClick={part._openDanmakuSettings} style={text}>
-            弹幕设置
-          </button>
-          <button type="button" className="player-tap" data-testid="danmaku-input-open-over-video" onClick={part._openDmInput} style={text}>
-            发弹幕
-          </button>
-        </>
-      )}
-    </div>
-  );
-}

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlaceholderDanmakuInput } from './player_danmaku_input';
+import { DanmakuInputBar } from './player_danmaku_input';
 import { deferred } from '../platform/deferred_rig';
 
 beforeEach(() => vi.useFakeTimers());
@@ -9,7 +9,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp() {
+function setUp(compact = false) {
   const answers: ReturnType<typeof deferred<string | null>>[] = [];
   const onSend = vi.fn(() => {
     const answer = deferred<string | null>();
@@ -18,7 +18,7 @@ function setUp() {
   });
   const onClose = vi.fn();
   const onFailure = vi.fn();
-  render(<PlaceholderDanmakuInput onSend={onSend} onClose={onClose} onFailure={onFailure} compact={false} controlsShown />);
+  render(<DanmakuInputBar onSend={onSend} onClose={onClose} onFailure={onFailure} compact={compact} controlsShown />);
   const field = screen.getByTestId('danmaku-input-field') as HTMLInputElement;
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const send = () => fireEvent.click(screen.getByTestId('danmaku-send'));
@@ -52,5 +52,54 @@ describe('the danmaku input', () => {
     expect(field.value).toBe('好耶');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('sends the picked colour and mode; the pill always sends scrolling danmaku', async () => {
+    const full = setUp();
+    fireEvent.click(screen.getByTestId('danmaku-color-ffcc00'));
+    fireEvent.click(screen.getByRole('radio', { name: /顶部弹幕/ }));
+    full.type('黄色顶部');
+    full.send();
+    expect(full.onSend.mock.calls).toEqual([['黄色顶部', 0xffcc00, 1]]);
+    cleanup();
+
+    const pill = setUp(true);
+    expect(screen.queryByRole('radio', { name: /顶部弹幕/ })).toBeNull();
+    fireEvent.click(screen.getByTestId('danmaku-color-1e90ff'));
+    pill.type('蓝色');
+    pill.send();
+    expect(pill.onSend.mock.calls).toEqual([['蓝色', 0x1e90ff, 0]]);
+  });
+
+  it('does nothing more when the bar left the screen before the send answered', async () => {
+    const { answers, onClose, onFailure, type, send } = setUp();
+    type('好耶');
+    send();
+    cleanup();
+    await act(async () => answers[0].resolve(null));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the full sheet', false, (keyboard: number) => `${keyboard}px`],
+    ['the pill', true, (keyboard: number) => `${74 + keyboard}px`],
+  ])('%s stays above the on-screen keyboard', (_, compact, bottom) => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      setUp(compact);
+      const bar = screen.getByTestId('danmaku-input');
+      expect(bar.style.bottom).toBe(bottom(0));
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(bar.style.bottom).toBe(bottom(300));
+    } finally {
+      cleanup();
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: undefined });
+    }
   });
 });

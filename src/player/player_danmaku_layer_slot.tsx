@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useNavigator } from '../platform/navigator_host';
 import { useValueNotifier } from '../platform/value_notifier';
+import { claimTap } from './controls/danmaku_tap_claim';
 import { DanmakuLayer, type DanmakuLayerViewDeps } from './danmaku_layer';
 import { DANMAKU_SELECT_COLOR, type DanmakuVideoValue } from './danmaku_style';
 import type { PlayerDanmaku } from './player_danmaku';
 import { navigatorDanmakuUi } from './player_danmaku_dialogs';
-import { PlaceholderDanmakuInput } from './player_danmaku_input';
+import { DanmakuInputBar } from './player_danmaku_input';
 import { _dmStyle } from './player_danmaku_list';
 import type { PlayerPartProps } from './player_part_props';
 
@@ -48,14 +49,20 @@ export function PlayerDanmakuLayerSlot({ part, screen, view, fullscreen, layerDe
           getValue={getValue}
           enabled={dm._dmOn}
           style={style}
-          onTap={(d) => void part.report._onDanmakuTap(d)}
-          onRelease={part.report._closeReportBar}
+          onTap={(d) => {
+            claimTap(screen);
+            void part.report._onDanmakuTap(d);
+          }}
+          onRelease={() => {
+            claimTap(screen);
+            part.report._closeReportBar();
+          }}
           selectColor={DANMAKU_SELECT_COLOR}
           deps={layerDeps}
         />
       )}
       {dm._dmInputOpen && (
-        <PlaceholderDanmakuInput
+        <DanmakuInputBar
           compact={fullscreen}
           controlsShown={view._showControls}
           onSend={part._sendDanmaku}

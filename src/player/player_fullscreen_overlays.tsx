@@ -6,6 +6,7 @@ import { LockRounded } from '../widgets/material_icons';
 import type { PlayerPartProps } from './player_part_props';
 import { useScreenWidth } from './player_window_shape';
 import { StallSpinner } from './player_video_area';
+import { VirtualGrid } from './controls/virtual_grid';
 
 /** What the full-screen layout adds over the picture: stall spinner, lock, auto-next pill, episode panel. */
 export function PlayerFullscreenOverlays(props: PlayerPartProps) {
@@ -59,7 +60,8 @@ export function PlayerFullscreenOverlays(props: PlayerPartProps) {
 
 /** `_buildFullscreenEpisodes`: the episode grid along the right edge. */
 function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
-  const columns = useScreenWidth() >= 1100 ? 3 : 2;
+  const screenWidth = useScreenWidth();
+  const columns = screenWidth >= 1100 ? 3 : 2;
   const count = view._episodes.length;
   const info = screen.lines._lineLabel ? `${screen.props.vod.lineShortName(view._lineIndex)} · 共${count}集` : `共${count}集`;
   return (
@@ -76,18 +78,28 @@ function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
           <Icon icon={CloseRounded} size={22} />
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 14px 14px', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start' }}>
-        {view._episodes.map((episode, i) => (
+      <VirtualGrid
+        testId="player-episode-grid"
+        count={count}
+        columns={columns}
+        gap={8}
+        aspect={2.1}
+        padding={14}
+        width={screenWidth * 0.38 - 0.5}
+        height={window.innerHeight - 60}
+        initialIndex={view._index}
+        cell={(i) => (
           <button
             key={i}
             type="button"
             className="player-tap"
+            data-testid={`panel-episode-${i}`}
             onClick={() => {
               screen._playIndex(i);
               screen._closeEpisodePanel();
             }}
             style={{
-              aspectRatio: '2.1 / 1',
+              minWidth: 0,
               borderRadius: AppTheme.r8,
               overflow: 'hidden',
               whiteSpace: 'nowrap',
@@ -99,10 +111,10 @@ function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
               border: i === view._index ? `1px solid ${AppColors.primary}` : '1px solid transparent',
             }}
           >
-            {episode.name}
+            {view._episodes[i].name}
           </button>
-        ))}
-      </div>
+        )}
+      />
     </div>
   );
 }

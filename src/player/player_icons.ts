@@ -22,3 +22,18 @@ export { default as FlagRounded } from '@material-symbols/svg-400/rounded/flag.s
 export { default as FlagFilledRounded } from '@material-symbols/svg-400/rounded/flag-fill.svg?react';
 export { default as KeyboardArrowDownRounded } from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 export { default as KeyboardArrowUpRounded } from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?react';
+
+// ---- the controls overlay, its pickers and the gesture badges ----
+export { default as TuneRounded } from '@material-symbols/svg-400/rounded/tune.svg?react';
+export { default as SpeedRounded } from '@material-symbols/svg-400/rounded/speed.svg?react';
+export { default as HdRounded } from '@material-symbols/svg-400/rounded/hd.svg?react';
+export { default as AspectRatioRounded } from '@material-symbols/svg-400/rounded/aspect_ratio.svg?react';
+export { default as BedtimeRounded } from '@material-symbols/svg-400/rounded/bedtime.svg?react';
+export { default as BrightnessLowRounded } from '@material-symbols/svg-400/rounded/brightness_5.svg?react';
+export { default as BrightnessHighRounded } from '@material-symbols/svg-400/rounded/brightness_7.svg?react';
+export { default as VolumeOffRounded } from '@material-symbols/svg-400/rounded/volume_off.svg?react';
+export { default as VolumeDownRounded } from '@material-symbols/svg-400/rounded/volume_down.svg?react';
+export { default as VolumeUpRounded } from '@material-symbols/svg-400/rounded/volume_up.svg?react';
+export { default as DoubleArrowRightRounded } from '@material-symbols/svg-400/rounded/keyboard_double_arrow_right.svg?react';
+export { default as DoubleArrowLeftRounded } from '@material-symbols/svg-400/rounded/keyboard_double_arrow_left.svg?react';
+export { default as CancelFilledRounded } from '@material-symbols/svg-400/rounded/cancel-fill.svg?react';

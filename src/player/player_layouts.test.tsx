@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { act, cleanup, fireEvent, render, screen as dom } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorKey } from '../platform/navigator';
+import { NavigatorHost } from '../platform/navigator_host';
 import { PlayerFullscreenLayout, PlayerLayout, PlayerNormalLayout } from './player_layouts';
 import type { _PlayerScreenState } from './player_screen_state';
 import { playerRig, titleWithLines } from './player_test_utils';
@@ -18,10 +20,16 @@ async function started(lines: readonly (readonly [string, number])[], init: 'ok'
   return rig;
 }
 
-function Bound({ screen, full }: { screen: _PlayerScreenState; full: boolean }) {
+function BoundLayout({ screen, full }: { screen: _PlayerScreenState; full: boolean }) {
   const view = useSyncExternalStore(screen.subscribe, screen.getSnapshot);
   const Layout = full ? PlayerFullscreenLayout : PlayerNormalLayout;
   return <Layout screen={screen} view={view} />;
+}
+
+/** The layout on a page of its own, as the app pushes it: the controls open their pickers on the navigator. */
+const navigatorKey = new NavigatorKey();
+function Bound(props: { screen: _PlayerScreenState; full: boolean }) {
+  return <NavigatorHost navigatorKey={navigatorKey} home={<BoundLayout {...props} />} />;
 }
 
 describe('player layouts', () => {
@@ -72,7 +80,7 @@ describe('player layouts', () => {
       const view = useSyncExternalStore(rig.screen.subscribe, rig.screen.getSnapshot);
       return <PlayerLayout screen={rig.screen} view={view} />;
     }
-    render(<Chosen />);
+    render(<NavigatorHost navigatorKey={new NavigatorKey()} home={<Chosen />} />);
     fireEvent.click(dom.getByTestId('player-lock'));
     expect(rig.screen.state._locked).toBe(true);
     resize(390, 844);

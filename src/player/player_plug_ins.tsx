@@ -4,10 +4,11 @@ import { CommentSection } from '../comment/comment_section';
 import { ApiService } from '../services/api_service';
 import { UserSession } from '../services/user_session';
 import { PlayerDanmaku, type PlayerDanmakuApi } from './player_danmaku';
-import { PlaceholderDanmakuControls, PlayerDanmakuBar } from './player_danmaku_bar';
+import { PlayerControlsSlot, PlayerGestureSlot } from './controls/player_controls_slot';
+import { PlayerDanmakuBar } from './player_danmaku_bar';
 import { PlayerDanmakuLayerSlot } from './player_danmaku_layer_slot';
 import type { PlayerPartProps } from './player_part_props';
-import { PlaceholderControls, PlaceholderGestures, PlaceholderInfoPane } from './player_placeholders';
+import { PlaceholderInfoPane } from './player_placeholders';
 import type { _PlayerScreenState, PlayerDanmakuPart } from './player_screen_state';
 
 /**
@@ -45,21 +46,13 @@ export function danmakuOf(screen: _PlayerScreenState): PlayerDanmaku | null {
 
 export const playerPlugIns: PlayerPlugIns = {
   createDanmaku: (screen) => new PlayerDanmaku(screen, appDanmakuApi),
-  gestures: (props) => <PlaceholderGestures {...props} />,
+  gestures: (props) => <PlayerGestureSlot {...props} />,
   danmakuLayer: (props) => {
     const part = danmakuOf(props.screen);
     return part && <PlayerDanmakuLayerSlot {...props} part={part} />;
   },
   pauseAd: ({ view }) => view._controller && <PlayerPauseAd controller={view._controller} />,
-  controls: (props) => {
-    const part = danmakuOf(props.screen);
-    return (
-      <>
-        <PlaceholderControls {...props} />
-        {part && props.view._controller && <PlaceholderDanmakuControls part={part} />}
-      </>
-    );
-  },
+  controls: (props) => <PlayerControlsSlot {...props} danmaku={danmakuOf(props.screen)} />,
   danmakuBar: (props) => {
     const part = danmakuOf(props.screen);
     return part && <PlayerDanmakuBar part={part} />;

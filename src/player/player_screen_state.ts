@@ -39,7 +39,6 @@ export interface PlayerView {
   _commentTotal: number;
   _showEpisodePanel: boolean;
   _speed: number;
-  _dragPos: number | null;
   _brightness: number;
   _volume: number;
   _locked: boolean;
@@ -97,7 +96,6 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
       _commentTotal: 0,
       _showEpisodePanel: false,
       _speed: 1,
-      _dragPos: null,
       _brightness: 1,
       _volume: 1,
       _locked: false,

@@ -79,7 +79,7 @@ export function PlayerErrorView({ screen, view }: PlayerPartProps) {
 export function BrightnessMask({ brightness }: { brightness: number }) {
   const opacity = Math.min(1, Math.max(0, 1 - brightness)) * 0.92;
   if (opacity <= 0.001) return null;
-  return <div style={{ position: 'absolute', inset: 0, background: '#000', opacity, pointerEvents: 'none' }} />;
+  return <div data-testid="brightness-veil" style={{ position: 'absolute', inset: 0, background: '#000', opacity, pointerEvents: 'none' }} />;
 }
 
 /** The spinner over a picture that stopped moving while playing. */

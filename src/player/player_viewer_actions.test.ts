@@ -27,9 +27,22 @@ describe('viewer actions', () => {
 
   it('keeps the controls while the progress bar is dragged', async () => {
     const { screen } = await started();
-    screen.setState({ _dragPos: 5000 });
+    screen.actions._onScrub(5000);
     await vi.advanceTimersByTimeAsync(6000);
     expect(screen.state._showControls).toBe(true);
+  });
+
+  it('a release of the progress bar seeks there, and the controls hide 4 s later', async () => {
+    const { screen, video } = await started();
+    const before = screen.state;
+    screen.actions._onScrub(5000);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(screen.state).toBe(before);
+    screen.actions._onBarSeek(7000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([screen.actions._dragPos.value, video.value.positionMs]).toEqual([null, 7000]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(screen.state._showControls).toBe(false);
   });
 
   it('only explains how to unlock while locked', async () => {

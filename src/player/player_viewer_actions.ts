@@ -16,6 +16,8 @@ export class PlayerViewerActions {
   /** When the sleep timer pauses the video (the clock of `deps.now`), null while it is off. */
   readonly _sleepAt = new ValueNotifier<number | null>(null);
   _sleepTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The time under the finger on the progress bar, null while it is not dragged; apart from the screen's state so a drag re-renders only the bar. */
+  readonly _dragPos = new ValueNotifier<number | null>(null);
 
   constructor(private readonly _s: _PlayerScreenState) {}
 
@@ -27,7 +29,7 @@ export class PlayerViewerActions {
     this._hideTimer = setTimeout(() => {
       this._hideTimer = null;
       const s = this._s;
-      if (s.mounted && s.state._dragPos === null && !s.state._showEpisodePanel) s.setState({ _showControls: false });
+      if (s.mounted && this._dragPos.value === null && !s.state._showEpisodePanel) s.setState({ _showControls: false });
     }, HIDE_CONTROLS_MS);
   };
 
@@ -97,6 +99,18 @@ export class PlayerViewerActions {
     this._cancelHide();
     if (s.state._showControls) this._scheduleHide();
     return !playing;
+  };
+
+  /** The progress bar is dragged: the controls stay while it is. */
+  _onScrub = (positionMs: number): void => {
+    this._dragPos.value = positionMs;
+  };
+
+  /** The progress bar was released or tapped. */
+  _onBarSeek = (positionMs: number): void => {
+    this._dragPos.value = null;
+    void this._seek(positionMs);
+    this._scheduleHide();
   };
 
   _seek = async (positionMs: number): Promise<void> => {

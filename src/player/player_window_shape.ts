@@ -13,3 +13,8 @@ export function useIsWideScreen(): boolean {
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, () => window.innerWidth);
 }
+
+/** The shorter side of the window, which picks the controls' size class. */
+export function useShorterSide(): number {
+  return useSyncExternalStore(subscribe, () => Math.min(window.innerWidth, window.innerHeight));
+}

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { control, landscape, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
+
+const video = playerVideo;
+const srcEndsWith = (page, tail) => page.waitForFunction(({ selector, tail }) => document.querySelector(selector)?.currentSrc.endsWith(tail), { selector: video, tail }, { timeout: 15_000 });
+
+/** Brings the controls up with a tap low on the video (under the danmaku band) unless they show. */
+async function showControls(page) {
+  if ((await page.getByTestId('player-controls').count()) > 0) return;
+  const box = await page.getByTestId('player-gestures').boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.85);
+  await page.getByTestId('player-controls').waitFor();
+}
+
+async function openedPanel(page, title) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor();
+  await dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  return dialog;
+}
+
+/** Every catalogue answer gives title 90 `count` episodes, all playing its first file. */
+async function withManyEpisodes(page, count) {
+  await page.route('**/tovra.php**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json().catch(() => null);
+    if (body === null) return route.fulfill({ response });
+    const visit = (node) => {
+      if (Array.isArray(node)) return node.forEach(visit);
+      if (node === null || typeof node !== 'object') return;
+      if (String(node.vod_id) === '90' && typeof node.vod_play_url === 'string' && node.vod_play_url.includes('$')) {
+        const url = node.vod_play_url.split('#')[0].split('$')[1];
+        node.vod_play_url = Array.from({ length: count }, (_, i) => `第${i + 1}集$${url}`).join('#');
+      }
+      Object.values(node).forEach(visit);
+    };
+    visit(body);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+describe('episode sheet', () => {
+  const env = useAppEnvironment();
+
+  phoneTest(env, 'the episode sheet switches the episode, then the line', async ({ page, errors }) => {
+    await openFromHome(env, page, 2);
+    await playingPast(page, 0.5);
+    await srcEndsWith(page, '/media/ep1/clip.mp4');
+
+    await tapCentre(page, page.getByTestId('player-episode-button'));
+    const sheet = await openedPanel(page, '选集');
+    assert.match(await sheet.textContent(), /共 6 集正在看第 1 集/);
+    assert.equal(await sheet.locator('[aria-pressed=true]').count(), 1, 'one chip marks the current line');
+    await tapCentre(page, sheet.getByTestId('sheet-episode-2'));
+    await sheet.waitFor({ state: 'detached' });
+    await srcEndsWith(page, '/media/ep3/clip.mp4');
+    assert.match(await page.getByTestId('player-episode-button').textContent(), /第3集/);
+
+    await tapCentre(page, page.getByTestId('player-episode-button'));
+    const again = await openedPanel(page, '选集');
+    assert.equal(await again.getByTestId('sheet-episode-2').getAttribute('aria-current'), 'true');
+    await tapCentre(page, again.getByRole('button', { name: '线路1', exact: true }));
+    await again.waitFor({ state: 'detached' });
+    await srcEndsWith(page, '/media/ep3/clip.webm');
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(
+    env,
+    'in full screen "选集" opens the panel beside the video, which switches the episode',
+    async ({ page, errors }) => {
+      await openFromHome(env, page, 2);
+      await playingPast(page, 0.5);
+      await showControls(page);
+      await tapCentre(page, page.getByTestId('player-fullscreen'));
+      await page.waitForFunction(() => document.fullscreenElement !== null);
+      // Full screen turns the phone on its side.
+      await page.setViewportSize(landscape);
+      await showControls(page);
+      await tapCentre(page, page.getByTestId('player-episodes'));
+      const panel = page.getByTestId('player-episode-panel');
+      await panel.waitFor();
+      await tapCentre(page, panel.getByTestId('panel-episode-4'));
+      await panel.waitFor({ state: 'detached' });
+      await srcEndsWith(page, '/media/ep5/clip.mp4');
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  phoneTest(env, 'a title of 3,000 episodes opens its sheet without a long task, down to its last episode', async ({ page, context, errors }) => {
+    await withManyEpisodes(page, 3000);
+    await page.addInitScript(() => {
+      window.longTasks = [];
+      new PerformanceObserver((list) => window.longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+    });
+    await openFromHome(env, page, 90);
+    await playingPast(page, 0.5);
+    // The page's own costs are not the sheet's to answer for: the controls' auto-hide re-renders
+    // the page, and the information tab lays out a chip per episode, so the comments tab shows.
+    await page.getByTestId('player-controls').waitFor({ state: 'detached', timeout: 10_000 });
+    await tapCentre(page, page.getByRole('tab', { name: /评论/ }));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const from = await page.evaluate(() => performance.now());
+    await tapCentre(page, page.getByTestId('player-episode-button'));
+    // Plain selectors only until the figure is read: a role query walks all 3,000 chips of the page below.
+    await page.waitForFunction(() => document.querySelector('[data-testid=episode-grid] button') !== null);
+    await page.locator('[data-testid=side-panel]').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const longest = await page.evaluate((from) => Math.max(0, ...window.longTasks.filter((t) => t.start >= from).map((t) => t.duration)), from);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(`longest task while the 3,000-episode sheet opened (4x slowdown): ${Math.round(longest)} ms`);
+    // Opening a side panel at all costs about 140 ms here under the slowdown; the grid may add little to it.
+    assert.ok(longest < 400, `longest task ${longest} ms`);
+    const sheet = page.getByTestId('side-panel');
+    assert.match(await sheet.textContent(), /共 3000 集/);
+    assert.ok((await sheet.locator('[data-testid^=sheet-episode-]').count()) < 200, 'only the rows in view are built');
+
+    await sheet.getByTestId('episode-grid').evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
+    await tapCentre(page, sheet.getByTestId('sheet-episode-2999'));
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => /第3000集/.test(document.querySelector('[data-testid=player-episode-button]').textContent));
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('danmaku input bar', () => {
+  const env = useAppEnvironment();
+
+  const sent = async () => (await control(env, 'log?act=danmaku_add')).requests.map((r) => r.form);
+
+  phoneTest(env, 'the full bar sends typed text in the picked colour and mode, says so, and closes', async ({ page, errors }) => {
+    await seedLogin(env, page, '弹幕测试');
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    await tapCentre(page, page.getByTestId('danmaku-input-open'));
+    const bar = page.getByTestId('danmaku-input');
+    await bar.waitFor();
+    await page.waitForFunction(() => document.activeElement?.dataset.testid === 'danmaku-input-field');
+    await page.keyboard.type('  红色顶部  ');
+    await tapCentre(page, bar.getByRole('radio', { name: /顶部弹幕/ }));
+    await tapCentre(page, bar.getByTestId('danmaku-color-ff3b30'));
+    await tapCentre(page, page.getByTestId('danmaku-send'));
+    await page.getByTestId('danmaku-send').filter({ hasText: '已发送' }).waitFor();
+    await bar.waitFor({ state: 'detached' });
+    await page.locator('[data-testid=player-video-box] canvas').waitFor();
+    const [form] = await sent();
+    assert.deepEqual([form.content, form.color, form.mode], ['红色顶部', String(0xff3b30), '1']);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(
+    env,
+    'the pill over the video sends scrolling danmaku, and its × closes it',
+    async ({ page, errors }) => {
+      await seedLogin(env, page, '弹幕测试');
+      await openFromHome(env, page, 1);
+      await playingPast(page, 0.5);
+      await showControls(page);
+      await tapCentre(page, page.getByTestId('danmaku-input-open-over-video'));
+      const pill = page.locator('[data-testid=danmaku-input][data-compact=true]');
+      await pill.waitFor();
+      await page.keyboard.type('蓝色');
+      await tapCentre(page, pill.getByTestId('danmaku-color-1e90ff'));
+      await tapCentre(page, pill.getByTestId('danmaku-send'));
+      await pill.waitFor({ state: 'detached' });
+      const [form] = await sent();
+      assert.deepEqual([form.content, form.color, form.mode], ['蓝色', String(0x1e90ff), '0']);
+
+      await page.getByTestId('player-controls').waitFor();
+      await tapCentre(page, page.getByTestId('danmaku-input-open-over-video'));
+      await pill.waitFor();
+      await tapCentre(page, pill.getByTestId('danmaku-input-close'));
+      await pill.waitFor({ state: 'detached' });
+      assert.equal((await sent()).length, 1);
+      assert.deepEqual(errors, []);
+    },
+    { viewport: landscape },
+  );
+});
