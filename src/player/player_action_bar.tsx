@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { keepsToastsClear } from '../platform/toast_clearance';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
@@ -5,10 +6,17 @@ import type { MaterialIcon } from '../widgets/icon';
 import { FavoriteFilledRounded, FavoriteOutlined, FeedbackOutlined, StarFilledRounded, SwapHorizRounded } from './player_icons';
 import { PlayerActionButton } from './player_action_button';
 import type { PlayerPartProps } from './player_part_props';
+import { useValueNotifier } from '../platform/value_notifier';
 
 function _actionButton(icon: MaterialIcon, label: string, onTap: () => void, { active = false, highlight = false } = {}) {
   return <PlayerActionButton icon={icon} label={label} onTap={onTap} active={active} highlight={highlight} />;
 }
+
+/** The rating's button: "打分" until the viewer has rated, then their own score. */
+const _RateButton = memo(function RateButton({ screen }: Pick<PlayerPartProps, 'screen'>) {
+  const { _rateInfo: info } = useValueNotifier(screen.rating.view);
+  return _actionButton(StarFilledRounded, screen.rating._rateBtnLabel, () => void screen.rating._openRateSheet(), { active: (info?.my ?? 0) >= 1, highlight: true });
+});
 
 /** The bar under the tabs: favourite, line picker, feedback, rating and the episode button. */
 export function PlayerActionBar({ screen, view }: PlayerPartProps) {
@@ -29,8 +37,7 @@ export function PlayerActionBar({ screen, view }: PlayerPartProps) {
       {view._isFav ? _actionButton(FavoriteFilledRounded, '已追番', screen._toggleFavorite, { active: true }) : _actionButton(FavoriteOutlined, '追番', screen._toggleFavorite)}
       {_actionButton(SwapHorizRounded, '换源', () => void screen.lines._switchSource())}
       {_actionButton(FeedbackOutlined, '反馈', screen.deps.sheets.openFeedback)}
-      {/* Placeholder until the rating sheet joins the player. */}
-      {_actionButton(StarFilledRounded, '评分', () => screen._toast('评分即将开放'), { highlight: true })}
+      <_RateButton screen={screen} />
       <span style={{ flex: 1 }} />
       <button
         type="button"

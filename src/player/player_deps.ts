@@ -6,6 +6,8 @@ import type { BackInterceptor } from '../platform/navigator';
 import type { AllowedOrientations } from '../platform/system_ui';
 import type { VideoController } from '../platform/video_controller';
 import type { WakeLock } from '../platform/wake_lock';
+import type { PlayerInfoDeps } from './player_info_pane_state';
+import type { PlayerRatingDeps } from './player_rating';
 
 /** The local history and favorites as the player uses them. */
 export interface PlayerStorage {
@@ -50,5 +52,8 @@ export interface PlayerDeps {
   /** Closes the player's own page. */
   popRoute(): void;
   sheets: PlayerSheets;
+  /** The information tab's loads and the opening of a related title. */
+  info: PlayerInfoDeps;
+  rating: PlayerRatingDeps;
   now(): number;
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { useSelector } from '../platform/state_object';
 import type { VideoController } from '../platform/video_controller';
 import { AppColors } from '../theme/app_colors';
@@ -10,6 +10,8 @@ import { playerPlugIns } from './player_plug_ins';
 import { PlayerTopTabs } from './player_tabs';
 import { BrightnessMask, PlayerErrorView, PlayerVideoArea, StallSpinner } from './player_video_area';
 import { useIsWideScreen } from './player_window_shape';
+import { useValueNotifier } from '../platform/value_notifier';
+import { _RateHintBar } from './player_rating_badge';
 
 // ---- the layers over the picture, shared by both layouts ----
 
@@ -51,9 +53,16 @@ export function PlayerNormalLayout(props: PlayerPartProps) {
         {view._tab === 1 ? playerPlugIns.commentTab(props) : playerPlugIns.infoPane(props)}
       </div>
       <PlayerActionBar {...props} />
+      <_RateHint screen={props.screen} />
     </div>
   );
 }
+
+/** The invitation to rate, over the bottom of the normal layout while the rating shows it. */
+const _RateHint = memo(function RateHint({ screen }: { screen: PlayerPartProps['screen'] }) {
+  const { _rateHintShown: shown } = useValueNotifier(screen.rating.view);
+  return shown ? <_RateHintBar onTap={() => void screen.rating._tapRateHint()} onClose={() => void screen.rating._dismissRateHint()} /> : null;
+});
 
 // ---- full-screen layout (also any window wider than tall): the video alone ----
 

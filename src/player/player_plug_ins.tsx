@@ -8,7 +8,7 @@ import { PlayerControlsSlot, PlayerGestureSlot } from './controls/player_control
 import { PlayerDanmakuBar } from './player_danmaku_bar';
 import { PlayerDanmakuLayerSlot } from './player_danmaku_layer_slot';
 import type { PlayerPartProps } from './player_part_props';
-import { PlaceholderInfoPane } from './player_placeholders';
+import { PlayerInfoPane } from './player_info_pane';
 import type { _PlayerScreenState, PlayerDanmakuPart } from './player_screen_state';
 
 /**
@@ -57,7 +57,17 @@ export const playerPlugIns: PlayerPlugIns = {
     const part = danmakuOf(props.screen);
     return part && <PlayerDanmakuBar part={part} />;
   },
-  infoPane: (props) => <PlaceholderInfoPane {...props} />,
+  infoPane: ({ screen, view }) => (
+    <PlayerInfoPane
+      vod={screen.props.vod}
+      episodes={view._episodes}
+      index={view._index}
+      lineName={screen.lines._lineLabel ? screen.props.vod.lineShortName(view._lineIndex) : ''}
+      info={screen.info}
+      rating={screen.rating}
+      onPlayIndex={screen._playIndex}
+    />
+  ),
   commentTab: ({ screen }) => (
     <CommentSection
       key={screen.props.vod.vodId}

@@ -5,13 +5,17 @@ import { useNavigator, useRoute } from '../platform/navigator_host';
 import { useStateObject } from '../platform/state_object';
 import { createVideoController } from '../platform/video';
 import { wakeLock } from '../platform/wake_lock';
+import { CommentService } from '../comment/comment_service';
+import { readOrNull } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
+import { UserSession } from '../services/user_session';
 import type { PlayerDeps } from './player_deps';
 import { PlayerLayout } from './player_layouts';
 import { playerPlugIns } from './player_plug_ins';
 import { _PlayerScreenState, type PlayerScreenProps } from './player_screen_state';
 import { playerSheets } from './player_sheets';
+import { appRateSheetDeps } from './rate_sheet';
 
 function usePlayerDeps(): PlayerDeps {
   const nav = useNavigator();
@@ -29,6 +33,32 @@ function usePlayerDeps(): PlayerDeps {
       addBackInterceptor: (interceptor) => nav.addBackInterceptor(interceptor, route?.id ?? null),
       popRoute: () => (route ? route.pop() : void nav.maybePop()),
       sheets: playerSheets(nav),
+      info: {
+        isFavorite: (vodId) => StorageService.instance.isFavorite(vodId),
+        listVideos: (page, options) => ApiService.instance.listVideos(page, options),
+        detail: (vodId) => ApiService.instance.detail(vodId),
+        commentTotal: async (vodId) => (await CommentService.instance.fetch(vodId, 1, 1)).total,
+        // The new player takes this one's place: back from it returns to the page below.
+        replacePlayer: (props) => {
+          void nav.push(() => <PlayerScreen {...props} />, { transition: 'none' });
+          route?.pop();
+        },
+      },
+      rating: {
+        fetchRating: (vodId, token) => ApiService.instance.fetchRating(vodId, token),
+        token: () => UserSession.instance.token,
+        rateSheet: appRateSheetDeps(nav),
+        readCount: async (key) => {
+          await platform.preferences.load();
+          return readOrNull(() => platform.preferences.getInt(key));
+        },
+        writeCount: (key, value) => platform.preferences.setInt(key, value),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        startTimer: (ms, callback) => {
+          const timer = setTimeout(callback, ms);
+          return () => clearTimeout(timer);
+        },
+      },
       now: () => Date.now(),
     }),
     [nav, route],

@@ -11,6 +11,8 @@ import { PlayerResume } from './player_resume';
 import { PlayerTick } from './player_tick';
 import { PlayerViewerActions } from './player_viewer_actions';
 import { PlayerWakeLock } from './player_wake_lock';
+import { PlayerInfoPaneState } from './player_info_pane_state';
+import { PlayerRating } from './player_rating';
 
 export interface PlayerScreenProps {
   vod: Vod;
@@ -73,6 +75,8 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
   readonly lines = new PlayerLines(this);
   readonly actions = new PlayerViewerActions(this);
   readonly danmaku: PlayerDanmakuPart;
+  readonly info: PlayerInfoPaneState;
+  readonly rating: PlayerRating;
   private _releases: (() => void)[] = [];
 
   constructor(
@@ -104,6 +108,8 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
       _isFav: false,
     });
     this.danmaku = createDanmaku?.(this) ?? noDanmaku;
+    this.info = new PlayerInfoPaneState(this, deps.info);
+    this.rating = new PlayerRating(this, deps.rating);
   }
 
   protected override initState(): void {
@@ -122,7 +128,10 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
     ];
     void this.playback._initPlayer();
     void this.resume._loadResumePoint();
-    void this._loadExtras();
+    void this.info._loadExtras();
+    void this.info._loadCommentTotal();
+    void this.rating._loadRating();
+    void this.rating._maybeShowRateHint();
     this.danmaku._loadDanmaku();
   }
 
@@ -131,6 +140,7 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
     this._releases = [];
     this.actions.dispose();
     this.danmaku.dispose();
+    this.rating.dispose();
     this.tick._saveProgress();
     void this.playback._disposePlayer();
     this.wake._releaseWakelock();
@@ -223,12 +233,6 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
   _closeEpisodePanel = (): void => {
     this.setState({ _showEpisodePanel: false });
   };
-
-  /** Placeholder until the info pane: only the favourite state is loaded. */
-  async _loadExtras(): Promise<void> {
-    const isFav = await this.deps.storage.isFavorite(this.props.vod.vodId).catch(() => this.state._isFav);
-    if (this.mounted) this.setState({ _isFav: isFav });
-  }
 
   _toggleFavorite = async (): Promise<void> => {
     const added = await this.deps.storage.toggleFavorite(this.props.vod).catch(() => null);

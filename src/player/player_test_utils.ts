@@ -61,6 +61,22 @@ export function playerRig(vod: Vod, options: PlayerRigOptions = {}) {
     },
     popRoute: vi.fn(),
     sheets: { pickLine: vi.fn(async () => options.pickedLine), openEpisodes: vi.fn(), openFeedback: vi.fn() },
+    info: {
+      isFavorite: () => storage.isFavorite(),
+      listVideos: vi.fn(async () => ({ list: [] })),
+      detail: vi.fn(async () => vod),
+      commentTotal: vi.fn(async () => 0),
+      replacePlayer: vi.fn(),
+    },
+    rating: {
+      fetchRating: vi.fn(() => new Promise<never>(() => {})),
+      token: () => '',
+      rateSheet: { token: () => '', login: vi.fn(async () => false), submitRating: vi.fn(async () => {}), showSheet: vi.fn(() => () => {}) },
+      readCount: vi.fn(async () => 0),
+      writeCount: vi.fn(async () => {}),
+      wait: () => new Promise<void>(() => {}),
+      startTimer: () => () => {},
+    },
     now: () => Date.now(),
   };
   const danmaku: PlayerDanmakuPart = { _loadDanmaku: vi.fn(), dispose: vi.fn() };

@@ -4,7 +4,10 @@ import { useValueNotifier } from '../platform/value_notifier';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { RatingStars } from './rating_stars';
-import type { RateSheet } from './rate_sheet_flow';
+import { ApiService } from '../services/api_service';
+import { UserSession } from '../services/user_session';
+import { AuthScreen } from '../user/auth_screen';
+import type { RateSheet, RateSheetDeps } from './rate_sheet_flow';
 
 /** The rating sheet of both pages: the average, five stars that pick in half steps, and submit. */
 export function RateSheetView({ sheet }: { sheet: RateSheet }) {
@@ -40,6 +43,16 @@ export function RateSheetView({ sheet }: { sheet: RateSheet }) {
 }
 
 /** Shows a RateSheet on the navigator; the returned function closes it while it is open. */
+/** What both rating sheets go through: the session, the login page, the backend and the sheet. */
+export function appRateSheetDeps(nav: NavigatorState): RateSheetDeps {
+  return {
+    token: () => UserSession.instance.token,
+    login: async () => (await nav.push<boolean>(() => <AuthScreen initialRegister={false} />)) === true,
+    submitRating: (vodId, score, token) => ApiService.instance.submitRating(vodId, score, token),
+    showSheet: (sheet) => showRateSheet(nav, sheet),
+  };
+}
+
 export function showRateSheet(nav: NavigatorState, sheet: RateSheet): () => void {
   void showModalBottomSheet<void>(nav, () => <RateSheetView sheet={sheet} />);
   const route = nav.handleFor(nav.routes.value.at(-1)!.id);

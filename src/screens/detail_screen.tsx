@@ -10,14 +10,13 @@ import { CmsPlayerSheet } from '../player/cms_player_sheet';
 import { FavoriteFilledRounded, FavoriteOutlined } from '../player/player_icons';
 import { PlayerScreen } from '../player/player_screen';
 import { RatingStars } from '../player/rating_stars';
-import { showRateSheet } from '../player/rate_sheet';
+import { appRateSheetDeps } from '../player/rate_sheet';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { UserSession } from '../services/user_session';
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
 import { ThemeController } from '../theme/theme_controller';
-import { AuthScreen } from '../user/auth_screen';
 import { RemarkBadge } from '../widgets/badges';
 import { heroTag } from '../widgets/hero';
 import { Icon, type MaterialIcon } from '../widgets/icon';
@@ -40,12 +39,7 @@ function detailDeps(nav: NavigatorState): DetailScreenDeps {
     reportHit: (id) => ApiService.instance.reportHit(id),
     fetchRating: (id, token) => ApiService.instance.fetchRating(id, token),
     token: () => session.token,
-    rateSheet: {
-      token: () => session.token,
-      login: async () => (await nav.push<boolean>(() => <AuthScreen initialRegister={false} />)) === true,
-      submitRating: (id, score, token) => ApiService.instance.submitRating(id, score, token),
-      showSheet: (sheet) => showRateSheet(nav, sheet),
-    },
+    rateSheet: appRateSheetDeps(nav),
     pushPlayer: (props) => nav.push(() => <PlayerScreen {...props} />, { transition: 'fade-slide' }).then(() => undefined),
     showWebSheet: (episodeName, vodName, url) => void CmsPlayerSheet.show(nav, episodeName, vodName, url),
     toast: (text, ms) => platform.toasts.show(text, ms),
