@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { DanmakuLayer } from '../../src/player/danmaku_layer';
+import { DanmakuLayer } from '../../src/player/danmaku/danmaku_layer';
 import type { StartEngine } from './engine';
 
 const ignore = () => {};

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeVideoController } from '../platform/video_test_utils';
+import { FakeVideoController } from '../platform/video_rig';
 import { AdRegistry } from './ad_registry';
 import { adOf, adSlotRig } from './ad_slot_view_rig';
 import { PlayerPauseAd } from './pause_ad_overlay';

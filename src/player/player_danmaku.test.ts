@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Danmaku } from '../models/danmaku';
 import { ApiException } from '../services/api_exception';
-import { danmakuRig, texts, type DanmakuRigOptions } from './player_danmaku_test_utils';
+import { danmakuRig, texts, type DanmakuRigOptions } from './player_danmaku_rig';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

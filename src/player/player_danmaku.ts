@@ -1,9 +1,9 @@
 import { Danmaku } from '../models/danmaku';
 import { ValueNotifier } from '../platform/value_notifier';
 import { ApiException } from '../services/api_exception';
-import type { DanmakuLayerState } from './danmaku_layer_props';
-import type { DanmakuSettings, DanmakuSettingsSheetProps } from './danmaku_settings_sheet_state';
-import type { DanmakuItem } from './danmaku_style';
+import type { DanmakuLayerState } from './danmaku/danmaku_layer_props';
+import type { DanmakuSettings, DanmakuSettingsSheetProps } from './danmaku/danmaku_settings_sheet_state';
+import type { DanmakuItem } from './danmaku/danmaku_style';
 import { withEchoes, withItem, withoutItem, type PlayerDanmakuSettings } from './player_danmaku_list';
 import { PlayerDanmakuReport } from './player_danmaku_report';
 import type { _PlayerScreenState, PlayerDanmakuPart } from './player_screen_state';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerDanmakuBar } from './player_danmaku_bar';
-import { danmakuRig } from './player_danmaku_test_utils';
+import { danmakuRig } from './player_danmaku_rig';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { showModalBottomSheet } from '../platform/dialogs';
 import type { NavigatorState } from '../platform/navigator';
 import { AppColors } from '../theme/app_colors';
-import { showDanmakuSettingsSheet } from './danmaku_settings_sheet';
+import { showDanmakuSettingsSheet } from './danmaku/danmaku_settings_sheet';
 import type { PlayerDanmakuUi } from './player_danmaku';
 import { reportReasons } from './player_danmaku_report';
 import './player_danmaku.css';

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Danmaku } from '../models/danmaku';
 import { NavigatorKey } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
-import { StepFrames, stubCanvasBox, type CanvasBox } from './danmaku_dom_fakes';
-import { FakeSurfaces, type FakeContext2D } from './danmaku_test_fakes';
+import { StepFrames, stubCanvasBox, type CanvasBox } from './danmaku/danmaku_dom_fakes';
+import { FakeSurfaces, type FakeContext2D } from './danmaku/danmaku_rig';
 import { PlayerDanmakuLayerSlot } from './player_danmaku_layer_slot';
-import { danmakuRig } from './player_danmaku_test_utils';
+import { danmakuRig } from './player_danmaku_rig';
 
 let box: CanvasBox;
 let band: FakeContext2D;

@@ -1,5 +1,5 @@
 import type { Danmaku } from '../models/danmaku';
-import type { DanmakuStyle } from './danmaku_style';
+import type { DanmakuStyle } from './danmaku/danmaku_style';
 
 /**
  * The list maths of the player's danmaku: the viewer's own items go into and out of an

@@ -1,4 +1,4 @@
-import type { DanmakuItem } from './danmaku_style';
+import type { DanmakuItem } from './danmaku/danmaku_style';
 import type { PlayerDanmaku } from './player_danmaku';
 import type { _PlayerScreenState } from './player_screen_state';
 

@@ -5,7 +5,7 @@ import { NavigatorKey } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
 import { PlayerFullscreenLayout, PlayerLayout, PlayerNormalLayout } from './player_layouts';
 import type { _PlayerScreenState } from './player_screen_state';
-import { playerRig, titleWithLines } from './player_test_utils';
+import { playerRig, titleWithLines } from './player_rig';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryItem } from '../models/history_item';
 import { VideoInitTimeoutError } from '../platform/video_controller';
 import { retryLabel } from './playback_math';
-import { playerRig, titleWithLines } from './player_test_utils';
+import { playerRig, titleWithLines } from './player_rig';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

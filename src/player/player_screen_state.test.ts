@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryItem } from '../models/history_item';
 import { Vod } from '../models/vod';
-import type { FakeVideoController } from '../platform/video_test_utils';
-import { playerRig, titleWithLines } from './player_test_utils';
+import type { FakeVideoController } from '../platform/video_rig';
+import { playerRig, titleWithLines } from './player_rig';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
-import { FakeVideoController } from '../../platform/video_test_utils';
+import { FakeVideoController } from '../../platform/video_rig';
 import * as buttons from './control_buttons';
 import { PlayerControls, type PlayerControlsProps } from './player_controls';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DanmakuLayer, type DanmakuLayerComponentProps } from './danmaku_layer';
 import type { DanmakuLayerState } from './danmaku_layer_props';
 import { StepFrames, stubCanvasBox, type CanvasBox } from './danmaku_dom_fakes';
-import { FakePlayback, FakeSurfaces, STYLE, item, type FakeContext2D } from './danmaku_test_fakes';
+import { FakePlayback, FakeSurfaces, STYLE, item, type FakeContext2D } from './danmaku_rig';
 
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { _Active } from './danmaku_geometry';
 import { _DanmakuPainter, type DanmakuScene } from './danmaku_painter';
 import type { DanmakuSprite } from './danmaku_sprite';
-import { FakeContext2D, item } from './danmaku_test_fakes';
+import { FakeContext2D, item } from './danmaku_rig';
 
 const sprite = (width: number): DanmakuSprite => ({
   image: document.createElement('canvas'),

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { Danmaku } from '../models/danmaku';
 import { PlayerDanmaku, type PlayerDanmakuApi, type PlayerDanmakuUi } from './player_danmaku';
 import { _PlayerScreenState } from './player_screen_state';
-import { playerRig, titleWithLines, type PlayerRigOptions } from './player_test_utils';
+import { playerRig, titleWithLines, type PlayerRigOptions } from './player_rig';
 import { deferred } from '../platform/deferred_rig';
 
 /** The backend as the danmaku see it: every call waits until the test answers it. */

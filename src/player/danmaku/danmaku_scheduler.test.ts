@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DanmakuScheduler, type DanmakuStage } from './danmaku_scheduler';
-import { item } from './danmaku_test_fakes';
+import { item } from './danmaku_rig';
 import type { DanmakuItem } from './danmaku_style';
 
 /** A band 400 px wide crossing at 0.05 px/ms, texts 10 px a character. */

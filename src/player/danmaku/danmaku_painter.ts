@@ -1,7 +1,7 @@
 import type { DanmakuContext2D } from './danmaku_canvas';
 import { _leftOf, laneTop, type _Active } from './danmaku_geometry';
 import { SPRITE_PAD } from './danmaku_sprite';
-import { cssColor } from '../theme/color';
+import { cssColor } from '../../theme/color';
 import { TOP_MODE } from './danmaku_style';
 
 /** Past either edge by this much, an item is not drawn. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeContext2D, FakePlayback, STYLE, item, makeLayer } from './danmaku_test_fakes';
+import { FakeContext2D, FakePlayback, STYLE, item, makeLayer } from './danmaku_rig';
 import type { _DanmakuLayerState } from './danmaku_layer_state';
 
 /** Left edges (text, not sprite) of what one paint draws. */

@@ -1,4 +1,4 @@
-import { cssColor } from '../theme/color';
+import { cssColor } from '../../theme/color';
 
 /**
  * What the danmaku engine is given: the items of an episode, the look chosen in the player's

@@ -1,4 +1,4 @@
-import { StateObject } from '../platform/state_object';
+import { StateObject } from '../../platform/state_object';
 
 /** The player's five danmaku settings, as the sheet shows and changes them. */
 export interface DanmakuSettings {

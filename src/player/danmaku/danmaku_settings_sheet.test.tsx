@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorKey } from '../platform/navigator';
-import { NavigatorHost } from '../platform/navigator_host';
+import { NavigatorKey } from '../../platform/navigator';
+import { NavigatorHost } from '../../platform/navigator_host';
 import { showDanmakuSettingsSheet } from './danmaku_settings_sheet';
 
 afterEach(cleanup);

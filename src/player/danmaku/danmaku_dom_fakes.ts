@@ -2,8 +2,8 @@
 // canvas draws into a fake 2D context (jsdom has neither layout nor canvas).
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { Frames } from '../platform/frames';
-import { FakeContext2D } from './danmaku_test_fakes';
+import type { Frames } from '../../platform/frames';
+import { FakeContext2D } from './danmaku_rig';
 
 /** Frames stepped by hand; `pending` counts the loops waiting for the next frame. */
 export class StepFrames implements Frames {

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { HistoryItem } from '../models/history_item';
 import { Vod } from '../models/vod';
-import { FakeVideoController, type FakeVideoOptions } from '../platform/video_test_utils';
+import { FakeVideoController, type FakeVideoOptions } from '../platform/video_rig';
 import type { BackInterceptor } from '../platform/navigator';
 import type { PlayerDeps } from './player_deps';
 import { _PlayerScreenState, type PlayerDanmakuPart } from './player_screen_state';

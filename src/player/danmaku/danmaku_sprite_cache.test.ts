@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DanmakuSpriteCache } from './danmaku_sprite_cache';
 import { _weightOf, type DanmakuStyle } from './danmaku_style';
-import { FakeSurfaces, STYLE, item } from './danmaku_test_fakes';
+import { FakeSurfaces, STYLE, item } from './danmaku_rig';
 
 describe('DanmakuSpriteCache', () => {
   it('draws a text once, under it four dark copies one pixel off each diagonal', () => {

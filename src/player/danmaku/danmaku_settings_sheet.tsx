@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { showModalBottomSheet } from '../platform/dialogs';
-import type { NavigatorState } from '../platform/navigator';
-import { useRoute } from '../platform/navigator_host';
-import { useStateObject } from '../platform/state_object';
-import { AppColors } from '../theme/app_colors';
-import { cssColor } from '../theme/color';
-import { Icon } from '../widgets/icon';
-import { CloseRounded } from './player_icons';
+import { showModalBottomSheet } from '../../platform/dialogs';
+import type { NavigatorState } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator_host';
+import { useStateObject } from '../../platform/state_object';
+import { AppColors } from '../../theme/app_colors';
+import { cssColor } from '../../theme/color';
+import { Icon } from '../../widgets/icon';
+import { CloseRounded } from '../player_icons';
 import {
   _DanmakuSettingsSheetState,
   chipSelected,

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { browserFrames, type Frames } from '../platform/frames';
+import { browserFrames, type Frames } from '../../platform/frames';
 import { browserSurfaces } from './danmaku_canvas';
 import type { DanmakuCanvasBand, DanmakuLayerDeps, DanmakuLayerProps, DanmakuLayerState } from './danmaku_layer_props';
 import { _DanmakuLayerState } from './danmaku_layer_state';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DanmakuItem } from './danmaku_style';
-import { FakePlayback, item, makeLayer } from './danmaku_test_fakes';
+import { FakePlayback, item, makeLayer } from './danmaku_rig';
 
 /** Small deterministic generator, so a failure replays. */
 function random(seed: number): () => number {
