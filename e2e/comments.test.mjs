@@ -109,7 +109,8 @@ describe('comments and accounts', () => {
         return { top: r.top, bottom: r.bottom };
       });
       assert.ok(box.y >= scroller.top && box.y + box.height <= scroller.bottom, `comment at ${box.y}..${box.y + box.height}, view ${scroller.top}..${scroller.bottom}`);
-      assert.deepEqual((await requests(env, 'comments')).map((r) => r.query.page), ['1', '2']);
+      // Pages of 20; the player's own count asks for one comment apart.
+      assert.deepEqual((await requests(env, 'comments')).filter((r) => r.query.limit === '20').map((r) => r.query.page), ['1', '2']);
       assert.equal(await page.getByTestId('toast').filter({ hasText: '这条评论不在了' }).count(), 0);
       await page.locator('[data-testid=comment-item][data-comment-id="1007"]:not([data-highlighted])').waitFor({ timeout: 5000 });
       assert.deepEqual(errors, []);

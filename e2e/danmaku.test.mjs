@@ -232,7 +232,7 @@ describe('danmaku', () => {
     await waitForPainted(page);
     // The second episode is the heavy one: every lane is taken from its first frame on.
     await page.evaluate(() => (window.__bandRecording = true));
-    await tapCentre(page, page.getByTestId('episode-chip-1'));
+    await tapCentre(page, page.getByTestId('player-ep-chip').nth(1));
     await page.waitForFunction((selector) => {
       const v = document.querySelector(selector);
       return v !== null && !v.paused && v.currentTime > 2.5;
