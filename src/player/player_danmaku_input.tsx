@@ -4,7 +4,8 @@ import { StateObject, useStateObject } from '../platform/state_object';
 import { keepsToastsClear } from '../platform/toast_clearance';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
-import { CancelFilledRounded, CheckRounded, CloseRounded } from './player_icons';
+import { CancelFilledRounded } from '../widgets/material_icons';
+import { CheckRounded, CloseRounded } from './player_icons';
 import { PlayerSpinner } from './player_spinner';
 
 export interface DanmakuInputBarProps {

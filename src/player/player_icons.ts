@@ -36,4 +36,3 @@ export { default as VolumeDownRounded } from '@material-symbols/svg-400/rounded/
 export { default as VolumeUpRounded } from '@material-symbols/svg-400/rounded/volume_up.svg?react';
 export { default as DoubleArrowRightRounded } from '@material-symbols/svg-400/rounded/keyboard_double_arrow_right.svg?react';
 export { default as DoubleArrowLeftRounded } from '@material-symbols/svg-400/rounded/keyboard_double_arrow_left.svg?react';
-export { default as CancelFilledRounded } from '@material-symbols/svg-400/rounded/cancel-fill.svg?react';
