@@ -125,9 +125,11 @@ describe('the shell as it looks', () => {
         await openFromHome(env, page, 1);
         await playingPast(page, 0.5);
         const open = page.getByTestId('danmaku-input-open-over-video');
-        // The controls show at the start and hide by themselves; a tap on the video brings them back.
+        // The controls show at the start and hide by themselves; a tap on the video brings them back,
+        // low on the picture, where no danmaku flies to take the tap.
         await open.waitFor({ state: 'hidden' });
-        await tapCentre(page, page.getByTestId('player-gestures'));
+        const video = await page.getByTestId('player-gestures').boundingBox();
+        await page.touchscreen.tap(video.x + video.width / 2, video.y + video.height * 0.92);
         await tapCentre(page, open);
         await page.getByTestId('danmaku-input-field').fill('游客');
         await tapCentre(page, page.getByTestId('danmaku-send'));
