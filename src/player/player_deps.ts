@@ -34,7 +34,7 @@ export interface PlayerSheets {
   /** Resolves to the chosen line position, or undefined when dismissed. */
   pickLine(labels: readonly string[], current: number, lines: readonly number[]): Promise<number | undefined>;
   openEpisodes(request: EpisodeSheetRequest): void;
-  /** Placeholder until the about page exists. */
+  /** "反馈": the about page, with its contact card. */
   openFeedback(): void;
 }
 

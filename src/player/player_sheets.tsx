@@ -1,6 +1,6 @@
 import { showModalBottomSheet } from '../platform/dialogs';
 import type { NavigatorState } from '../platform/navigator';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { AboutScreen } from '../screens/about_screen';
 import { showEpisodeSheet } from './controls/episode_sheet';
 import type { PlayerSheets } from './player_deps';
 import { _LinePicker } from './player_line_picker';
@@ -11,7 +11,6 @@ export function playerSheets(nav: NavigatorState): PlayerSheets {
     pickLine: (labels, current, lines) =>
       showModalBottomSheet<number>(nav, (route) => <_LinePicker labels={labels} current={current} lines={lines} route={route} />, { barrierColor: 'rgba(0,0,0,0.35)' }),
     openEpisodes: (request) => void showEpisodeSheet(nav, request),
-    // Placeholder until the about page exists.
-    openFeedback: () => void nav.push(() => <PlaceholderPage title="反馈" />),
+    openFeedback: () => void nav.push(() => <AboutScreen />),
   };
 }
