@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, phoneTest, playingPast, openFromHome, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, openFromHome, phoneTest, playingPast, seedPreferences, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
 
 /** The ad reports the fake backend got, as "kind id"; only those of ad `id` when given. */
 async function reports(env, id = null) {
@@ -18,12 +18,6 @@ async function settledOn(read, done) {
   for (let i = 0; i < 100 && !done(await read()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
   await new Promise((resolve) => setTimeout(resolve, 500));
   return read();
-}
-
-/** Taps the video low in the middle, below the pause ad and between the bottom controls. */
-async function tapVideo(page) {
-  const box = await page.getByTestId('player-gestures').boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.92);
 }
 
 const posterPic = (env, n) => new URL(`media/posters/${n}.png`, env.backend.url).href;

@@ -156,3 +156,9 @@ export async function tapCentre(page, locator) {
   if (!box) throw new Error('nothing to tap: the element has no box');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** A finger on the video low in the middle, where no danmaku flies and no pause ad lies. */
+export async function tapVideo(page) {
+  const box = await page.getByTestId('player-gestures').boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.92);
+}

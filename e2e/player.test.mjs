@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { landscape, openFromHome, portrait, phoneTest, playerVideo, playingPast, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
+import { landscape, openFromHome, phoneTest, playerVideo, playingPast, portrait, seedPreferences, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 
 /** A finger low in the picture, below the danmaku band, where only the gesture surface lies. */
-async function tapVideo(page) {
-  const box = await page.locator('[data-testid=player-gestures]').boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.92);
-}
-
 /** Waits out the controls' auto-hide, then brings them back with a tap: 4 s to use them. */
 async function showControls(page) {
   const controls = page.getByTestId('player-controls');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, landscape, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, landscape, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const srcEndsWith = (page, tail) => page.waitForFunction(({ selector, tail }) => document.querySelector(selector)?.currentSrc.endsWith(tail), { selector: video, tail }, { timeout: 15_000 });
@@ -8,8 +8,7 @@ const srcEndsWith = (page, tail) => page.waitForFunction(({ selector, tail }) =>
 /** Brings the controls up with a tap low on the video (under the danmaku band) unless they show. */
 async function showControls(page) {
   if ((await page.getByTestId('player-controls').count()) > 0) return;
-  const box = await page.getByTestId('player-gestures').boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.85);
+  await tapVideo(page);
   await page.getByTestId('player-controls').waitFor();
 }
 

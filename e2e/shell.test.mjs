@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, landscape, openFromHome, phoneTest, playingPast, touchDrag, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, landscape, openFromHome, phoneTest, playingPast, tapCentre, tapVideo, touchDrag, useAppEnvironment } from './harness.mjs';
 
 /** Runs `measure` in the page until two readings 100 ms apart agree (a scroll or a slide has come to rest); returns it. */
 async function settled(page, measure, arg) {
@@ -125,11 +125,9 @@ describe('the shell as it looks', () => {
         await openFromHome(env, page, 1);
         await playingPast(page, 0.5);
         const open = page.getByTestId('danmaku-input-open-over-video');
-        // The controls show at the start and hide by themselves; a tap on the video brings them back,
-        // low on the picture, where no danmaku flies to take the tap.
+        // The controls show at the start and hide by themselves; a tap on the video brings them back.
         await open.waitFor({ state: 'hidden' });
-        const video = await page.getByTestId('player-gestures').boundingBox();
-        await page.touchscreen.tap(video.x + video.width / 2, video.y + video.height * 0.92);
+        await tapVideo(page);
         await tapCentre(page, open);
         await page.getByTestId('danmaku-input-field').fill('游客');
         await tapCentre(page, page.getByTestId('danmaku-send'));
