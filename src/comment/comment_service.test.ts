@@ -1,26 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, RequestTimeoutError } from '../services/api_exception';
-import type { ApiEnvelope } from '../services/api_envelope';
+import { scriptedTransport, type ScriptedAnswer } from '../services/api_transport_rig';
 import { Comment, CommentLoadException } from './comment';
 import { CommentService } from './comment_service';
 
-type Answer = ApiEnvelope | Error;
+type Answer = ScriptedAnswer;
 
 /** A CommentService whose every request gets `answer` (or throws it); `sent` records each one. */
 function rig(answer: Answer) {
-  const sent: { action: string; params: [string, string][] }[] = [];
-  const respond = async (action: string, params?: Readonly<Record<string, string>>) => {
-    sent.push({ action, params: Object.entries(params ?? {}) });
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  // Reads go through the GET contract: anything but code 1 throws.
-  const get = async (action: string, params?: Readonly<Record<string, string>>) => {
-    const envelope = await respond(action, params);
-    if (envelope.code !== 1) throw new ApiException(String(envelope.msg ?? '接口错误'));
-    return envelope;
-  };
-  return { service: new CommentService({ get, post: respond }), sent };
+  const { api, sent } = scriptedTransport(answer);
+  return { service: new CommentService(api), sent };
 }
 
 describe('Comment.fromJson', () => {
@@ -54,7 +43,7 @@ describe('CommentService.fetch', () => {
   ])('limit %d page %d asks for page %s with limit %s', async (limit, page, sentPage, sentLimit) => {
     const { service, sent } = rig({ code: 1, data: { total: 0, list: [] } });
     await service.fetch(9, limit, page);
-    expect(sent[0]).toEqual({ action: 'comments', params: [['id', '9'], ['page', sentPage], ['limit', sentLimit]] });
+    expect(sent[0]).toEqual({ action: 'comments', fields: [['id', '9'], ['page', sentPage], ['limit', sentLimit]] });
   });
 
   it('keeps only the objects of the list and the total given', async () => {
@@ -88,7 +77,7 @@ describe('CommentService.fetchReplies', () => {
   it('asks for the first page of 20 replies', async () => {
     const { service, sent } = rig({ code: 1, data: { total: 1, list: [{ id: 8, parent_id: 4 }] } });
     expect((await service.fetchReplies(4)).list[0].parentId).toBe(4);
-    expect(sent[0].params).toEqual([['pid', '4'], ['page', '1'], ['limit', '20']]);
+    expect(sent[0].fields).toEqual([['pid', '4'], ['page', '1'], ['limit', '20']]);
   });
 });
 
@@ -100,7 +89,7 @@ describe('CommentService.add', () => {
   ])('parent %d answering %j sends the thread fields only for a reply', async (parentId, replyTo, extra) => {
     const { service, sent } = rig({ code: 1, data: {} });
     await service.add('好', '我', parentId, replyTo, 'tk', 5);
-    expect(sent[0]).toEqual({ action: 'comment_add', params: [['id', '5'], ['nick', '我'], ['content', '好'], ['token', 'tk'], ...extra] });
+    expect(sent[0]).toEqual({ action: 'comment_add', fields: [['id', '5'], ['nick', '我'], ['content', '好'], ['token', 'tk'], ...extra] });
   });
 
   it.each<[unknown, boolean]>([[0, true], ['0', true], [1, false], ['1', false], [undefined, false], [null, false]])('status %j is pending: %s', async (status, pending) => {
@@ -134,6 +123,6 @@ describe('CommentService.report', () => {
   ])('answers %j with %j', async (answer, shown) => {
     const { service, sent } = rig(answer);
     expect(await service.report(3, '广告', 'tk')).toBe(shown);
-    expect(sent[0]).toEqual({ action: 'comment_report', params: [['cid', '3'], ['reason', '广告'], ['token', 'tk']] });
+    expect(sent[0]).toEqual({ action: 'comment_report', fields: [['cid', '3'], ['reason', '广告'], ['token', 'tk']] });
   });
 });

@@ -1,27 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../platform/deferred_rig';
-import { ApiException, RequestTimeoutError } from '../services/api_exception';
+import { RequestTimeoutError } from '../services/api_exception';
 import type { ApiEnvelope } from '../services/api_envelope';
+import { scriptedTransport, type ScriptedAnswer } from '../services/api_transport_rig';
 import { AppMessage, MessageLoadException } from './app_message';
 import { MessageBannerController } from './message_banner_controller';
 import { MessageService } from './message_service';
 
-type Answer = ApiEnvelope | Error;
+type Answer = ScriptedAnswer;
 
 /** A MessageService whose every request gets `answer`; `sent` records each request. */
 function rig(answer: Answer, token = 'tok') {
-  const sent: { action: string; fields: [string, string][] }[] = [];
-  const respond = async (action: string, fields?: Readonly<Record<string, string>>) => {
-    sent.push({ action, fields: Object.entries(fields ?? {}) });
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  const get = async (action: string, params?: Readonly<Record<string, string>>) => {
-    const envelope = await respond(action, params);
-    if (envelope.code !== 1) throw new ApiException(String(envelope.msg ?? '接口错误'));
-    return envelope;
-  };
-  return { service: new MessageService({ api: { get, post: respond }, session: { token } }), sent };
+  const { api, sent } = scriptedTransport(answer);
+  return { service: new MessageService({ api, session: { token } }), sent };
 }
 
 const ok = (data: unknown): ApiEnvelope => ({ code: 1, msg: 'ok', data });

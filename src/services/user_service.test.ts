@@ -2,19 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { User, _toBool } from '../models/user';
 import { ApiException, RequestTimeoutError } from './api_exception';
 import type { ApiEnvelope } from './api_envelope';
+import { scriptedTransport, type ScriptedAnswer } from './api_transport_rig';
 import { UserService } from './user_service';
 
 /** A UserService whose post answers with `answer` (or throws it); `sent` records each call. */
-function rig(answer: ApiEnvelope | Error) {
-  const sent: { action: string; fields: Record<string, string> }[] = [];
-  const service = new UserService({
-    post: async (action, fields) => {
-      sent.push({ action, fields: { ...fields } });
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-  });
-  return { service, sent };
+function rig(answer: ScriptedAnswer) {
+  const { api, sent } = scriptedTransport(answer);
+  return { service: new UserService(api), sent };
 }
 
 describe('UserService', () => {
@@ -23,7 +17,7 @@ describe('UserService', () => {
     const result = await service.login(' 小红 ', ' pw d ');
     await service.register('a', 'b');
     expect(sent.map((s) => s.action)).toEqual(['user_login', 'user_register']);
-    expect(Object.entries(sent[0].fields)).toEqual([['nick', ' 小红 '], ['pwd', ' pw d ']]);
+    expect(sent[0].fields).toEqual([['nick', ' 小红 '], ['pwd', ' pw d ']]);
     expect([result.ok, result.msg, result.data?.uid, result.data?.nick, result.data?.token]).toEqual([true, 'ok', 3, ' 小红 ', 't']);
   });
 
