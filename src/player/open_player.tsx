@@ -11,7 +11,7 @@ import { saveFailedText } from '../services/stored_list';
 import { DetailScreen } from '../screens/detail_screen';
 import { AppColors } from '../theme/app_colors';
 import { PlayerScreen } from './player_screen';
-import { PlayerSpinner } from './player_spinner';
+import { Spinner } from '../widgets/spinner';
 import { TOAST_MS, type PlayerScreenProps } from './player_screen_state';
 
 /** Where openPlayer was called from: the navigator to push on, and whether the caller is still shown. */
@@ -97,7 +97,7 @@ export function _showLoading(overlay: OverlayController): void {
   _hideLoading();
   _loadingEntry = overlay.insert(
     <div data-testid="open-player-loading" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
-      <PlayerSpinner size={30} stroke={2.2} color={AppColors.primary} />
+      <Spinner size={30} stroke={2.2} color={AppColors.primary} />
     </div>,
   );
 }

@@ -6,7 +6,7 @@ import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { CancelFilledRounded } from '../widgets/material_icons';
 import { CheckRounded, CloseRounded } from './player_icons';
-import { PlayerSpinner } from './player_spinner';
+import { Spinner } from '../widgets/spinner';
 
 export interface DanmakuInputBarProps {
   /** Null when sent, else the text to show. */
@@ -89,7 +89,7 @@ export function DanmakuInputBar(props: DanmakuInputBarProps) {
       disabled={view._sending}
       style={{ flex: 'none', width: compact ? 60 : 78, height: compact ? 30 : 42, border: 0, borderRadius: compact ? 15 : 12, background: AppColors.primary, opacity: view._sending ? 0.5 : 1, color: '#fff', fontSize: compact ? 13 : 14, display: 'grid', placeItems: 'center' }}
     >
-      {view._sending ? <PlayerSpinner size={16} stroke={2} color="#fff" /> : view._sent ? '已发送' : '发送'}
+      {view._sending ? <Spinner size={16} stroke={2} color="#fff" /> : view._sent ? '已发送' : '发送'}
     </button>
   );
   const input = (

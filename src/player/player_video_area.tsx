@@ -8,7 +8,7 @@ import { Icon } from '../widgets/icon';
 import { ErrorFilledRounded } from './player_icons';
 import { retryLabel } from './playback_math';
 import type { PlayerPartProps } from './player_part_props';
-import { PlayerSpinner } from './player_spinner';
+import { Spinner } from '../widgets/spinner';
 
 const fits: readonly VideoFit[] = ['contain', 'cover', '16:9', '4:3'];
 
@@ -19,7 +19,7 @@ export function PlayerVideoArea({ view }: PlayerPartProps) {
   if (view._loading) {
     return (
       <div style={centred} data-testid="player-loading">
-        <PlayerSpinner size={30} stroke={2.5} color={AppColors.primary} />
+        <Spinner size={30} stroke={2.5} color={AppColors.primary} />
         <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13 }}>{AppConfigData.t('play_loading', '正在加载')}</div>
       </div>
     );
@@ -28,7 +28,7 @@ export function PlayerVideoArea({ view }: PlayerPartProps) {
   if (view._controller) return <VideoPicture controller={view._controller} fit={fits[view._fitMode] ?? 'contain'} />;
   return (
     <div style={centred}>
-      <PlayerSpinner size={30} stroke={2.5} color={AppColors.primary} />
+      <Spinner size={30} stroke={2.5} color={AppColors.primary} />
     </div>
   );
 }
@@ -38,7 +38,7 @@ function VideoPicture({ controller, fit }: { controller: VideoController; fit: V
   if (!initialized) {
     return (
       <div style={centred}>
-        <PlayerSpinner size={30} stroke={2.5} color={AppColors.primary} />
+        <Spinner size={30} stroke={2.5} color={AppColors.primary} />
       </div>
     );
   }
@@ -87,7 +87,7 @@ export function StallSpinner({ view }: { view: PlayerPartProps['view'] }) {
   if (!view._stalled || view._loading || view._hasError) return null;
   return (
     <div style={{ ...centred, pointerEvents: 'none', opacity: 0.9 }} data-testid="player-stalled">
-      <PlayerSpinner size={34} stroke={2.5} color="#fff" />
+      <Spinner size={34} stroke={2.5} color="#fff" />
     </div>
   );
 }
