@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Vod } from '../models/vod';
-import { deferred } from '../platform/deferred_rig';
+import { deferred, settle } from '../platform/deferred_rig';
 import { ApiException } from '../services/api_exception';
 import { AppMessage, MessageLoadException } from './app_message';
 import { _MessageScreenState, type MessageScreenDeps } from './message_screen_state';
 
 const messageOf = (id: number, fields: Record<string, unknown> = {}) => AppMessage.fromJson({ id, title: `消息${id}`, ...fields });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function rig(messages: AppMessage[]) {
   const deps = {

@@ -5,3 +5,6 @@ export function deferred<T>() {
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
 }
+
+/** Lets every settled promise and the timers due now run their continuations. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppConfigData } from '../models/app_config_data';
-import { deferred } from '../platform/deferred_rig';
+import { deferred, settle } from '../platform/deferred_rig';
 import { _AboutScreenState } from './about_screen_state';
 import { openLink } from '../widgets/open_link';
 
@@ -16,7 +16,6 @@ function rig(config: Record<string, unknown>) {
   return { page, opened };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('_AboutScreenState', () => {
   it('starts from the built-in texts and version, without optional rows', () => {

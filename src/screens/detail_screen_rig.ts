@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { RateInfo } from '../models/rate_info';
 import { Vod } from '../models/vod';
-import { deferred } from '../platform/deferred_rig';
+import { deferred, settle } from '../platform/deferred_rig';
 import { ValueNotifier } from '../platform/value_notifier';
 import type { PlayerScreenProps } from '../player/player_screen_state';
 import { _DetailScreenState, type DetailScreenDeps } from './detail_screen_state';
@@ -49,6 +49,5 @@ export function detailRig({ vod = detailVod(), focusCommentId = 0 } = {}) {
     afterFrame: (callback: () => void) => void frames.push(callback),
   };
   const page = new _DetailScreenState({ vod, focusCommentId }, deps);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { page, deps, favorites, details, ratings, players, frames, toasts, settle, rateInfo: (avg: number, my = 0) => new RateInfo(avg, 3, my, true) };
 }

@@ -2,14 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { Vod } from '../models/vod';
 import { VodPage } from '../models/vod_page';
 import { VodType } from '../models/vod_type';
-import { deferred } from '../platform/deferred_rig';
+import { deferred, settle } from '../platform/deferred_rig';
 import type { ListVideosOptions } from '../services/api_service';
 import { ApiException } from '../services/api_exception';
 import { _CategoryScreenState, type CategoryMode, type CategoryScreenDeps } from './filter_screen_state';
 
 const titles = (from: number, count: number) => Array.from({ length: count }, (_, i) => new Vod({ vodId: from + i, vodName: `t${from + i}` }));
 const types = [new VodType(1, 0, '日本动漫'), new VodType(11, 1, '热血'), new VodType(12, 1, '恋爱'), new VodType(2, 0, '国产动漫')];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Request {
   page: number;

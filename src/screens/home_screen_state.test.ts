@@ -9,7 +9,7 @@ import { ValueNotifier } from '../platform/value_notifier';
 import type { ListVideosOptions } from '../services/api_service';
 import { ApiException } from '../services/api_exception';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
-import { deferred } from '../platform/deferred_rig';
+import { deferred, settle } from '../platform/deferred_rig';
 
 const vod = (vodId: number, kind = '') => new Vod({ vodId, vodName: `t${vodId}`, vodPic: 'p', kind });
 const bundle = ({ banners = [vod(1), vod(2, 'hot')], types = [new VodType(10, 0, '日漫'), new VodType(20, 0, '国漫')], config = {} } = {}) =>
@@ -42,7 +42,6 @@ function rig(overrides: Partial<HomeScreenDeps> = {}) {
   return { home, deps, lists, returns };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('_HomeScreenState loading', () => {
   it('shows the cached feed first, then replaces it by the live one', async () => {

@@ -28,4 +28,4 @@ export function localListRig<T>(lists: T[][]) {
   return { deps, back: () => backs.shift()!.resolve() };
 }
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { settle } from '../platform/deferred_rig';

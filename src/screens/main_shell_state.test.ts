@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppConfigData } from '../models/app_config_data';
 import { ValueNotifier } from '../platform/value_notifier';
 import { _MainShellState, type MainShellDeps } from './main_shell_state';
-import { deferred } from '../platform/deferred_rig';
+import { deferred, settle } from '../platform/deferred_rig';
 
 function rig(overrides: Partial<MainShellDeps> = {}) {
   const ticks: (() => void)[] = [];
@@ -22,7 +22,6 @@ function rig(overrides: Partial<MainShellDeps> = {}) {
   return { shell, deps, banner, poll };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const withDiscover = (fields: object) => AppConfigData.fromJson({ discoverUrl: 'https://d.test', ...fields });
 
 describe('_MainShellState', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigData } from '../models/app_config_data';
 import { RankItem } from '../models/rank_item';
-import { deferred } from '../platform/deferred_rig';
+import { deferred, settle } from '../platform/deferred_rig';
 import { ApiException } from '../services/api_exception';
 import { _labelOf, _RankScreenState, _scoreOf, rankTabs, refreshFailedText, type RankScreenDeps } from './rank_screen_state';
 
@@ -9,7 +9,6 @@ type Boards = ReadonlyMap<string, readonly RankItem[]>;
 const item = (rank: number, fields: Partial<RankItem> = {}) =>
   new RankItem({ rank, vodId: rank, vodName: `t${rank}`, vodPic: '', vodRemarks: '', vodYear: '', vodScore: '', vodHits: 0, vodTotal: 0, vodDirector: '', ...fields });
 const boards = (hot: number, score: number): Boards => new Map([['hot', Array.from({ length: hot }, (_, i) => item(i + 1))], ['score', Array.from({ length: score }, (_, i) => item(i + 1))]]);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function rig() {
   const fetches: ReturnType<typeof deferred<Boards>>[] = [];
