@@ -30,22 +30,28 @@ function sheet(overrides: Partial<EpisodeSheetProps> = {}) {
   return props;
 }
 
+/** The grid builds its rows a frame after the sheet. */
+const rows = () => screen.findByTestId('sheet-episode-0');
+
 describe('the episode sheet', () => {
-  it('counts the episodes, names the one being watched and marks its cell', () => {
+  it('counts the episodes, names the one being watched and marks its cell', async () => {
     sheet();
+    await rows();
     expect(screen.getByTestId('episode-sheet').textContent).toContain('共 4 集正在看第 2 集');
     expect(screen.getByTestId('sheet-episode-1').getAttribute('aria-current')).toBe('true');
     expect(['sheet-episode-0', 'sheet-episode-1', 'sheet-episode-2', 'sheet-episode-3'].map((id) => screen.getByTestId(id).textContent)).toEqual(['第01集', '第2集', '特别篇', '4']);
   });
 
-  it('marks no cell for a current index outside the list', () => {
+  it('marks no cell for a current index outside the list', async () => {
     sheet({ currentIndex: 9 });
+    await rows();
     expect(screen.getByTestId('episode-sheet').textContent).not.toContain('正在看');
     expect(document.querySelector('[aria-current]')).toBeNull();
   });
 
-  it("hands the picked cell and the picked chip's line to the player", () => {
+  it("hands the picked cell and the picked chip's line to the player", async () => {
     const props = sheet();
+    await rows();
     fireEvent.click(screen.getByTestId('sheet-episode-2'));
     expect(props.onPick).toHaveBeenCalledWith(2);
     expect(screen.getByTestId('sheet-line-1').getAttribute('aria-pressed')).toBe('true');

@@ -58,7 +58,16 @@ export function VirtualGrid({ count, columns, gap, aspect, padding, width: given
   const rows = Math.ceil(count / columns);
   const startRow = initialIndex !== undefined && initialIndex >= 0 && initialIndex < count ? Math.floor(initialIndex / columns) : 0;
   const [initialOffset] = useState(() => Math.max(0, padding + startRow * rowHeight - (height - rowHeight) / 2));
+  // The rows come a frame after the box. Mounting, the virtualizer reads the box's scroll offset,
+  // which lays out whatever is pending: with the rows in the panel's first build, that would be
+  // the whole panel that just opened, inside the tap's task.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setStarted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const virtualizer = useVirtualizer({
+    enabled: started,
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
@@ -75,12 +84,6 @@ export function VirtualGrid({ count, columns, gap, aspect, padding, width: given
     observeElementOffset: observeOffset,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-  // The box takes the offset once it is laid out, in the next frame rather than in this task.
-  useEffect(() => {
-    if (initialOffset <= 0) return;
-    const frame = requestAnimationFrame(() => scroller.current?.scrollTo(0, initialOffset));
-    return () => cancelAnimationFrame(frame);
-  }, [initialOffset]);
 
   return (
     <div ref={scroller} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
