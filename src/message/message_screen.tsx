@@ -5,6 +5,7 @@ import { useNavigator } from '../platform/navigator_host';
 import { PullToRefresh } from '../platform/pull_to_refresh';
 import { useStateObject } from '../platform/state_object';
 import { ApiService } from '../services/api_service';
+import { lazyDetailScreen } from '../screens/lazy_screens';
 import { PageLoading, PageScaffold } from '../screens/page_scaffold';
 import { LinkText } from '../widgets/link_text';
 import { AppColors } from '../theme/app_colors';
@@ -32,9 +33,7 @@ function messageDeps(nav: NavigatorState): MessageScreenDeps {
         />
       )),
     detail: (vodId) => ApiService.instance.detail(vodId),
-    // The title page brings the player with it, a chunk of its own that start-up does not load.
-    openDetail: (vod, focusCommentId) =>
-      void import('../screens/detail_screen').then(({ DetailScreen }) => nav.push(() => <DetailScreen vod={vod} focusCommentId={focusCommentId} />)),
+    openDetail: (vod, focusCommentId) => void nav.push(() => <lazyDetailScreen.Page vod={vod} focusCommentId={focusCommentId} />),
     toast: (text) => platform.toasts.show(text, 2000),
   };
 }

@@ -7,6 +7,9 @@ export const lazyRankScreen = lazyPage(() => import('./rank_screen').then((m) =>
 export const lazySearchScreen = lazyPage(() => import('./search_screen').then((m) => m.SearchScreen));
 export const lazyDiscoverScreen = lazyPage(() => import('./discover_screen').then((m) => m.DiscoverScreen));
 export const lazyProfileScreen = lazyPage(() => import('./profile_screen').then((m) => m.ProfileScreen));
+// Reached from a message or the profile; the title page brings the player with it.
+export const lazyDetailScreen = lazyPage(() => import('./detail_screen').then((m) => m.DetailScreen));
+export const lazyForumScreen = lazyPage(() => import('./forum_screen').then((m) => m.ForumScreen));
 
 export function preloadShellPages(): void {
   for (const page of [lazyCategoryScreen, lazyRankScreen, lazySearchScreen, lazyProfileScreen]) page.preload();

@@ -40,6 +40,7 @@ import {
 import { AboutScreen } from './about_screen';
 import { FavoritesScreen } from './favorites_screen';
 import { HistoryScreen } from './history_screen';
+import { lazyForumScreen } from './lazy_screens';
 import { SearchScreen } from './search_screen';
 import { _ProfileScreenState, type AvatarSource, type ProfileScreenDeps } from './profile_screen_state';
 import './profile_screen.css';
@@ -70,10 +71,7 @@ function profileDeps(nav: NavigatorState): ProfileScreenDeps {
     openHistory: () => page(() => <HistoryScreen />),
     openMessages: () => page(() => <MessageScreen />),
     // The forum is its own chunk: nothing of it loads before the first visit.
-    openForum: async () => {
-      const { ForumScreen } = await import('./forum_screen');
-      await page(() => <ForumScreen />);
-    },
+    openForum: () => page(() => <lazyForumScreen.Page />),
   };
 }
 
