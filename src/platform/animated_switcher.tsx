@@ -1,4 +1,5 @@
-import { Activity, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StartGate } from './start_gate';
 
 interface Child {
   key: string;
@@ -11,8 +12,9 @@ interface AnimatedSwitcherProps {
   durationMs: number;
   children: ReactNode;
   /**
-   * The child that comes next, rendered ahead while hidden: its effects wait until it is shown,
-   * and it takes over without mounting again when `childKey` becomes its key.
+   * The child that comes next, laid out ahead under the current one but not shown: its state
+   * objects attach only once it shows, and it takes over without mounting again when
+   * `childKey` becomes its key, so the switch has nothing left to lay out.
    */
   upcoming?: Child | null;
 }
@@ -21,13 +23,28 @@ interface AnimatedSwitcherProps {
 export function AnimatedSwitcher({ childKey, durationMs, children, upcoming = null }: AnimatedSwitcherProps) {
   const [outgoing, setOutgoing] = useState<Child | null>(null);
   const [current, setCurrent] = useState<Child>({ key: childKey, node: children });
+  // The key of a child drawn ahead that shows but has not started yet.
+  const [waking, setWaking] = useState<string | null>(null);
 
   if (current.key !== childKey) {
     setOutgoing(current);
     setCurrent({ key: childKey, node: children });
+    setWaking(upcoming?.key === childKey ? childKey : null);
   } else if (current.node !== children) {
     setCurrent({ key: childKey, node: children });
   }
+
+  // A child drawn ahead starts after the first frame that shows it: that frame then costs only
+  // the switch itself, and the fade begins before the child's screens start their work.
+  useEffect(() => {
+    if (waking === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setWaking(null))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waking]);
 
   useEffect(() => {
     if (!outgoing) return;
@@ -36,13 +53,13 @@ export function AnimatedSwitcher({ childKey, durationMs, children, upcoming = nu
   }, [outgoing, durationMs]);
 
   const layer = { position: 'absolute', inset: 0 } as const;
-  // Every child sits in an Activity, so the upcoming one keeps its place in the tree (and its
-  // state) when it becomes the current one.
+  // Every child has the same wrapping, so the upcoming one keeps its place in the tree (and
+  // its state) when it becomes the current one.
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
       {outgoing && (
         <div key={outgoing.key} style={{ ...layer, animation: `nav-fade-out ${durationMs}ms cubic-bezier(0.32, 0, 0.67, 0) both` }} inert>
-          <Activity mode="visible">{outgoing.node}</Activity>
+          <StartGate value={true}>{outgoing.node}</StartGate>
         </div>
       )}
       <div
@@ -50,11 +67,11 @@ export function AnimatedSwitcher({ childKey, durationMs, children, upcoming = nu
         data-switcher-child={current.key}
         style={{ ...layer, animation: outgoing ? `nav-fade-in ${durationMs}ms cubic-bezier(0.33, 1, 0.68, 1) both` : undefined }}
       >
-        <Activity mode="visible">{current.node}</Activity>
+        <StartGate value={current.key !== waking}>{current.node}</StartGate>
       </div>
       {upcoming && upcoming.key !== current.key && (
-        <div key={upcoming.key} style={{ ...layer, pointerEvents: 'none' }} inert>
-          <Activity mode="hidden">{upcoming.node}</Activity>
+        <div key={upcoming.key} style={{ ...layer, zIndex: -1, visibility: 'hidden', pointerEvents: 'none' }} inert>
+          <StartGate value={false}>{upcoming.node}</StartGate>
         </div>
       )}
     </div>

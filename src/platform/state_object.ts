@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { StartGate } from './start_gate';
 import type { Listener } from './value_notifier';
 
 /**
@@ -69,17 +70,19 @@ export abstract class StateObject<P, S extends object> {
 }
 
 /**
- * Binds a state object to its function component: created once, attached while mounted,
- * given the latest props on every render.
+ * Binds a state object to its function component: created once, attached while mounted (and
+ * started), given the latest props on every render.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function useStateObject<P, T extends StateObject<P, any>>(create: (props: P) => T, props: P): [T, T['state']] {
   const [object] = useState(() => create(props));
   object.props = props;
+  const started = useContext(StartGate);
   useEffect(() => {
+    if (!started) return;
     object.attach();
     return () => object.detach();
-  }, [object]);
+  }, [object, started]);
   const state = useSyncExternalStore(object.subscribe, object.getSnapshot);
   return [object, state];
 }
