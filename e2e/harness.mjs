@@ -162,3 +162,14 @@ export async function tapVideo(page) {
   const box = await page.getByTestId('player-gestures').boundingBox();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.92);
 }
+
+/**
+ * Waits out the controls' auto-hide, then brings them back with a tap: their 4 s start now
+ * rather than part-way through what the test does next.
+ */
+export async function showControls(page) {
+  const controls = page.getByTestId('player-controls');
+  await controls.waitFor({ state: 'detached', timeout: 10_000 });
+  await tapVideo(page);
+  await controls.waitFor();
+}

@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { landscape, openFromHome, phoneTest, playerVideo, playingPast, portrait, seedPreferences, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
+import { landscape, openFromHome, phoneTest, playerVideo, playingPast, portrait, seedPreferences, showControls, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
-
-/** A finger low in the picture, below the danmaku band, where only the gesture surface lies. */
-/** Waits out the controls' auto-hide, then brings them back with a tap: 4 s to use them. */
-async function showControls(page) {
-  const controls = page.getByTestId('player-controls');
-  await controls.waitFor({ state: 'detached', timeout: 10_000 });
-  await tapVideo(page);
-  await controls.waitFor();
-}
 
 describe('player', () => {
   const env = useAppEnvironment();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { landscape, openFromHome, phoneTest, playerVideo, playingPast, tapCentre, useAppEnvironment } from './harness.mjs';
+import { landscape, openFromHome, phoneTest, playerVideo, playingPast, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const controls = (page) => page.getByTestId('player-controls');
@@ -34,18 +34,10 @@ async function openQuiet(env, page, vodId = 90) {
   const inTabRow = page.getByTestId('danmaku-bar').getByTestId('danmaku-toggle');
   if ((await inTabRow.count()) > 0) await tapCentre(page, inTabRow);
   else {
-    await withControls(page);
+    await showControls(page);
     await tapCentre(page, controls(page).getByTestId('danmaku-toggle'));
   }
   await controls(page).waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-/** Brings the controls up with a tap on the video unless they already show. */
-async function withControls(page) {
-  if ((await controls(page).count()) > 0) return;
-  const { x, y } = await videoCentre(page);
-  await page.touchscreen.tap(x, y);
-  await controls(page).waitFor();
 }
 
 /** Waits for the side panel of that title to open and come to rest, so that a finger finds its rows. */
@@ -159,7 +151,7 @@ describe('player controls', () => {
   phoneTest(env, 'the progress bar seeks where it is tapped and where a drag is let go', async ({ page, context, errors }) => {
     await openQuiet(env, page);
     await pauseAt(page, 2);
-    await withControls(page);
+    await showControls(page);
     const track = await page.getByTestId('player-track').boundingBox();
     const duration = await page.locator(video).evaluate((v) => v.duration);
     const at = (share) => track.x + 11 + (track.width - 22) * share;
@@ -185,7 +177,7 @@ describe('player controls', () => {
       await openQuiet(env, page, 3);
       const panel = page.getByTestId('side-panel');
 
-      await withControls(page);
+      await showControls(page);
       assert.equal(await controls(page).getAttribute('data-arrangement'), 'landscape');
       assert.equal(await page.getByTestId('player-speed').textContent(), '倍速');
       await tapCentre(page, page.getByTestId('player-speed'));
@@ -194,7 +186,7 @@ describe('player controls', () => {
       await panel.waitFor({ state: 'detached' });
       await page.waitForFunction((selector) => document.querySelector(selector).playbackRate === 1.5, video);
 
-      await withControls(page);
+      await showControls(page);
       assert.equal(await page.getByTestId('player-speed').textContent(), '1.5x');
       await tapCentre(page, page.getByTestId('player-settings'));
       await openedPanel(page, '播放设置');
@@ -204,7 +196,7 @@ describe('player controls', () => {
       await tapCentre(page, sleep.getByRole('option', { name: /15 分钟/ }));
       await sleep.waitFor({ state: 'detached' });
 
-      await withControls(page);
+      await showControls(page);
       await tapCentre(page, page.getByTestId('player-settings'));
       await openedPanel(page, '播放设置');
       assert.equal(await page.getByTestId('setting-sleep-value').textContent(), '15 分钟');
@@ -230,7 +222,7 @@ describe('player controls', () => {
     async ({ page, errors }) => {
       await openQuiet(env, page, 3);
       const panel = page.getByTestId('side-panel');
-      await withControls(page);
+      await showControls(page);
       await tapCentre(page, page.getByTestId('player-speed'));
       await panel.waitFor();
       await panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
@@ -240,7 +232,7 @@ describe('player controls', () => {
       await page.touchscreen.tap(40, landscape.height / 2);
       await panel.waitFor({ state: 'detached' });
 
-      await withControls(page);
+      await showControls(page);
       await tapCentre(page, page.getByTestId('player-settings'));
       await panel.waitFor();
       await tapCentre(page, page.getByTestId('side-panel-close'));

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, landscape, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
+import { control, landscape, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const srcEndsWith = (page, tail) => page.waitForFunction(({ selector, tail }) => document.querySelector(selector)?.currentSrc.endsWith(tail), { selector: video, tail }, { timeout: 15_000 });
-
-/** Brings the controls up with a tap low on the video (under the danmaku band) unless they show. */
-async function showControls(page) {
-  if ((await page.getByTestId('player-controls').count()) > 0) return;
-  await tapVideo(page);
-  await page.getByTestId('player-controls').waitFor();
-}
 
 async function openedPanel(page, title) {
   const dialog = page.getByRole('dialog', { name: title });
