@@ -8,10 +8,11 @@ async function requests(env, act) {
 }
 
 /** Opens title 1 in the player and its comment tab. */
+/** Opens title 1's comments once both its pages are in: its 27 comments end with the automatic second page. */
 async function openComments(env, page) {
   await openFromHome(env, page, 1);
   await tapCentre(page, page.getByRole('tab', { name: /^评论/ }));
-  await page.getByTestId('comment-item').first().waitFor();
+  await page.getByTestId('comment-section').getByText('没有更多评论了').waitFor();
 }
 
 async function typeInto(page, locator, text) {
