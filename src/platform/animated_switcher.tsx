@@ -12,7 +12,7 @@ interface AnimatedSwitcherProps {
   durationMs: number;
   children: ReactNode;
   /**
-   * The child that comes next, laid out ahead under the current one but not shown: its state
+   * The child that comes next, laid out ahead but not shown (hidden, not removed): its state
    * objects attach only once it shows, and it takes over without mounting again when
    * `childKey` becomes its key, so the switch has nothing left to lay out.
    */
@@ -56,7 +56,7 @@ export function AnimatedSwitcher({ childKey, durationMs, children, upcoming = nu
   // Every child has the same wrapping, so the upcoming one keeps its place in the tree (and
   // its state) when it becomes the current one.
   return (
-    <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+    <div style={{ position: 'absolute', inset: 0 }}>
       {outgoing && (
         <div key={outgoing.key} style={{ ...layer, animation: `nav-fade-out ${durationMs}ms cubic-bezier(0.32, 0, 0.67, 0) both` }} inert>
           <StartGate value={true}>{outgoing.node}</StartGate>
@@ -70,7 +70,7 @@ export function AnimatedSwitcher({ childKey, durationMs, children, upcoming = nu
         <StartGate value={current.key !== waking}>{current.node}</StartGate>
       </div>
       {upcoming && upcoming.key !== current.key && (
-        <div key={upcoming.key} style={{ ...layer, zIndex: -1, visibility: 'hidden', pointerEvents: 'none' }} inert>
+        <div key={upcoming.key} style={{ ...layer, visibility: 'hidden', pointerEvents: 'none' }} inert>
           <StartGate value={false}>{upcoming.node}</StartGate>
         </div>
       )}
