@@ -173,3 +173,15 @@ export async function showControls(page) {
   await tapVideo(page);
   await controls.waitFor();
 }
+
+/**
+ * Enters full screen from the controls, then turns the page on its side as the phone does and
+ * brings the landscape controls up.
+ */
+export async function enterFullScreenSideways(page) {
+  await showControls(page);
+  await tapCentre(page, page.getByTestId('player-fullscreen'));
+  await page.waitForFunction(() => document.fullscreenElement !== null);
+  await page.setViewportSize(landscape);
+  await showControls(page);
+}

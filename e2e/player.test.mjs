@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { landscape, openFromHome, phoneTest, playerVideo, playingPast, portrait, seedPreferences, showControls, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
+import { enterFullScreenSideways, landscape, openFromHome, phoneTest, playerVideo, playingPast, portrait, seedPreferences, showControls, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 
@@ -90,12 +90,8 @@ describe('player', () => {
   phoneTest(env, 'back in full screen closes the sheet over the video first, then leaves full screen', async ({ page, errors }) => {
     await openFromHome(env, page, 1);
     await playingPast(page, 0.5);
-    await showControls(page);
-    await tapCentre(page, page.getByTestId('player-fullscreen'));
-    await page.waitForFunction(() => document.fullscreenElement !== null);
-    // Full screen turns a phone on its side; the landscape controls carry the danmaku settings.
-    await page.setViewportSize(landscape);
-    await showControls(page);
+    // The landscape controls carry the danmaku settings.
+    await enterFullScreenSideways(page);
     await tapCentre(page, page.getByTestId('danmaku-settings-open'));
     const sheet = page.getByRole('dialog');
     await sheet.waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, landscape, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, enterFullScreenSideways, landscape, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const srcEndsWith = (page, tail) => page.waitForFunction(({ selector, tail }) => document.querySelector(selector)?.currentSrc.endsWith(tail), { selector: video, tail }, { timeout: 15_000 });
@@ -64,12 +64,7 @@ describe('episode sheet', () => {
     async ({ page, errors }) => {
       await openFromHome(env, page, 2);
       await playingPast(page, 0.5);
-      await showControls(page);
-      await tapCentre(page, page.getByTestId('player-fullscreen'));
-      await page.waitForFunction(() => document.fullscreenElement !== null);
-      // Full screen turns the phone on its side.
-      await page.setViewportSize(landscape);
-      await showControls(page);
+      await enterFullScreenSideways(page);
       await tapCentre(page, page.getByTestId('player-episodes'));
       const panel = page.getByTestId('player-episode-panel');
       await panel.waitFor();
