@@ -185,3 +185,16 @@ export async function enterFullScreenSideways(page) {
   await page.setViewportSize(landscape);
   await showControls(page);
 }
+
+/** Waits for the element's running animations to end, so that a finger finds it at rest. */
+export async function animationsEnded(locator) {
+  await locator.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
+/** Waits for the side panel of that title to open and come to rest, so that a finger finds its rows. */
+export async function openedPanel(page, title) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor();
+  await animationsEnded(dialog);
+  return dialog;
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { landscape, openFromHome, phoneTest, playerVideo, playingPast, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
+import { animationsEnded, landscape, openedPanel, openFromHome, phoneTest, playerVideo, playingPast, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const controls = (page) => page.getByTestId('player-controls');
@@ -38,14 +38,6 @@ async function openQuiet(env, page, vodId = 90) {
     await tapCentre(page, controls(page).getByTestId('danmaku-toggle'));
   }
   await controls(page).waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-/** Waits for the side panel of that title to open and come to rest, so that a finger finds its rows. */
-async function openedPanel(page, title) {
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.waitFor();
-  await dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  return dialog;
 }
 
 /** Holds the video still at `seconds`, where the app sees it too. */
@@ -225,7 +217,7 @@ describe('player controls', () => {
       await showControls(page);
       await tapCentre(page, page.getByTestId('player-speed'));
       await panel.waitFor();
-      await panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      await animationsEnded(panel);
       const box = await panel.boundingBox();
       assert.equal(Math.round(box.x + box.width), landscape.width, 'anchored to the right edge');
       assert.equal(Math.round(box.width), 248);

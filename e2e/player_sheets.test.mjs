@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, enterFullScreenSideways, landscape, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
+import { animationsEnded, control, enterFullScreenSideways, landscape, openedPanel, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const srcEndsWith = (page, tail) => page.waitForFunction(({ selector, tail }) => document.querySelector(selector)?.currentSrc.endsWith(tail), { selector: video, tail }, { timeout: 15_000 });
-
-async function openedPanel(page, title) {
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.waitFor();
-  await dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  return dialog;
-}
 
 /** Every catalogue answer gives title 90 `count` episodes, all playing its first file. */
 async function withManyEpisodes(page, count) {
@@ -93,7 +86,7 @@ describe('episode sheet', () => {
     await tapCentre(page, page.getByTestId('player-episode-button'));
     // Plain selectors only until the figure is read: a role query walks all 3,000 chips of the page below.
     await page.waitForFunction(() => document.querySelector('[data-testid=episode-grid] button') !== null);
-    await page.locator('[data-testid=side-panel]').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await animationsEnded(page.locator('[data-testid=side-panel]'));
     const longest = await page.evaluate((from) => Math.max(0, ...window.longTasks.filter((t) => t.start >= from).map((t) => t.duration)), from);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // A figure to read, not to pass or fail on: it swings with whatever else the machine runs.
