@@ -135,13 +135,24 @@ describe('the jump to a focused comment', () => {
     element.remove();
   });
 
-  it('stops with the one toast of a failed page', async () => {
-    const rig = commentSectionRig({ focusCommentId: 55 });
+  it.each<[string, boolean]>([
+    ['its own next page', false],
+    ['the automatic page it waits on', true],
+  ])('stops with the one toast and the one request when %s fails', async (_case, automatic) => {
+    const rig = commentSectionRig({ focusCommentId: 55, manualWaits: true });
     rig.fetches[0].answer.resolve(page(60, comments(1, 20)));
     await rig.settle();
-    rig.fetches[1].answer.reject(new Error('offline'));
-    await rig.settle();
+    // The automatic page is asked for at the end of the first frame, before the jump's first wait ends.
+    if (automatic) rig.frame();
+    await rig.elapse();
+    expect(rig.fetches.map((f) => f.page)).toEqual([1, 2]);
+    // Every page asked for from here on fails as well.
+    for (let asked = 1; asked < rig.fetches.length; asked++) {
+      rig.fetches[asked].answer.reject(new Error('offline'));
+      for (let i = 0; i < 3; i++) await rig.elapse();
+    }
     expect(rig.toasts).toEqual(['加载失败，请重试']);
+    expect(rig.fetches.map((f) => f.page)).toEqual([1, 2]);
   });
 
   it('does not find a reply', async () => {

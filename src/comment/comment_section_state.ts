@@ -285,8 +285,9 @@ export class _CommentSectionState extends StateObject<CommentSectionProps, Comme
     for (let fetched = 0; fetched < 10 && !this._shown(id) && !this.state._noMore; ) {
       const running = this._loadInflight ?? this._moreInflight;
       if (running) {
-        await running;
-        if (!this.mounted) return;
+        // A failed page it waited for has shown its toast already; asking again would show another.
+        const outcome = await running;
+        if (!this.mounted || outcome === 'failed') return;
         continue;
       }
       // A failed first page shows its error view, and a failed next page its toast.
