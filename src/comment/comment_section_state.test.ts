@@ -241,6 +241,30 @@ describe('posting', () => {
     expect(rig.state.state._replies.get(3)?.map((r) => r.id)).toEqual([69, 70]);
   });
 
+  it.each<[string, boolean]>([
+    ['an echo', true],
+    ['no echo', false],
+  ])('a reply with %s to a comment of page 2 keeps both pages and opens the thread with the reply', async (_case, echoed) => {
+    const rig = await loaded(45);
+    rig.frame();
+    rig.fetches[1].answer.resolve(page(45, comments(21, 40)));
+    await rig.settle();
+    rig.state._openReply(rig.state.state._comments[29]);
+    rig.state._input.value = '同意';
+    const done = rig.state._submit();
+    const [reply] = comments(90, 90, { parent_id: 30, content: '同意' });
+    rig.adds[0].answer.resolve(CommentAddResult.done(echoed ? reply : null, false));
+    await done;
+    // A list resync would bring page 1 alone; whatever it asks for is answered.
+    for (const fetch of rig.fetches.slice(2)) fetch.answer.resolve(page(45, comments(1, 20)));
+    for (const fetch of rig.replyFetches) fetch.answer.resolve(page(1, [reply]));
+    await rig.settle();
+    expect(rig.fetches.map((f) => f.page)).toEqual([1, 2]);
+    expect([rig.state.state._comments.length, rig.state.state._page, rig.state.state._comments[29].id]).toEqual([40, 2, 30]);
+    expect(rig.state.state._replies.get(30)?.map((r) => r.content)).toEqual(['同意']);
+    expect(rig.toasts).toEqual([echoed ? '回复成功' : '发表成功']);
+  });
+
   it('a second tap while a post runs sends nothing more', async () => {
     const rig = await loaded(5);
     rig.state._input.value = '好';

@@ -3,6 +3,7 @@ import { StateObject } from '../platform/state_object';
 import { ValueNotifier } from '../platform/value_notifier';
 import type { Comment, CommentPage } from './comment';
 import { CommentLoadException } from './comment';
+import { withReplyEcho, withTopEcho } from './comment_echo';
 import type { CommentService } from './comment_service';
 import { friendlyTime } from './comment_time';
 
@@ -372,37 +373,28 @@ export class _CommentSectionState extends StateObject<CommentSectionProps, Comme
     this._focus.unfocus();
     if (result.pending) return this._deps.toast('已提交，管理员审核通过后显示');
     const echo = result.comment;
-    if (target >= 1 && echo !== null) {
-      this._addReplyEcho(target, echo);
-      void this._refreshReplies(target);
-      this._deps.toast('回复成功');
-    } else {
-      if (echo !== null) this._addTopEcho(echo);
-      this._deps.toast('发表成功');
+    if (target >= 1) {
+      // A reply adds no top-level comment, and page 1 again would take away the replied
+      // comment when it came from a later page: only its thread is asked for again.
+      if (echo !== null) this.setState(withReplyEcho(this.state, target, echo));
+      void this._showThread(target);
+      this._deps.toast(echo !== null ? '回复成功' : '发表成功');
+      return;
     }
+    if (echo !== null) {
+      const added = withTopEcho(this.state, echo);
+      this.setState({ ...added, _error: null });
+      if (added !== null) this.props.onCountChanged(added._total);
+    }
+    this._deps.toast('发表成功');
     void this._syncQuietly();
   };
 
-  private _addReplyEcho(target: number, echo: Comment): void {
-    const replies = new Map(this.state._replies);
-    const thread = replies.get(target);
-    if (thread === undefined) replies.set(target, [echo]);
-    else if (echo.id === 0 || !thread.some((r) => r.id === echo.id)) replies.set(target, [...thread, echo]);
-    const comments = [...this.state._comments];
-    const at = comments.findIndex((c) => c.id === target);
-    if (at >= 0) comments[at] = comments[at].copyWith(comments[at].replyCount + 1);
-    this.setState({ _replies: replies, _comments: comments });
-  }
-
-  private _addTopEcho(echo: Comment): void {
-    const duplicate = echo.id !== 0 && this.state._comments.some((c) => c.id === echo.id);
-    if (duplicate) {
-      this.setState({ _error: null });
-      return;
-    }
-    const total = this.state._total + 1;
-    this.setState({ _comments: [echo, ...this.state._comments], _total: total, _error: null });
-    this.props.onCountChanged(total);
+  /** The thread with what the server has now; a closed one opens. */
+  private async _showThread(parentId: number): Promise<void> {
+    if (this.state._replies.has(parentId)) return this._refreshReplies(parentId);
+    const comment = this.state._comments.find((c) => c.id === parentId);
+    if (comment !== undefined) await this._expandReplies(comment);
   }
 
   // ---- items, threads and reports ----
