@@ -2,8 +2,11 @@ import { ValueNotifier } from '../platform/value_notifier';
 import { MessageService } from './message_service';
 
 /**
- * The app-wide unread count behind the message banner. The tab shell's poll and the profile
- * write `unread` (0 while `dismissed`); the banner and the message screen refresh it.
+ * The app-wide unread count behind the message banner, and the one place that publishes it:
+ * the tab shell's poll and the profile through `poll`, the banner through `refresh`. Each ask
+ * is numbered; an answer to an ask older than the last read, the last logout or the newest
+ * answer already taken is dropped, so a count fetched before the messages were read never
+ * sets the banner back.
  */
 export class MessageBannerController {
   private static _instance: MessageBannerController | null = null;
@@ -12,18 +15,33 @@ export class MessageBannerController {
   }
 
   readonly unread = new ValueNotifier(0);
-  /** The viewer closed the banner; publishers then write 0. */
+  /** The viewer closed the banner; the poll and the profile then publish 0. */
   dismissed = false;
+  private _asked = 0;
+  /** Answers to asks numbered below this are stale. */
+  private _freshFrom = 0;
 
   constructor(private readonly _unreadCount: () => Promise<number>) {}
 
-  /** What a poll or the profile publishes for a fetched count. */
-  publish(count: number): void {
-    this.unread.value = this.dismissed ? 0 : count;
+  /** The count, or null when it went stale while asked (or `signal` aborted). */
+  private async _fetch(signal?: AbortSignal): Promise<number | null> {
+    const ask = ++this._asked;
+    const count = await this._unreadCount();
+    if (ask < this._freshFrom || signal?.aborted) return null;
+    this._freshFrom = ask;
+    return count;
+  }
+
+  /** Fetches and publishes the count (0 while dismissed); the fresh count, or null when dropped. */
+  async poll(signal?: AbortSignal): Promise<number | null> {
+    const count = await this._fetch(signal);
+    if (count !== null) this.unread.value = this.dismissed ? 0 : count;
+    return count;
   }
 
   async refresh(): Promise<void> {
-    const count = await this._unreadCount();
+    const count = await this._fetch();
+    if (count === null) return;
     if (count === 0) this.dismissed = false;
     this.unread.value = count;
   }
@@ -35,6 +53,17 @@ export class MessageBannerController {
 
   dismiss(): void {
     this.dismissed = true;
+    this.unread.value = 0;
+  }
+
+  /** A mark-read has been answered: counts asked before it no longer hold. */
+  noteRead(): void {
+    this._freshFrom = this._asked + 1;
+  }
+
+  /** The login ended: nothing is unread, and counts asked for the old account are dropped. */
+  loggedOut(): void {
+    this._freshFrom = this._asked + 1;
     this.unread.value = 0;
   }
 }

@@ -15,15 +15,18 @@ import { GlassBox } from '../widgets/glass_box';
 import { Icon } from '../widgets/icon';
 import { MailRounded, PlayCircleRounded } from '../widgets/material_icons';
 import type { AppMessage } from './app_message';
+import { MessageBannerController } from './message_banner_controller';
 import { _MessageScreenState, type MessageScreenDeps } from './message_screen_state';
 import { MessageService } from './message_service';
 
 function messageDeps(nav: NavigatorState): MessageScreenDeps {
   const service = MessageService.instance;
+  const banner = MessageBannerController.instance;
   return {
     fetch: () => service.fetch(),
-    markRead: (id) => service.markRead(id),
-    markAllRead: () => service.markAllRead(),
+    // Once the server has them read, a count asked before is stale.
+    markRead: (id) => service.markRead(id).then(() => banner.noteRead()),
+    markAllRead: () => service.markAllRead().then(() => banner.noteRead()),
     showSheet: (message, goVod) =>
       void showModalBottomSheet(nav, (sheet) => (
         <_MessageSheet

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../platform/deferred_rig';
 import { RequestTimeoutError } from '../services/api_exception';
 import type { ApiEnvelope } from '../services/api_envelope';
 import { scriptedTransport, type ScriptedAnswer } from '../services/api_transport_rig';
 import { AppMessage, MessageLoadException } from './app_message';
-import { MessageBannerController } from './message_banner_controller';
 import { MessageService } from './message_service';
 
 type Answer = ScriptedAnswer;
@@ -82,32 +80,5 @@ describe('MessageService', () => {
       { action: 'message_read', fields: [['token', 'tok'], ['mid', '9']] },
       { action: 'message_read', fields: [['token', 'tok'], ['all', '1']] },
     ]);
-  });
-});
-
-describe('MessageBannerController', () => {
-  it('publishes 0 after a dismissal until afterRead fetches the count again', async () => {
-    let count = 5;
-    const banner = new MessageBannerController(async () => count);
-    banner.dismiss();
-    banner.publish(5);
-    expect(banner.unread.value).toBe(0);
-    count = 2;
-    await banner.afterRead();
-    expect([banner.unread.value, banner.dismissed]).toEqual([2, false]);
-  });
-
-  it('keeps a dismissal through a refresh that finds messages, and clears it on one that finds none', async () => {
-    const answer = deferred<number>();
-    const banner = new MessageBannerController(() => answer.promise);
-    banner.dismiss();
-    const refreshing = banner.refresh();
-    answer.resolve(4);
-    await refreshing;
-    expect([banner.unread.value, banner.dismissed]).toEqual([4, true]);
-    const none = new MessageBannerController(async () => 0);
-    none.dismiss();
-    await none.refresh();
-    expect(none.dismissed).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppConfigData } from '../models/app_config_data';
 import { MessageBannerController } from '../message/message_banner_controller';
-import { MessageService } from '../message/message_service';
 import { KeepAliveTabs, type KeepAlivePage } from '../platform/keep_alive_tabs';
 import { useStateObject } from '../platform/state_object';
 import { keepsToastsClear } from '../platform/toast_clearance';
@@ -28,7 +27,6 @@ import './main_shell.css';
 
 const shellDeps: MainShellDeps = {
   fetchConfig: () => ApiService.instance.fetchConfig(),
-  unreadCount: () => MessageService.instance.unreadCount(),
   banner: MessageBannerController.instance,
   every(ms, tick, signal) {
     const timer = setInterval(tick, ms);

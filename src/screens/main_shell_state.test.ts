@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppConfigData } from '../models/app_config_data';
-import { ValueNotifier } from '../platform/value_notifier';
+import { MessageBannerController } from '../message/message_banner_controller';
 import { _MainShellState, type MainShellDeps } from './main_shell_state';
 import { deferred, settle } from '../platform/deferred_rig';
 
-function rig(overrides: Partial<MainShellDeps> = {}) {
+function rig(overrides: Partial<MainShellDeps> & { unreadCount?: () => Promise<number> } = {}) {
   const ticks: (() => void)[] = [];
-  const banner = { unread: new ValueNotifier(0), dismissed: false };
+  const unreadCount = vi.fn(overrides.unreadCount ?? (async () => 3));
+  const banner = new MessageBannerController(unreadCount);
   const deps: MainShellDeps = {
     fetchConfig: vi.fn(async () => AppConfigData.defaults),
-    unreadCount: vi.fn(async () => 3),
     banner,
     every: (ms, tick, signal) => {
       expect(ms).toBe(60_000);
@@ -19,7 +19,7 @@ function rig(overrides: Partial<MainShellDeps> = {}) {
   };
   const shell = new _MainShellState(deps);
   const poll = () => ticks.forEach((tick) => tick());
-  return { shell, deps, banner, poll };
+  return { shell, deps, banner, poll, unreadCount };
 }
 
 const withDiscover = (fields: object) => AppConfigData.fromJson({ discoverUrl: 'https://d.test', ...fields });
@@ -74,27 +74,52 @@ describe('_MainShellState', () => {
   });
 
   it('polls the unread count at start and every 60 s, publishing 0 while the banner is dismissed', async () => {
-    const { shell, deps, banner, poll } = rig();
+    const { shell, banner, poll, unreadCount } = rig();
     shell.attach();
     await settle();
     expect(banner.unread.value).toBe(3);
-    banner.dismissed = true;
-    vi.mocked(deps.unreadCount).mockResolvedValue(5);
+    banner.dismiss();
+    unreadCount.mockResolvedValue(5);
     poll();
     await settle();
     expect(banner.unread.value).toBe(0);
-    expect(deps.unreadCount).toHaveBeenCalledTimes(2);
+    expect(unreadCount).toHaveBeenCalledTimes(2);
     expect(banner.dismissed).toBe(true);
   });
 
   it('stops polling and drops late answers once it left', async () => {
     const answer = deferred<number>();
-    const { shell, deps, banner, poll } = rig({ unreadCount: vi.fn(() => answer.promise) });
+    const { shell, banner, poll, unreadCount } = rig({ unreadCount: () => answer.promise });
     shell.attach();
     shell.detach();
     answer.resolve(7);
     poll();
     await settle();
-    expect([banner.unread.value, vi.mocked(deps.unreadCount).mock.calls.length]).toEqual([0, 1]);
+    expect([banner.unread.value, unreadCount.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each<[string, boolean]>([
+    ['while the message screen is still open', false],
+    ['after the count asked on its close', true],
+  ])('drops a poll asked before the messages were read that answers %s', async (_case, afterClose) => {
+    const answers: ReturnType<typeof deferred<number>>[] = [];
+    const { shell, banner } = rig({
+      unreadCount: () => {
+        const answer = deferred<number>();
+        answers.push(answer);
+        return answer.promise;
+      },
+    });
+    shell.attach();
+    // The shell's poll is on its way while the viewer reads the messages opened from the banner.
+    banner.noteRead();
+    if (afterClose) {
+      const reread = banner.afterRead();
+      answers[1].resolve(0);
+      await reread;
+    }
+    answers[0].resolve(3);
+    await settle();
+    expect(banner.unread.value).toBe(0);
   });
 });

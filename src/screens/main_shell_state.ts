@@ -1,14 +1,13 @@
+import type { MessageBannerController } from '../message/message_banner_controller';
 import type { AppConfigData } from '../models/app_config_data';
 import { StateObject } from '../platform/state_object';
-import type { ValueNotifier } from '../platform/value_notifier';
 
 export type ShellPageId = 'home' | 'filter' | 'rank' | 'discover' | 'profile';
 
 export interface MainShellDeps {
   fetchConfig(): Promise<AppConfigData>;
-  /** 0 when logged out or on any failure. */
-  unreadCount(): Promise<number>;
-  banner: { readonly unread: ValueNotifier<number>; readonly dismissed: boolean };
+  /** Publishes the unread count, dropping an answer that went stale while it was asked. */
+  banner: Pick<MessageBannerController, 'poll'>;
   /** Runs `tick` every `ms` until the signal aborts. */
   every(ms: number, tick: () => void, signal: AbortSignal): void;
 }
@@ -47,10 +46,7 @@ export class _MainShellState extends StateObject<object, MainShellView> {
   }
 
   async _refreshUnread(): Promise<void> {
-    const count = await this._deps.unreadCount();
-    if (!this.mounted) return;
-    const { banner } = this._deps;
-    banner.unread.value = banner.dismissed ? 0 : count;
+    await this._deps.banner.poll(this.signal);
   }
 
   get _hasDiscover(): boolean {

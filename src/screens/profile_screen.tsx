@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { MessageBanner } from '../message/message_banner';
 import { MessageBannerController } from '../message/message_banner_controller';
 import { MessageScreen } from '../message/message_screen';
-import { MessageService } from '../message/message_service';
 import { unreadText } from '../message/unread_text';
 import { platform } from '../platform';
 import { showModalBottomSheet } from '../platform/dialogs';
@@ -54,8 +53,7 @@ function profileDeps(nav: NavigatorState): ProfileScreenDeps {
   return {
     getFavorites: () => storage.getFavorites(),
     getHistory: () => storage.getHistory(),
-    unreadCount: () => MessageService.instance.unreadCount(),
-    publishUnread: (count) => MessageBannerController.instance.publish(count),
+    banner: MessageBannerController.instance,
     shouldShowForumEntry: () => ForumService.instance.shouldShowEntry(),
     session,
     pickImages: (options) => platform.imagePicker.pick(options),

@@ -3,17 +3,18 @@ import { deferred } from '../platform/deferred_rig';
 import { ApiException } from '../services/api_exception';
 import { StorageWriteError } from '../services/stored_list';
 import { entryOf, settle, vodOf } from './local_list_rig';
+import { MessageBannerController } from '../message/message_banner_controller';
 import { _ProfileScreenState, maxAvatarBytes, type ProfileScreenDeps } from './profile_screen_state';
 
 /** A profile over a logged-in (or, with token '', logged-out) session; every page closes at once. */
 function rig(token = 'tok') {
   const session = { token, nick: '', uid: 7, avatar: '', setAvatar: vi.fn(async (avatar: string) => void (session.avatar = avatar)) };
   const picture = (size: number) => [{ bytes: async () => new Uint8Array(size) }];
+  const unreadCount = vi.fn(async () => 120);
   const deps = {
     getFavorites: vi.fn(async () => [vodOf(1), vodOf(2)]),
     getHistory: vi.fn(async () => [entryOf(3)]),
-    unreadCount: vi.fn(async () => 120),
-    publishUnread: vi.fn(),
+    banner: new MessageBannerController(() => unreadCount()),
     shouldShowForumEntry: vi.fn(async () => true),
     session,
     pickImages: vi.fn<ProfileScreenDeps['pickImages']>(async () => picture(2048)),
@@ -32,7 +33,7 @@ function rig(token = 'tok') {
   } satisfies ProfileScreenDeps;
   const profile = new _ProfileScreenState({}, deps);
   profile.attach();
-  return { profile, deps, session, picture };
+  return { profile, deps, session, picture, unreadCount };
 }
 
 describe('_ProfileScreenState counters', () => {
@@ -40,7 +41,7 @@ describe('_ProfileScreenState counters', () => {
     const { profile, deps } = rig();
     await settle();
     expect(profile.state).toMatchObject({ _favCount: 2, _hisCount: 1, _unread: 120, _showForum: true });
-    expect(deps.publishUnread).toHaveBeenCalledWith(120);
+    expect(deps.banner.unread.value).toBe(120);
   });
 
   it.each<['_openFavorites' | '_openHistory' | '_openMessages']>([['_openFavorites'], ['_openHistory'], ['_openMessages']])('counts again after %s has closed', async (open) => {
@@ -52,10 +53,10 @@ describe('_ProfileScreenState counters', () => {
   });
 
   it('keeps the newest count when an older one answers later', async () => {
-    const { profile, deps } = rig();
+    const { profile, unreadCount } = rig();
     await settle();
     const older = deferred<number>();
-    deps.unreadCount.mockReturnValueOnce(older.promise).mockResolvedValueOnce(3);
+    unreadCount.mockReturnValueOnce(older.promise).mockResolvedValueOnce(3);
     const first = profile._loadStats();
     await profile._loadStats();
     older.resolve(50);

@@ -1,3 +1,4 @@
+import type { MessageBannerController } from '../message/message_banner_controller';
 import { base64Of } from '../models/base64';
 import type { HistoryItem } from '../models/history_item';
 import type { Vod } from '../models/vod';
@@ -21,8 +22,8 @@ export interface ProfileSession {
 export interface ProfileScreenDeps {
   getFavorites(): Promise<Vod[]>;
   getHistory(): Promise<HistoryItem[]>;
-  unreadCount(): Promise<number>;
-  publishUnread(count: number): void;
+  /** Fetches and publishes the unread count; null when the answer went stale. */
+  banner: Pick<MessageBannerController, 'poll'>;
   shouldShowForumEntry(): Promise<boolean>;
   session: ProfileSession;
   pickImages(options: ImagePickOptions): Promise<PickedImage[]>;
@@ -81,10 +82,9 @@ export class _ProfileScreenState extends StateObject<object, ProfileView> {
     const generation = ++this._statsGeneration;
     const favorites = await this._deps.getFavorites().catch(() => []);
     const history = await this._deps.getHistory().catch(() => []);
-    const unread = await this._deps.unreadCount().catch(() => 0);
+    const unread = await this._deps.banner.poll(this.signal).catch(() => 0);
     if (!this.mounted || generation !== this._statsGeneration) return;
-    this._deps.publishUnread(unread);
-    this.setState({ _unread: unread, _favCount: favorites.length, _hisCount: history.length });
+    this.setState(({ _unread }) => ({ _unread: unread ?? _unread, _favCount: favorites.length, _hisCount: history.length }));
   };
 
   _loadForumEntry = async (): Promise<void> => {
