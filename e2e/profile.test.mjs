@@ -53,8 +53,8 @@ describe('profile, favorites, history, about and messages', () => {
     assert.deepEqual(labels.slice(-3), ['消息', '论坛', '关于 tovra']);
     await logInAs(page, '小明', 'abcdef');
     assert.equal(await page.getByTestId('profile-name').textContent(), '小明');
-    // The counters wait for a visit to one of the lists.
-    assert.deepEqual(await statValues(page), ['0', '0']);
+    // Back in view, the counters read the lists the login brought from the cloud copy.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid=profile-stat-value]')].map((e) => e.textContent).join() === '2,1');
 
     await tapCentre(page, menu(page, '我的追番'));
     await page.getByTestId('favorites-screen').getByTestId('vod-card').nth(1).waitFor();
@@ -131,6 +131,34 @@ describe('profile, favorites, history, about and messages', () => {
     await page.getByTestId('message-screen').waitFor({ state: 'detached' });
     await banner.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('message-banner').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the counters follow a favourite set in the player, and a logout clears them and the unread messages at once', async ({ page, errors }) => {
+    const counted = (text) => page.waitForFunction((want) => [...document.querySelectorAll('[data-testid=profile-stat-value]')].map((e) => e.textContent).join() === want, text);
+    await seedLogin(env, page, '测试用户');
+    await openProfile(env, page);
+    const banner = page.getByTestId('profile-screen').getByTestId('message-banner');
+    await banner.waitFor();
+    assert.equal(await page.getByTestId('profile-unread-badge').textContent(), '2');
+    await counted('0,0');
+
+    await tapCentre(page, page.getByTestId('tab-home'));
+    await tapCentre(page, page.locator('[data-testid=poster-tile][data-vod-id="1"]').first());
+    await tapCentre(page, page.getByTestId('player-action-bar').getByRole('button', { name: '追番' }));
+    await toast(page, '已加入追番');
+    await page.goBack();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await tapCentre(page, page.getByTestId('tab-profile'));
+    await counted('1,1');
+
+    await tapCentre(page, menu(page, '账号（测试用户）'));
+    await tapCentre(page, page.getByTestId('account-logout'));
+    await toast(page, '已退出登录');
+    await counted('0,0');
+    // Cleared with the session, long before the next poll would have asked.
+    assert.equal(await page.getByTestId('message-banner').count(), 0);
+    assert.equal(await page.getByTestId('profile-unread-badge').count(), 0);
     assert.deepEqual(errors, []);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../platform/deferred_rig';
+import { UserSession } from '../services/user_session';
 import { MessageBannerController } from './message_banner_controller';
 
 /** A controller whose every count request waits for the test, answered by position. */
@@ -89,5 +90,13 @@ describe('MessageBannerController', () => {
     owner.abort();
     answers[0].resolve(4);
     expect([await polled, banner.unread.value]).toEqual([null, 0]);
+  });
+
+  it('clears the app-wide count when the server ends the login', () => {
+    const banner = MessageBannerController.instance;
+    banner.unread.value = 3;
+    UserSession.expiredFlag.value = true;
+    expect(banner.unread.value).toBe(0);
+    UserSession.expiredFlag.value = false;
   });
 });

@@ -1,4 +1,5 @@
 import { ValueNotifier } from '../platform/value_notifier';
+import { UserSession } from '../services/user_session';
 import { MessageService } from './message_service';
 
 /**
@@ -11,7 +12,14 @@ import { MessageService } from './message_service';
 export class MessageBannerController {
   private static _instance: MessageBannerController | null = null;
   static get instance(): MessageBannerController {
-    return (MessageBannerController._instance ??= new MessageBannerController(() => MessageService.instance.unreadCount()));
+    if (MessageBannerController._instance === null) {
+      const controller = new MessageBannerController(() => MessageService.instance.unreadCount());
+      // A login the server ended is a logout too.
+      const expired = UserSession.expiredFlag;
+      expired.addListener(() => expired.value && controller.loggedOut());
+      MessageBannerController._instance = controller;
+    }
+    return MessageBannerController._instance;
   }
 
   readonly unread = new ValueNotifier(0);

@@ -57,7 +57,7 @@ export function MainShell() {
     filter: () => <lazyCategoryScreen.Page typeId={0} title="筛选" mode="browse" />,
     rank: () => <lazyRankScreen.Page />,
     discover: () => <lazyDiscoverScreen.Page url={shell.state._cfg?.discoverUrl ?? ''} title={discoverName} selected={ids[selected] === 'discover'} />,
-    profile: () => <lazyProfileScreen.Page />,
+    profile: () => <lazyProfileScreen.Page selected={ids[selected] === 'profile'} />,
   };
   const pages: KeepAlivePage[] = ids.map((id) => ({ id, build: builders[id] }));
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { MessageBanner } from '../message/message_banner';
 import { MessageBannerController } from '../message/message_banner_controller';
 import { MessageScreen } from '../message/message_screen';
@@ -54,6 +54,7 @@ function profileDeps(nav: NavigatorState): ProfileScreenDeps {
     getFavorites: () => storage.getFavorites(),
     getHistory: () => storage.getHistory(),
     banner: MessageBannerController.instance,
+    revision: StorageService.revision,
     shouldShowForumEntry: () => ForumService.instance.shouldShowEntry(),
     session,
     pickImages: (options) => platform.imagePicker.pick(options),
@@ -73,11 +74,20 @@ function profileDeps(nav: NavigatorState): ProfileScreenDeps {
   };
 }
 
+/** The tab is selected and no page lies over the shell (a sheet or a dialog leaves it in view). */
+function useInView(selected: boolean): boolean {
+  const nav = useNavigator();
+  const covered = useSyncExternalStore(nav.routes.subscribe, () => nav.routes.value.some((route) => !route.exiting && !route.options.modal));
+  return selected && !covered;
+}
+
 /** The last tab: who is logged in, the counters, the menu, the avatar change and the logout. */
-export function ProfileScreen() {
+export function ProfileScreen({ selected }: { selected: boolean }) {
   const nav = useNavigator();
   const bottomInset = useBottomInset();
   const [profile, view] = useStateObject((props) => new _ProfileScreenState(props, profileDeps(nav)), {});
+  const inView = useInView(selected);
+  useEffect(() => profile._setShown(inView), [profile, inView]);
   const session = UserSession.instance;
   const isLogin = profile._isLogin;
   const nick = profile._nickOrGuest;

@@ -4,36 +4,48 @@ import { ApiException } from '../services/api_exception';
 import { StorageWriteError } from '../services/stored_list';
 import { entryOf, settle, vodOf } from './local_list_rig';
 import { MessageBannerController } from '../message/message_banner_controller';
+import { ValueNotifier } from '../platform/value_notifier';
 import { _ProfileScreenState, maxAvatarBytes, type ProfileScreenDeps } from './profile_screen_state';
 
-/** A profile over a logged-in (or, with token '', logged-out) session; every page closes at once. */
+/**
+ * A profile over a logged-in (or, with token '', logged-out) session; every page it opens lies
+ * over it for a moment and closes.
+ */
 function rig(token = 'tok') {
   const session = { token, nick: '', uid: 7, avatar: '', setAvatar: vi.fn(async (avatar: string) => void (session.avatar = avatar)) };
   const picture = (size: number) => [{ bytes: async () => new Uint8Array(size) }];
   const unreadCount = vi.fn(async () => 120);
+  const revision = new ValueNotifier(0);
+  const coveringPage = () =>
+    vi.fn(async () => {
+      profile._setShown(false);
+      await settle();
+      profile._setShown(true);
+    });
   const deps = {
     getFavorites: vi.fn(async () => [vodOf(1), vodOf(2)]),
     getHistory: vi.fn(async () => [entryOf(3)]),
     banner: new MessageBannerController(() => unreadCount()),
+    revision,
     shouldShowForumEntry: vi.fn(async () => true),
     session,
     pickImages: vi.fn<ProfileScreenDeps['pickImages']>(async () => picture(2048)),
     uploadAvatar: vi.fn(async () => '/avatars/7-1.jpg'),
     clearLocalOnLogout: vi.fn(async () => {}),
     clearSession: vi.fn(async () => void (session.token = '')),
-    notifySyncChanged: vi.fn(),
+    notifySyncChanged: vi.fn(() => void revision.value++),
     toast: vi.fn(),
     openAuth: vi.fn(async () => true),
     showAccountSheet: vi.fn(async () => true),
     showAvatarSheet: vi.fn<ProfileScreenDeps['showAvatarSheet']>(async () => 'gallery'),
-    openFavorites: vi.fn(async () => {}),
-    openHistory: vi.fn(async () => {}),
-    openMessages: vi.fn(async () => {}),
+    openFavorites: coveringPage(),
+    openHistory: coveringPage(),
+    openMessages: coveringPage(),
     openForum: vi.fn(async () => {}),
   } satisfies ProfileScreenDeps;
   const profile = new _ProfileScreenState({}, deps);
   profile.attach();
-  return { profile, deps, session, picture, unreadCount };
+  return { profile, deps, session, picture, unreadCount, revision };
 }
 
 describe('_ProfileScreenState counters', () => {
@@ -49,7 +61,32 @@ describe('_ProfileScreenState counters', () => {
     await settle();
     deps.getFavorites.mockResolvedValue([]);
     await profile[open]();
+    await settle();
     expect(profile.state._favCount).toBe(0);
+  });
+
+  it('counts again each time the page comes back into view, and not while it stays in view', async () => {
+    const { profile, deps } = rig();
+    await settle();
+    profile._setShown(true);
+    expect(deps.getFavorites).toHaveBeenCalledTimes(1);
+    profile._setShown(false);
+    deps.getFavorites.mockResolvedValue([vodOf(1), vodOf(2), vodOf(5)]);
+    profile._setShown(true);
+    await settle();
+    expect([deps.getFavorites.mock.calls.length, profile.state._favCount]).toEqual([2, 3]);
+  });
+
+  it('counts again when the stored lists were replaced, and stops listening once it left', async () => {
+    const { profile, deps, revision } = rig();
+    await settle();
+    deps.getHistory.mockResolvedValue([]);
+    revision.value++;
+    await settle();
+    expect(profile.state._hisCount).toBe(0);
+    profile.detach();
+    revision.value++;
+    expect(deps.getHistory).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the newest count when an older one answers later', async () => {
@@ -96,6 +133,16 @@ describe('_ProfileScreenState account', () => {
     await profile._openAuth();
     expect(order).toEqual(['lists', 'session', 'notify']);
     expect(deps.toast).toHaveBeenCalledWith('已退出登录');
+  });
+
+  it('clears the unread count, the banner and the badge at once when the viewer logs out', async () => {
+    const { profile, deps } = rig();
+    await settle();
+    expect([profile.state._unread, deps.banner.unread.value]).toEqual([120, 120]);
+    // The counts read after the logout have not come back yet.
+    deps.getFavorites.mockReturnValue(new Promise(() => {}));
+    await profile._openAuth();
+    expect([profile.state._unread, deps.banner.unread.value]).toEqual([0, 0]);
   });
 
   it('stays logged in when the lists could not be removed', async () => {

@@ -4,6 +4,7 @@ import type { HistoryItem } from '../models/history_item';
 import type { Vod } from '../models/vod';
 import type { ImagePickOptions, PickedImage } from '../platform/image_picker';
 import { StateObject } from '../platform/state_object';
+import type { ValueNotifier } from '../platform/value_notifier';
 import { ApiException } from '../services/api_exception';
 import { saveFailedText } from '../services/stored_list';
 
@@ -22,8 +23,10 @@ export interface ProfileSession {
 export interface ProfileScreenDeps {
   getFavorites(): Promise<Vod[]>;
   getHistory(): Promise<HistoryItem[]>;
-  /** Fetches and publishes the unread count; null when the answer went stale. */
-  banner: Pick<MessageBannerController, 'poll'>;
+  /** Fetches and publishes the unread count (null when the answer went stale); cleared at a logout. */
+  banner: Pick<MessageBannerController, 'poll' | 'loggedOut'>;
+  /** StorageService.revision: raised when a login sync or a logout replaced the lists. */
+  revision: Pick<ValueNotifier<number>, 'addListener' | 'removeListener'>;
   shouldShowForumEntry(): Promise<boolean>;
   session: ProfileSession;
   pickImages(options: ImagePickOptions): Promise<PickedImage[]>;
@@ -60,14 +63,29 @@ export const maxAvatarBytes = 921_600;
 /** The profile tab: the counters, the menu's pages, the avatar change and the logout. */
 export class _ProfileScreenState extends StateObject<object, ProfileView> {
   private _statsGeneration = 0;
+  /** A tab page is built when it is first selected, so it starts in view. */
+  private _shown = true;
 
   constructor(props: object, private readonly _deps: ProfileScreenDeps) {
     super(props, { _favCount: 0, _hisCount: 0, _unread: 0, _showForum: false, _uploading: false, _sessionChanges: 0 });
   }
 
   protected override initState(): void {
+    const { revision } = this._deps;
+    revision.addListener(this._loadStats);
+    this.signal.addEventListener('abort', () => revision.removeListener(this._loadStats), { once: true });
     void this._loadStats();
     void this._loadForumEntry();
+  }
+
+  /**
+   * The counts are read again each time the page comes into view: the tab selected, or the
+   * last page over it closed (a favorite set in the player, the lists opened from here).
+   */
+  _setShown(shown: boolean): void {
+    const appeared = shown && !this._shown;
+    this._shown = shown;
+    if (appeared && this.mounted) void this._loadStats();
   }
 
   get _isLogin(): boolean {
@@ -92,19 +110,19 @@ export class _ProfileScreenState extends StateObject<object, ProfileView> {
     if (this.mounted) this.setState({ _showForum: shown });
   };
 
-  _openFavorites = () => this._thenReload(this._deps.openFavorites(), this._loadStats);
-  _openHistory = () => this._thenReload(this._deps.openHistory(), this._loadStats);
-  _openForum = () => this._thenReload(this._deps.openForum(), this._loadForumEntry);
+  // The counts follow when the page comes into view again (`_setShown`).
+  _openFavorites = () => this._deps.openFavorites();
+  _openHistory = () => this._deps.openHistory();
+
+  _openForum = async (): Promise<void> => {
+    await this._deps.openForum();
+    if (this.mounted) await this._loadForumEntry();
+  };
 
   _openMessages = async (): Promise<void> => {
     if (!this._isLogin) return this._deps.toast('请先登录后查看消息');
-    await this._thenReload(this._deps.openMessages(), this._loadStats);
+    await this._deps.openMessages();
   };
-
-  private async _thenReload(closed: Promise<void>, reload: () => Promise<void>): Promise<void> {
-    await closed;
-    if (this.mounted) await reload();
-  }
 
   _onAvatarTap = async (): Promise<void> => {
     if (!this._isLogin) return this._openAuth();
@@ -133,6 +151,9 @@ export class _ProfileScreenState extends StateObject<object, ProfileView> {
       return;
     }
     await this._deps.clearSession();
+    // The old account's unread messages leave with it, before the counts are read again.
+    this._deps.banner.loggedOut();
+    if (this.mounted) this.setState({ _unread: 0 });
     this._deps.notifySyncChanged();
     if (!this.mounted) return;
     this._sessionChanged();
