@@ -10,7 +10,8 @@ async function requests(env, act) {
 
 const toast = (page, text) => page.getByTestId('toast').filter({ hasText: text }).waitFor();
 const menu = (page, label) => page.getByTestId('profile-menu-item').filter({ hasText: label });
-const statValues = (page) => page.getByTestId('profile-stat-value').allTextContents();
+/** Waits until the two counters read `text` ("favourites,history"). */
+const countersRead = (page, text) => page.waitForFunction((want) => [...document.querySelectorAll('[data-testid=profile-stat-value]')].map((e) => e.textContent).join() === want, text);
 
 /** Records the addresses handed to other applications instead of opening them. */
 async function recordOpenedLinks(page) {
@@ -54,7 +55,7 @@ describe('profile, favorites, history, about and messages', () => {
     await logInAs(page, '小明', 'abcdef');
     assert.equal(await page.getByTestId('profile-name').textContent(), '小明');
     // Back in view, the counters read the lists the login brought from the cloud copy.
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid=profile-stat-value]')].map((e) => e.textContent).join() === '2,1');
+    await countersRead(page, '2,1');
 
     await tapCentre(page, menu(page, '我的追番'));
     await page.getByTestId('favorites-screen').getByTestId('vod-card').nth(1).waitFor();
@@ -135,13 +136,12 @@ describe('profile, favorites, history, about and messages', () => {
   });
 
   phoneTest(env, 'the counters follow a favourite set in the player, and a logout clears them and the unread messages at once', async ({ page, errors }) => {
-    const counted = (text) => page.waitForFunction((want) => [...document.querySelectorAll('[data-testid=profile-stat-value]')].map((e) => e.textContent).join() === want, text);
     await seedLogin(env, page, '测试用户');
     await openProfile(env, page);
     const banner = page.getByTestId('profile-screen').getByTestId('message-banner');
     await banner.waitFor();
     assert.equal(await page.getByTestId('profile-unread-badge').textContent(), '2');
-    await counted('0,0');
+    await countersRead(page, '0,0');
 
     await tapCentre(page, page.getByTestId('tab-home'));
     await tapCentre(page, page.locator('[data-testid=poster-tile][data-vod-id="1"]').first());
@@ -150,12 +150,12 @@ describe('profile, favorites, history, about and messages', () => {
     await page.goBack();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
     await tapCentre(page, page.getByTestId('tab-profile'));
-    await counted('1,1');
+    await countersRead(page, '1,1');
 
     await tapCentre(page, menu(page, '账号（测试用户）'));
     await tapCentre(page, page.getByTestId('account-logout'));
     await toast(page, '已退出登录');
-    await counted('0,0');
+    await countersRead(page, '0,0');
     // Cleared with the session, long before the next poll would have asked.
     assert.equal(await page.getByTestId('message-banner').count(), 0);
     assert.equal(await page.getByTestId('profile-unread-badge').count(), 0);
