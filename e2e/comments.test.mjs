@@ -66,6 +66,29 @@ describe('comments and accounts', () => {
     assert.deepEqual(errors, []);
   });
 
+  phoneTest(env, 'a reply to a comment of the second page keeps the whole list and opens that thread with the reply', async ({ page, errors }) => {
+    await seedLogin(env, page, '回帖人');
+    await openComments(env, page);
+    const target = page.locator('[data-testid=comment-item][data-comment-id="1007"]');
+    await tapCentre(page, target.getByRole('button', { name: '回复' }));
+    await page.getByTestId('comment-reply-banner').waitFor();
+    await typeInto(page, page.getByTestId('comment-field'), '同意楼上');
+    await tapCentre(page, page.getByTestId('comment-send'));
+    await toast(page, '回复成功');
+    await target.getByTestId('comment-reply').filter({ hasText: '同意楼上' }).waitFor();
+    // The thread is asked for again once the reply is in; a list page asked with it would have come in by then.
+    const [post] = await requests(env, 'comment_add');
+    await page.waitForFunction(
+      (at) => fetch('/__test/log?act=comment_replies').then((r) => r.json()).then((log) => log.requests.some((r) => r.at >= at && r.query.pid === '1007')),
+      post.at,
+    );
+    const listed = (await requests(env, 'comments')).filter((r) => r.query.limit === '20' && r.at >= post.at);
+    assert.deepEqual(listed, []);
+    assert.equal(await page.getByTestId('comment-item').count(), 27);
+    assert.equal(await target.getByTestId('comment-reply').filter({ hasText: '同意楼上' }).count(), 1);
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'in review mode a post waits for the moderators and the list stays', async ({ page, errors }) => {
     await control(env, 'config', { commentMode: 'review' });
     await seedLogin(env, page, '测试用户');
