@@ -141,6 +141,26 @@ describe('comments and accounts', () => {
     });
   }
 
+  phoneTest(env, "a message's link to a comment whose next page fails says so once and asks for that page once", async ({ page, errors }) => {
+    // The player's comment count and the first page come; the pages after them fail.
+    await control(env, 'next', { act: 'comments', kind: 'delay', value: 0, times: 2 });
+    await control(env, 'next', { act: 'comments', kind: 'status', value: 500, times: 2 });
+    await seedLogin(env, page, '测试用户');
+    await page.goto(env.backend.url);
+    await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
+    await tapCentre(page, page.getByTestId('tab-profile'));
+    await tapCentre(page, page.getByTestId('profile-screen').getByTestId('message-banner'));
+    await tapCentre(page, page.getByTestId('message-card').filter({ hasText: '你的评论有了新回复' }));
+    await tapCentre(page, page.getByTestId('message-go-vod'));
+
+    await toast(page, '加载失败，请重试');
+    await page.getByTestId('comment-section').getByText('加载更多评论').waitFor();
+    assert.deepEqual((await requests(env, 'comments')).filter((r) => r.query.limit === '20').map((r) => r.query.page), ['1', '2']);
+    assert.equal(await page.getByTestId('toast').filter({ hasText: '加载失败，请重试' }).count(), 1);
+    assert.equal(await page.getByTestId('toast').filter({ hasText: '这条评论不在了' }).count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'a viewer registers, follows a title, logs out and logs in again, and the cloud copy brings the favourite back', async ({ page, errors }) => {
     const menu = (label) => page.getByTestId('profile-menu-item').filter({ hasText: label });
     const signIn = async (register) => {

@@ -136,7 +136,7 @@ describe('the jump to a focused comment', () => {
   });
 
   it.each<[string, boolean]>([
-    ['its own next page', false],
+    ['its own next page, asked before the automatic one', false],
     ['the automatic page it waits on', true],
   ])('stops with the one toast and the one request when %s fails', async (_case, automatic) => {
     const rig = commentSectionRig({ focusCommentId: 55, manualWaits: true });
@@ -149,7 +149,10 @@ describe('the jump to a focused comment', () => {
     // Every page asked for from here on fails as well.
     for (let asked = 1; asked < rig.fetches.length; asked++) {
       rig.fetches[asked].answer.reject(new Error('offline'));
-      for (let i = 0; i < 3; i++) await rig.elapse();
+      for (let i = 0; i < 3; i++) {
+        await rig.elapse();
+        rig.frame();
+      }
     }
     expect(rig.toasts).toEqual(['加载失败，请重试']);
     expect(rig.fetches.map((f) => f.page)).toEqual([1, 2]);

@@ -207,8 +207,11 @@ export class _CommentSectionState extends StateObject<CommentSectionProps, Comme
       page = await this._deps.service.fetch(this.props.vodId, commentPageSize, wanted);
     } catch {
       if (!this.mounted) return 'skipped';
+      const current = generation === this._generation;
+      // After a failed page only the viewer asks again: the automatic page would fail a second time.
+      if (current) this._autoLoaded = true;
       this.setState({ _loadingMore: false });
-      if (generation !== this._generation) return 'skipped';
+      if (!current) return 'skipped';
       this._deps.toast('加载失败，请重试');
       return 'failed';
     }
