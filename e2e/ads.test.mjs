@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, openFromHome, phoneTest, playingPast, seedPreferences, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
+import { control, enterFullScreenSideways, openFromHome, phoneTest, playingPast, seedPreferences, showControls, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
 
 /** The ad reports the fake backend got, as "kind id"; only those of ad `id` when given. */
 async function reports(env, id = null) {
@@ -94,6 +94,45 @@ describe('self-served ads', () => {
 
     await tapCentre(page, page.getByTestId('player-play-toggle'));
     await pauseAd.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
+  /** Pauses from the controls and gives the pause ad's box, once its picture has its size. */
+  async function pausedAdBox(page) {
+    await tapCentre(page, page.getByTestId('player-play-toggle'));
+    const card = page.getByTestId('pause-ad').getByTestId('ad-card');
+    await card.waitFor();
+    await card.locator('img').evaluate((img) => img.decode());
+    return card.boundingBox();
+  }
+
+  phoneTest(env, 'the pause ad fits in the portrait video box, between the top bar and the bottom controls', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    await showControls(page);
+    const card = await pausedAdBox(page);
+    const video = await page.getByTestId('player-video-box').boundingBox();
+    const back = await page.getByTestId('player-back').boundingBox();
+    const play = await page.getByTestId('player-play-toggle').boundingBox();
+    assert.ok(card.y >= back.y + back.height, `card top ${card.y}, top bar ends at ${back.y + back.height}`);
+    assert.ok(card.y + card.height <= play.y, `card bottom ${card.y + card.height}, controls start at ${play.y}`);
+    assert.ok(Math.abs(card.width / card.height - 16 / 9) < 0.02, `${card.width} × ${card.height}`);
+    assert.ok(Math.abs(card.x + card.width / 2 - (video.x + video.width / 2)) < 1, 'centred');
+    // The "广告" tag is on screen and drawn where a finger would find it.
+    const tag = await page.getByTestId('pause-ad').getByText('广告').boundingBox();
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid=ad-card]') !== null, { x: tag.x + tag.width / 2, y: tag.y + tag.height / 2 });
+    assert.ok(tag.y >= video.y && onTop, `tag at ${tag.y}`);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'in full screen the pause ad keeps its size: 420 wide, 86 above the bottom', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    await enterFullScreenSideways(page);
+    const card = await pausedAdBox(page);
+    const viewport = page.viewportSize();
+    assert.deepEqual([Math.round(card.width), Math.round(viewport.height - (card.y + card.height))], [420, 86]);
+    assert.ok(Math.abs(card.x + card.width / 2 - viewport.width / 2) < 1, 'centred');
     assert.deepEqual(errors, []);
   });
 

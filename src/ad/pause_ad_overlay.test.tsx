@@ -13,7 +13,7 @@ describe('PlayerPauseAd', () => {
     AdRegistry.provider = rig.provider;
     const controller = new FakeVideoController('https://v.tovra.app/1.mp4', { init: 'manual' });
     void controller.initialize(1000);
-    const { queryByTestId, findByTestId } = render(<PlayerPauseAd controller={controller} />);
+    const { queryByTestId, findByTestId } = render(<PlayerPauseAd controller={controller} fullscreen={false} />);
 
     // Still loading: a controller, not playing, yet no ad.
     expect(queryByTestId('pause-ad')).toBeNull();

@@ -32,7 +32,7 @@ function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: b
       </PlayerGestureArea>
       <PlayerErrorView {...props} />
       {playerPlugIns.danmakuLayer({ ...props, fullscreen })}
-      {controlsUp && view._controller && <PauseAdGate controller={view._controller}>{playerPlugIns.pauseAd(props)}</PauseAdGate>}
+      {controlsUp && view._controller && <PauseAdGate controller={view._controller}>{playerPlugIns.pauseAd({ ...props, fullscreen })}</PauseAdGate>}
       {controlsUp && playerPlugIns.controls(props)}
     </>
   );

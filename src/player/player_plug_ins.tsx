@@ -23,7 +23,7 @@ export interface PlayerPlugIns {
   /** Over the whole video box or screen; the layer decides whether it has anything to show. */
   danmakuLayer(props: PlayerPartProps & { fullscreen: boolean }): ReactNode;
   /** Over the picture while it is paused with the controls shown and the screen unlocked. */
-  pauseAd(props: PlayerPartProps): ReactNode;
+  pauseAd(props: PlayerPartProps & { fullscreen: boolean }): ReactNode;
   /** The controls overlay, drawn while the controls are shown and the screen is unlocked. */
   controls(props: PlayerPartProps): ReactNode;
   /** The danmaku pill at the end of the tab row. */
@@ -51,7 +51,7 @@ export const playerPlugIns: PlayerPlugIns = {
     const part = danmakuOf(props.screen);
     return part && <PlayerDanmakuLayerSlot {...props} part={part} />;
   },
-  pauseAd: ({ view }) => view._controller && <PlayerPauseAd controller={view._controller} />,
+  pauseAd: ({ view, fullscreen }) => view._controller && <PlayerPauseAd controller={view._controller} fullscreen={fullscreen} />,
   controls: (props) => <PlayerControlsSlot {...props} danmaku={danmakuOf(props.screen)} />,
   danmakuBar: (props) => {
     const part = danmakuOf(props.screen);
