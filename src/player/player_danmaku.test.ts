@@ -245,11 +245,14 @@ describe('settings and input', () => {
 
   it('hides the controls while the input is open and brings them back for 4 s when it closes', async () => {
     const { screen, part } = await started();
+    const cover = vi.spyOn(screen.rating, '_coverHint');
     part._openDmInput();
+    expect(cover.mock.calls).toEqual([['input', true]]);
     expect([part.state._dmInputOpen, screen.state._showControls]).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(10_000);
     part._closeDmInput();
     expect([part.state._dmInputOpen, screen.state._showControls]).toEqual([false, true]);
+    expect(cover.mock.calls).toEqual([['input', true], ['input', false]]);
     await vi.advanceTimersByTimeAsync(4000);
     expect(screen.state._showControls).toBe(false);
   });

@@ -111,10 +111,12 @@ export class PlayerDanmaku implements PlayerDanmakuPart {
   _openDmInput = (): void => {
     this._setState({ _dmInputOpen: true });
     this._s.setState({ _showControls: false });
+    this._s.rating._coverHint('input', true);
   };
 
   _closeDmInput = (): void => {
     this._setState({ _dmInputOpen: false });
+    this._s.rating._coverHint('input', false);
     this._s.setState({ _showControls: true });
     this._s.actions._scheduleHide();
   };

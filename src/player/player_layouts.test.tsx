@@ -68,7 +68,7 @@ describe('player layouts', () => {
     expect(rig.screen.state._autoNextIn).toBe(0);
   });
 
-  it('unlocks when a wide window turns narrow, and the normal layout shows the controls again', async () => {
+  it('unlocks when a wide window turns narrow, and the normal layout shows the controls and the rate hint again', async () => {
     const rig = await started([['A1', 3]]);
     const resize = (width: number, height: number) =>
       act(() => {
@@ -80,6 +80,7 @@ describe('player layouts', () => {
       const view = useSyncExternalStore(rig.screen.subscribe, rig.screen.getSnapshot);
       return <PlayerLayout screen={rig.screen} view={view} />;
     }
+    const cover = vi.spyOn(rig.screen.rating, '_coverHint');
     render(<NavigatorHost navigatorKey={new NavigatorKey()} home={<Chosen />} />);
     fireEvent.click(dom.getByTestId('player-lock'));
     expect(rig.screen.state._locked).toBe(true);
@@ -87,6 +88,8 @@ describe('player layouts', () => {
     expect(dom.getByTestId('player-screen').dataset.layout).toBe('normal');
     expect(rig.screen.state._locked).toBe(false);
     expect(dom.getByTestId('player-controls')).toBeTruthy();
+    // The rate hint, drawn by the normal layout alone, waits while the video is shown alone.
+    expect(cover.mock.calls).toEqual([['layout', true], ['layout', false]]);
     resize(1024, 768);
   });
 

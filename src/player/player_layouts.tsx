@@ -82,7 +82,11 @@ export function PlayerLayout(props: PlayerPartProps) {
   const { screen, view } = props;
   const wide = useIsWideScreen();
   const videoAlone = view._fullscreen || wide;
-  useEffect(() => screen.actions._layoutShown(videoAlone), [screen, videoAlone]);
+  useEffect(() => {
+    screen.actions._layoutShown(videoAlone);
+    // The rate hint is drawn by the normal layout alone.
+    screen.rating._coverHint('layout', videoAlone);
+  }, [screen, videoAlone]);
   return (
     <div data-testid="player-screen" data-layout={videoAlone ? 'fullscreen' : 'normal'} style={{ position: 'absolute', inset: 0, background: view._fullscreen ? '#000' : AppColors.bg }}>
       {videoAlone ? <PlayerFullscreenLayout {...props} /> : <PlayerNormalLayout {...props} />}

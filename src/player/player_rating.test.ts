@@ -136,6 +136,54 @@ describe('PlayerRating hint', () => {
     expect(tapped.counts.has('rate_hint_123')).toBe(false);
   });
 
+  it('waits while the danmaku input is open, then shows for its full 6 s once it closes', async () => {
+    const r = rig();
+    r.start();
+    r.load.resolve(unrated);
+    r.rating._coverHint('input', true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([r.hint(), r.counts.has('rate_hint_123')]).toEqual([false, false]);
+    r.rating._coverHint('input', false);
+    expect(r.hint()).toBe(true);
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(r.hint()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([r.hint(), r.counts.get('rate_hint_123')]).toEqual([false, 1]);
+  });
+
+  it.each(['input', 'layout'] as const)('a showing covered by the %s counts nothing and comes back when it goes', async (cover) => {
+    const r = rig();
+    r.start();
+    r.load.resolve(unrated);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(r.hint()).toBe(true);
+    r.rating._coverHint(cover, true);
+    expect(r.hint()).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(r.counts.has('rate_hint_123')).toBe(false);
+    r.rating._coverHint(cover, false);
+    expect(r.hint()).toBe(true);
+    await r.rating._dismissRateHint();
+    expect(r.counts.get('rate_hint_123')).toBe(1);
+  });
+
+  it('stays away while any cover remains, and never comes back once dismissed', async () => {
+    const r = rig();
+    r.start();
+    r.load.resolve(unrated);
+    r.rating._coverHint('layout', true);
+    r.rating._coverHint('input', true);
+    await vi.advanceTimersByTimeAsync(3000);
+    r.rating._coverHint('input', false);
+    expect(r.hint()).toBe(false);
+    r.rating._coverHint('layout', false);
+    expect(r.hint()).toBe(true);
+    await r.rating._tapRateHint();
+    r.rating._coverHint('input', true);
+    r.rating._coverHint('input', false);
+    expect(r.hint()).toBe(false);
+  });
+
   it('stops the 6 s hide with the screen', async () => {
     const r = rig();
     r.start();

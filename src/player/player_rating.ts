@@ -36,6 +36,9 @@ const hintShownMs = 6000;
 /** Dismissals of the hint per title and device after which it is not offered again. */
 const hintLimit = 2;
 
+/** What may lie over the hint's place: the open danmaku input, or a layout that has no hint. */
+export type HintCover = 'input' | 'layout';
+
 /** The rating block's verdict on the average. */
 export function scoreVerdict(score: number, count: number, enough: boolean): string {
   if (!enough || count <= 0) return '评分人数不足';
@@ -54,6 +57,10 @@ export class PlayerRating {
   readonly view = new ValueNotifier<PlayerRatingView>({ _rateInfo: null, _rateLoaded: false, _rateHintShown: false });
   private _rateHintTimer: (() => void) | null = null;
   private _loads = 0;
+  /** The hint is due (found eligible, not yet dismissed) and waits for room to be seen in. */
+  private _hintDue = false;
+  /** What keeps the hint from being seen now: the danmaku input, a layout without it. */
+  private readonly _hintCovers = new Set<HintCover>();
 
   constructor(
     private readonly _owner: PlayerRatingOwner,
@@ -108,17 +115,42 @@ export class PlayerRating {
     if (!loaded || info === null || info.my >= 1) return;
     const count = (await this._deps.readCount(this._rateHintKey()).catch(() => null)) ?? 0;
     if (count >= hintLimit || !this.mounted) return;
+    this._hintDue = true;
+    this._showDueHint();
+  }
+
+  /**
+   * Something comes over the hint's place or goes. A covered hint waits; one already shown
+   * hides uncounted and comes back with its full 6 s, so that only a seen showing counts.
+   */
+  _coverHint(cover: HintCover, covered: boolean): void {
+    if (covered) this._hintCovers.add(cover);
+    else this._hintCovers.delete(cover);
+    if (covered && this.view.value._rateHintShown) {
+      this._stopHintTimer();
+      this._set({ _rateHintShown: false });
+    }
+    this._showDueHint();
+  }
+
+  private _showDueHint(): void {
+    if (!this._hintDue || this._hintCovers.size > 0 || !this.mounted || this.view.value._rateHintShown) return;
     this._set({ _rateHintShown: true });
-    this._rateHintTimer?.();
+    this._stopHintTimer();
     this._rateHintTimer = this._deps.startTimer(hintShownMs, () => {
       if (this.mounted && this.view.value._rateHintShown) void this._dismissRateHint();
     });
   }
 
-  /** The 6 s hide and the close icon count towards the stored number; a tap on the hint does not. */
-  readonly _dismissRateHint = async ({ counted = true }: { counted?: boolean } = {}): Promise<void> => {
+  private _stopHintTimer(): void {
     this._rateHintTimer?.();
     this._rateHintTimer = null;
+  }
+
+  /** The 6 s hide and the close icon count towards the stored number; a tap on the hint does not. */
+  readonly _dismissRateHint = async ({ counted = true }: { counted?: boolean } = {}): Promise<void> => {
+    this._hintDue = false;
+    this._stopHintTimer();
     if (this.mounted) this._set({ _rateHintShown: false });
     if (!counted) return;
     const key = this._rateHintKey();
@@ -133,8 +165,8 @@ export class PlayerRating {
 
   /** With the screen's dispose: the hint's timer goes. */
   dispose(): void {
-    this._rateHintTimer?.();
-    this._rateHintTimer = null;
+    this._hintDue = false;
+    this._stopHintTimer();
   }
 
   private _set(patch: Partial<PlayerRatingView>): void {
