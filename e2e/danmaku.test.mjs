@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, landscape, openFromHome, portrait, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, landscape, openFromHome, portrait, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const band = '[data-testid=player-video-box] canvas';
@@ -177,6 +177,35 @@ describe('danmaku', () => {
     assert.equal(sent.form.token, token);
     assert.equal(sent.form.ep, '1');
     assert.ok(Number(sent.form.time_ms) >= 500, sent.form.time_ms);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the danmaku input closes with back and with a tap on the video, keeping what was typed', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    await playingPast(page, 0.5);
+    const input = page.getByTestId('danmaku-input');
+    const field = page.getByTestId('danmaku-input-field');
+    const playerLeaving = () => page.getByTestId('player-screen').evaluate((screen) => screen.closest('.nav-exit') !== null);
+
+    await tapCentre(page, page.getByTestId('danmaku-input-open'));
+    await field.fill('还没写完');
+    await page.evaluate(() => history.back());
+    await input.waitFor({ state: 'detached' });
+    assert.equal(await playerLeaving(), false);
+
+    await tapCentre(page, page.getByTestId('danmaku-input-open'));
+    assert.equal(await field.inputValue(), '还没写完');
+    await tapVideo(page);
+    await input.waitFor({ state: 'detached' });
+    await tapCentre(page, page.getByTestId('danmaku-input-open'));
+    assert.equal(await field.inputValue(), '还没写完');
+    assert.deepEqual(await requests(env, 'danmaku_add'), []);
+
+    // Closed, back leaves the player as before.
+    await page.evaluate(() => history.back());
+    await input.waitFor({ state: 'detached' });
+    await page.evaluate(() => history.back());
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 

@@ -243,6 +243,19 @@ describe('settings and input', () => {
     expect(part.state).toMatchObject({ _dmScale: 1.3, _dmSpeed: 1.4, _dmOpacity: 0.55, _dmArea: 0.5, _dmWeight: 1.4 });
   });
 
+  it('back and a tap on the video close an open input first; then back leaves the page and a tap toggles the controls', async () => {
+    const { screen, part, rig } = await started();
+    const back = () => rig.interceptors.at(-1)!();
+    part._openDmInput();
+    expect([back(), part.state._dmInputOpen, screen.state._showControls]).toEqual([true, false, true]);
+    expect(back()).toBe(false);
+    part._openDmInput();
+    screen.actions._toggleControls();
+    expect([part.state._dmInputOpen, screen.state._showControls]).toEqual([false, true]);
+    screen.actions._toggleControls();
+    expect(screen.state._showControls).toBe(false);
+  });
+
   it('hides the controls while the input is open and brings them back for 4 s when it closes', async () => {
     const { screen, part } = await started();
     const cover = vi.spyOn(screen.rating, '_coverHint');

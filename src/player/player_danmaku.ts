@@ -65,6 +65,8 @@ export class PlayerDanmaku implements PlayerDanmakuPart {
   private _toShow: Danmaku[] = [];
   /** Whether the current episode's list was asked for. */
   private _requested = false;
+  /** What was typed in the input and not sent; it outlives a close, not the player. */
+  _dmDraft = '';
 
   constructor(
     private readonly _s: _PlayerScreenState,
@@ -119,6 +121,13 @@ export class PlayerDanmaku implements PlayerDanmakuPart {
     this._s.rating._coverHint('input', false);
     this._s.setState({ _showControls: true });
     this._s.actions._scheduleHide();
+  };
+
+  /** Back or a tap on the video closes an open input first; true when it did. */
+  _dismissDmInput = (): boolean => {
+    if (!this.state._dmInputOpen) return false;
+    this._closeDmInput();
+    return true;
   };
 
   _openDanmakuSettings = (): void => {

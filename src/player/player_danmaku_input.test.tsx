@@ -9,7 +9,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp(compact = false) {
+function setUp(compact = false, draft = '') {
   const answers: ReturnType<typeof deferred<string | null>>[] = [];
   const onSend = vi.fn(() => {
     const answer = deferred<string | null>();
@@ -18,11 +18,12 @@ function setUp(compact = false) {
   });
   const onClose = vi.fn();
   const onFailure = vi.fn();
-  render(<DanmakuInputBar onSend={onSend} onClose={onClose} onFailure={onFailure} compact={compact} controlsShown />);
+  const onDraft = vi.fn();
+  render(<DanmakuInputBar onSend={onSend} onClose={onClose} onFailure={onFailure} compact={compact} controlsShown draft={draft} onDraft={onDraft} />);
   const field = screen.getByTestId('danmaku-input-field') as HTMLInputElement;
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const send = () => fireEvent.click(screen.getByTestId('danmaku-send'));
-  return { answers, onSend, onClose, onFailure, field, type, send };
+  return { answers, onSend, onClose, onFailure, onDraft, field, type, send };
 }
 
 describe('the danmaku input', () => {
@@ -69,6 +70,15 @@ describe('the danmaku input', () => {
     pill.type('蓝色');
     pill.send();
     expect(pill.onSend.mock.calls).toEqual([['蓝色', 0x1e90ff, 0]]);
+  });
+
+  it('opens with the draft, reports each change of it, and empties it once sent', async () => {
+    const { answers, onDraft, field, type, send } = setUp(false, '还没写完');
+    expect(field.value).toBe('还没写完');
+    type('还没写完的弹幕');
+    send();
+    await act(async () => answers[0].resolve(null));
+    expect(onDraft.mock.calls).toEqual([['还没写完的弹幕'], ['']]);
   });
 
   it('does nothing more when the bar left the screen before the send answered', async () => {

@@ -18,6 +18,10 @@ export interface DanmakuInputBarProps {
   compact: boolean;
   /** Lifted above the controls' bottom bar while they show (compact only). */
   controlsShown: boolean;
+  /** The text the bar opens with: what was typed last time and not sent. */
+  draft: string;
+  /** Every change of the text, so that the player keeps it through a close. */
+  onDraft(text: string): void;
 }
 
 interface InputView {
@@ -41,7 +45,7 @@ export class _DanmakuInputBarState extends StateObject<DanmakuInputBarProps, Inp
   private _closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: DanmakuInputBarProps) {
-    super(props, { _text: '', _sending: false, _sent: false, _color: 0xffffff, _mode: 0 });
+    super(props, { _text: props.draft, _sending: false, _sent: false, _color: 0xffffff, _mode: 0 });
   }
 
   protected override dispose(): void {
@@ -49,7 +53,10 @@ export class _DanmakuInputBarState extends StateObject<DanmakuInputBarProps, Inp
     this._closeTimer = null;
   }
 
-  setText = (text: string): void => this.setState({ _text: text });
+  setText = (text: string): void => {
+    this.setState({ _text: text });
+    this.props.onDraft(text);
+  };
   setColor = (color: number): void => this.setState({ _color: color });
   setMode = (mode: number): void => this.setState({ _mode: mode });
 
@@ -61,7 +68,8 @@ export class _DanmakuInputBarState extends StateObject<DanmakuInputBarProps, Inp
     if (!this.mounted) return;
     this.setState({ _sending: false });
     if (result !== null) return this.props.onFailure(result);
-    this.setState({ _text: '', _sent: true });
+    this.setText('');
+    this.setState({ _sent: true });
     this._closeTimer = setTimeout(() => {
       this._closeTimer = null;
       if (!this.mounted) return;

@@ -67,6 +67,8 @@ export function PlayerDanmakuLayerSlot({ part, screen, view, fullscreen, layerDe
           controlsShown={view._showControls}
           onSend={part._sendDanmaku}
           onClose={part._closeDmInput}
+          draft={part._dmDraft}
+          onDraft={(text) => (part._dmDraft = text)}
           onFailure={(text) => screen.deps.toast(text, 2000)}
         />
       )}

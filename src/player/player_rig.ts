@@ -79,7 +79,7 @@ export function playerRig(vod: Vod, options: PlayerRigOptions = {}) {
     },
     now: () => Date.now(),
   };
-  const danmaku: PlayerDanmakuPart = { _loadDanmaku: vi.fn(), dispose: vi.fn() };
+  const danmaku: PlayerDanmakuPart = { _loadDanmaku: vi.fn(), _dismissDmInput: vi.fn(() => false), dispose: vi.fn() };
   const episodes = vod.parseEpisodes();
   const screen = new _PlayerScreenState({ vod, episodes, initialIndex: options.initialIndex ?? 0, focusCommentId: 0 }, deps, () => danmaku);
   return {

@@ -53,11 +53,13 @@ export interface PlayerView {
 export interface PlayerDanmakuPart {
   /** Empties the list and fetches the current episode's; called on start and on every episode change. */
   _loadDanmaku(): void;
+  /** Closes the danmaku input when it is open; true when it did. */
+  _dismissDmInput(): boolean;
   dispose(): void;
 }
 
 /** For a screen built without danmaku (tests that leave them out): nothing to load. */
-const noDanmaku: PlayerDanmakuPart = { _loadDanmaku() {}, dispose() {} };
+const noDanmaku: PlayerDanmakuPart = { _loadDanmaku() {}, _dismissDmInput: () => false, dispose() {} };
 
 export const TOAST_MS = 1400;
 
@@ -116,8 +118,9 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
     this.deps.reportHit(this.props.vod.vodId);
     this._releases = [
       this.deps.onAppPause(() => this.didChangeAppLifecycleState('paused')),
-      // In full screen the back gesture leaves full screen instead of the page.
+      // Back closes an open danmaku input first; in full screen it then leaves full screen instead of the page.
       this.deps.addBackInterceptor(() => {
+        if (this.danmaku._dismissDmInput()) return true;
         if (!this.state._fullscreen) return false;
         void this.actions._toggleFullscreen();
         return true;

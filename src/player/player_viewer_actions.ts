@@ -39,6 +39,8 @@ export class PlayerViewerActions {
       s._toast('屏幕已锁定，点右侧的锁按钮解锁');
       return;
     }
+    // A tap on the video while the danmaku input is open only closes the input.
+    if (s.danmaku._dismissDmInput()) return;
     this._cancelHide();
     s.setState({ _showControls: !s.state._showControls });
     if (s.state._showControls) this._scheduleHide();
