@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, openFromHome, phoneTest, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, openFromHome, phoneTest, seedLogin, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
 
 describe('rating from the player', () => {
   const env = useAppEnvironment();
@@ -21,6 +21,21 @@ describe('rating from the player', () => {
     await page.getByTestId('player-action-bar').getByRole('button', { name: '6分' }).waitFor();
     const [sent] = (await control(env, 'log?act=rate_add')).requests;
     assert.deepEqual([sent.form.vid, sent.form.score], ['2', '6']);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the info tab opens its episode strip at the episode being watched', async ({ page, errors }) => {
+    await seedPreferences(page, {
+      tovra_history_v1: JSON.stringify([{ vod: { vod_id: 1, vod_name: '星轨列车' }, episode: '第08集', time: Date.now(), pos: 40_000, dur: 100_000 }]),
+    });
+    await page.goto(env.backend.url);
+    await tapCentre(page, page.getByTestId('resume-card').first());
+    const strip = page.getByTestId('player-info-pane').locator('.player-ep-strip');
+    await strip.waitFor();
+    const chip = strip.getByTestId('player-ep-chip').nth(7);
+    assert.equal(await chip.getAttribute('aria-pressed'), 'true');
+    const [box, shown] = [await strip.boundingBox(), await chip.boundingBox()];
+    assert.ok(shown.x >= box.x && shown.x + shown.width <= box.x + box.width, `chip at ${shown.x}, strip ${box.x}–${box.x + box.width}`);
     assert.deepEqual(errors, []);
   });
 

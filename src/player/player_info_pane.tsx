@@ -1,9 +1,11 @@
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { Episode } from '../models/episode';
 import type { Vod } from '../models/vod';
 import { useValueNotifier } from '../platform/value_notifier';
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
 import { PosterImage } from '../widgets/poster_image';
+import { centreChildX, scrollChildIntoViewX } from '../widgets/scroll_into_view';
 import { episodeLabel } from './play_source';
 import { _metaLine, episodeHeading, type PlayerInfoPaneState } from './player_info_pane_state';
 import type { PlayerRating } from './player_rating';
@@ -61,11 +63,7 @@ export function PlayerInfoPane({ vod, episodes, index, lineName, info, rating, o
       {episodes.length === 0 ? (
         <div style={{ fontSize: 12, color: AppColors.textFaint }}>暂无剧集</div>
       ) : (
-        <div className="player-ep-strip">
-          {episodes.map((_, i) => (
-            <_EpChip key={i} label={episodeLabel(episodes, i)} selected={i === index} onTap={() => onPlayIndex(i)} />
-          ))}
-        </div>
+        <_EpisodeStrip episodes={episodes} index={index} onPlayIndex={onPlayIndex} />
       )}
       {related.length > 0 && (
         <>
@@ -85,6 +83,32 @@ export function PlayerInfoPane({ vod, episodes, index, lineName, info, rating, o
     </div>
   );
 }
+
+// The strip's own side margin, kept clear beside a chip scrolled into view.
+const stripInsetPx = 14;
+
+/**
+ * `_buildEpisodeStrip`: opens with the current chip in its middle, as the episode sheet opens at
+ * the current row; a later change of episode (a chip, auto-next) brings the new one into view.
+ */
+const _EpisodeStrip = memo(function EpisodeStrip({ episodes, index, onPlayIndex }: Pick<PlayerInfoPaneProps, 'episodes' | 'index' | 'onPlayIndex'>) {
+  const strip = useRef<HTMLDivElement>(null);
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    const current = strip.current!.children[index];
+    if (!(current instanceof HTMLElement)) return;
+    if (placed.current) scrollChildIntoViewX(strip.current!, current, stripInsetPx);
+    else centreChildX(strip.current!, current);
+    placed.current = true;
+  }, [index]);
+  return (
+    <div ref={strip} className="player-ep-strip">
+      {episodes.map((_, i) => (
+        <_EpChip key={i} label={episodeLabel(episodes, i)} selected={i === index} onTap={() => onPlayIndex(i)} />
+      ))}
+    </div>
+  );
+});
 
 function _EpChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
