@@ -164,3 +164,33 @@ describe('danmaku input bar', () => {
     { viewport: landscape },
   );
 });
+
+describe('settings panel', () => {
+  const env = useAppEnvironment();
+
+  phoneTest(
+    env,
+    'the controls wait while 播放设置 is open, and a card picked after their 4 s still takes effect',
+    async ({ page, errors }) => {
+      const controls = page.getByTestId('player-controls');
+      await openFromHome(env, page, 3);
+      await playingPast(page, 0.5);
+      await showControls(page);
+      await tapCentre(page, page.getByTestId('player-settings'));
+      const settings = await openedPanel(page, '播放设置');
+      // The viewer reads the cards for longer than the controls' auto-hide.
+      await page.waitForTimeout(4500);
+      assert.equal(await controls.count(), 1);
+      await tapCentre(page, page.getByTestId('setting-fit'));
+      await settings.waitFor({ state: 'detached' });
+      // With the panel closed, the auto-hide runs again.
+      await controls.waitFor({ state: 'detached', timeout: 10_000 });
+      await showControls(page);
+      await tapCentre(page, page.getByTestId('player-settings'));
+      await openedPanel(page, '播放设置');
+      assert.equal(await page.getByTestId('setting-fit-value').textContent(), '铺满');
+      assert.deepEqual(errors, []);
+    },
+    { viewport: landscape },
+  );
+});

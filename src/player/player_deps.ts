@@ -49,6 +49,8 @@ export interface PlayerDeps {
   onAppPause(callback: () => void): () => void;
   toast(text: string, durationMs: number): void;
   addBackInterceptor(interceptor: BackInterceptor): () => void;
+  /** Tells whenever a route (a side panel, a sheet, a page) comes to lie over the player's page or goes; returns the release. */
+  watchCover(listener: (covered: boolean) => void): () => void;
   /** Closes the player's own page. */
   popRoute(): void;
   sheets: PlayerSheets;

@@ -29,6 +29,7 @@ export function playerRig(vod: Vod, options: PlayerRigOptions = {}) {
   const toasts: string[] = [];
   const interceptors: BackInterceptor[] = [];
   const externalExits: (() => void)[] = [];
+  const coverListeners = new Set<(covered: boolean) => void>();
   const storage = {
     findHistory: vi.fn(async () => options.history ?? null),
     updateProgress: vi.fn(async () => {}),
@@ -58,6 +59,10 @@ export function playerRig(vod: Vod, options: PlayerRigOptions = {}) {
     addBackInterceptor: (interceptor) => {
       interceptors.push(interceptor);
       return () => interceptors.splice(interceptors.indexOf(interceptor), 1);
+    },
+    watchCover: (listener) => {
+      coverListeners.add(listener);
+      return () => coverListeners.delete(listener);
     },
     popRoute: vi.fn(),
     sheets: { pickLine: vi.fn(async () => options.pickedLine), openEpisodes: vi.fn(), openFeedback: vi.fn() },
@@ -89,6 +94,8 @@ export function playerRig(vod: Vod, options: PlayerRigOptions = {}) {
     videos,
     toasts,
     interceptors,
+    /** A panel or sheet comes over the player, or goes. */
+    cover: (covered: boolean) => coverListeners.forEach((listener) => listener(covered)),
     /** The browser left full screen on its own. */
     exitFullscreenExternally: () => externalExits.forEach((callback) => callback()),
     danmaku,

@@ -128,6 +128,7 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
       this.deps.fullscreen.onExternalExit(() => {
         if (this.state._fullscreen) void this.actions._toggleFullscreen();
       }),
+      this.deps.watchCover(this.actions._coverChanged),
     ];
     void this.playback._initPlayer();
     void this.resume._loadResumePoint();

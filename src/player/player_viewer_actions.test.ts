@@ -45,6 +45,37 @@ describe('viewer actions', () => {
     expect(screen.state._showControls).toBe(false);
   });
 
+  it('holds the auto-hide while a panel lies over the player, and starts it afresh when the panel closes', async () => {
+    const rig = await started();
+    await vi.advanceTimersByTimeAsync(1000);
+    rig.cover(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(rig.screen.state._showControls).toBe(true);
+    rig.cover(false);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(rig.screen.state._showControls).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rig.screen.state._showControls).toBe(false);
+  });
+
+  it('a pick made in a panel that restarts the auto-hide waits for the next panel to close too', async () => {
+    const rig = await started();
+    rig.cover(true);
+    rig.cover(false); // "播放设置" closes with the speed card
+    rig.cover(true); // and the speed list opens
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(rig.screen.state._showControls).toBe(true);
+    rig.cover(false);
+    await rig.screen.actions._changeSpeed(1.5);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(rig.screen.state._showControls).toBe(false);
+    // With the controls hidden, a panel coming and going brings nothing back.
+    rig.cover(true);
+    rig.cover(false);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(rig.screen.state._showControls).toBe(false);
+  });
+
   it('only explains how to unlock while locked', async () => {
     const rig = await started();
     await rig.screen.actions._toggleFullscreen();

@@ -18,19 +18,43 @@ export class PlayerViewerActions {
   _sleepTimer: ReturnType<typeof setTimeout> | null = null;
   /** The time under the finger on the progress bar, null while it is not dragged; apart from the screen's state so a drag re-renders only the bar. */
   readonly _dragPos = new ValueNotifier<number | null>(null);
+  /** A side panel, sheet or page lies over the player: the auto-hide waits until it goes. */
+  private _covered = false;
+  /** An auto-hide was due while covered; it starts afresh once the cover goes. */
+  private _hideHeld = false;
 
   constructor(private readonly _s: _PlayerScreenState) {}
 
-  /** Restarts the 4 s auto-hide; a drag on the progress bar or the open episode panel holds it. */
+  /**
+   * Restarts the 4 s auto-hide; a drag on the progress bar or the open episode panel holds it,
+   * and a panel or sheet over the player puts it off until it has closed, so that the controls
+   * whose picker is open are still there for the viewer's pick.
+   */
   _scheduleHide = (): void => {
     this._cancelHide();
     // Callers arrive after awaits (a seek, a speed change); a closed page starts no timer.
     if (!this._s.mounted) return;
+    if (this._covered) {
+      this._hideHeld = true;
+      return;
+    }
     this._hideTimer = setTimeout(() => {
       this._hideTimer = null;
       const s = this._s;
       if (s.mounted && this._dragPos.value === null && !s.state._showEpisodePanel) s.setState({ _showControls: false });
     }, HIDE_CONTROLS_MS);
+  };
+
+  _coverChanged = (covered: boolean): void => {
+    this._covered = covered;
+    if (covered) {
+      this._hideHeld ||= this._hideTimer !== null;
+      this._cancelHide();
+      return;
+    }
+    const held = this._hideHeld;
+    this._hideHeld = false;
+    if (held && this._s.state._showControls) this._scheduleHide();
   };
 
   _toggleControls = (): void => {

@@ -78,11 +78,11 @@ describe('the pickers', () => {
     expect(screen.queryByTestId('side-panel')).toBeNull();
   });
 
-  it('the fit card advances the fit once per pick; a card picked after the overlay went does nothing', async () => {
+  it('the fit card advances the fit once per pick; a card picked after the player closed does nothing', async () => {
     const { nav, target } = pickerRig();
-    for (const shown of [true, false]) {
+    for (const open of [true, false]) {
       let done: Promise<void> = Promise.resolve();
-      act(() => void (done = _openSettings(nav(), target, () => shown)));
+      act(() => void (done = _openSettings(nav(), target, () => open)));
       expect(screen.getByTestId('setting-line-value').textContent).toBe('高清');
       fireEvent.click(screen.getByTestId('setting-fit'));
       await act(() => done);

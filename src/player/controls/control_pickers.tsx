@@ -38,8 +38,8 @@ export async function _pickSleep(nav: NavigatorState, t: PickerTarget): Promise<
   if (picked !== undefined) t.onSleep(picked);
 }
 
-/** "播放设置": four cards; the picked card's follow-up runs only while the overlay is still shown. */
-export async function _openSettings(nav: NavigatorState, t: PickerTarget, stillShown: () => boolean): Promise<void> {
+/** "播放设置": four cards; the picked card's follow-up runs whenever the player is still open. */
+export async function _openSettings(nav: NavigatorState, t: PickerTarget, playerOpen: () => boolean): Promise<void> {
   const speed = t.speed();
   const picked = await SidePanel.showCustom<SettingKey>(nav, {
     title: '播放设置',
@@ -52,7 +52,7 @@ export async function _openSettings(nav: NavigatorState, t: PickerTarget, stillS
       </div>
     ),
   });
-  if (picked === undefined || !stillShown()) return;
+  if (picked === undefined || !playerOpen()) return;
   if (picked === 'speed') await _pickSpeed(nav, t, t.speed());
   else if (picked === 'quality') await _pickQuality(nav, t);
   else if (picked === 'fit') t.onCycleFit();

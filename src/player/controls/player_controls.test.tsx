@@ -51,6 +51,7 @@ function controlsProps(overrides: Partial<PlayerControlsProps> = {}): PlayerCont
     onToggleDanmaku: vi.fn(),
     onDanmakuSettings: vi.fn(),
     onDanmakuInput: vi.fn(),
+    isPlayerOpen: () => true,
     ...overrides,
   };
 }

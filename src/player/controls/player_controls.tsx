@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../platform/navigator_host';
 import { useSelector } from '../../platform/state_object';
 import type { VideoController } from '../../platform/video_controller';
@@ -28,6 +27,8 @@ export interface PlayerControlsProps extends Omit<PickerTarget, 'speed'> {
   onToggleDanmaku(): void;
   onDanmakuSettings(): void;
   onDanmakuInput(): void;
+  /** Whether the player is still open: a setting picked in its panel is carried out while it is. */
+  isPlayerOpen(): boolean;
 }
 
 /** Spacing by the screen's size class: large from 600 px, compact in a narrow portrait window. */
@@ -51,11 +52,6 @@ export function PlayerControls(props: PlayerControlsProps) {
   const scale = spacingScale(useShorterSide(), wide);
   const playing = useSelector(controller, () => controller.value.isPlaying);
   const nav = useNavigator();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
   const target: PickerTarget = { ...props, speed: () => controller.value.playbackSpeed };
   const progress = (compact: boolean) => <ProgressBar controller={controller} onChanging={props.onScrub} onSeek={props.onSeek} hitHeight={compact ? 20 : 26} />;
 
@@ -98,7 +94,7 @@ export function PlayerControls(props: PlayerControlsProps) {
             )}
             <SpeedButton controller={controller} onTap={() => void _pickSpeed(nav, target, controller.value.playbackSpeed)} />
             <Gap px={6 * scale} />
-            <_TextBtn testId="player-settings" label="设置" active={false} onTap={() => void _openSettings(nav, target, () => shown.current)} />
+            <_TextBtn testId="player-settings" label="设置" active={false} onTap={() => void _openSettings(nav, target, props.isPlayerOpen)} />
             <Gap px={6 * scale} />
             <_TextBtn testId="player-episodes" label="选集" active={false} onTap={props.onEpisodes} />
           </div>

@@ -44,6 +44,7 @@ export function PlayerControlsSlot({ screen, view, danmaku }: PlayerPartProps & 
       onToggleDanmaku={danmaku?._toggleDanmaku ?? nothing}
       onDanmakuSettings={danmaku?._openDanmakuSettings ?? nothing}
       onDanmakuInput={danmaku?._openDmInput ?? nothing}
+      isPlayerOpen={() => screen.mounted}
     />
   );
 }
