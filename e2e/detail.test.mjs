@@ -99,6 +99,55 @@ describe('title detail page', () => {
     assert.deepEqual(errors, []);
   });
 
+  /** Taps `button` and gives the address of the outside page it opens, once that page is closed again. */
+  async function opensOutside(page, button) {
+    const opened = page.context().waitForEvent('page');
+    await tap(page, button);
+    const outside = await opened;
+    await outside.waitForURL(/\/media\/web\/ep1\.html$/);
+    const address = outside.url();
+    await outside.close();
+    await page.bringToFront();
+    return address;
+  }
+
+  phoneTest(env, 'a web page that refuses to be framed says so, and opens in the browser from the sheet', async ({ page, errors }) => {
+    await control(env, 'web_framing', { frameOptions: 'DENY', readable: true });
+    await openDetail(env, page, 91);
+    await tap(page, page.getByTestId('detail-episode-0'));
+    const refused = page.getByTestId('cms-sheet-unframeable');
+    await refused.waitFor({ timeout: 10_000 });
+    assert.match(await refused.textContent(), /该网页不支持在应用内打开/);
+    assert.equal(await page.getByTestId('web-view').count(), 0);
+    assert.match(await opensOutside(page, page.getByTestId('cms-sheet-unframeable-browser')), /^https:\/\/127\.0\.0\.2:\d+\//);
+    assert.equal(await page.getByTestId('cms-player-sheet').count(), 1);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the sheet header opens every page in the browser, also one whose refusal the app cannot read', async ({ page, errors }) => {
+    await openDetail(env, page, 91);
+    await tap(page, page.getByTestId('detail-episode-0'));
+    await page.frameLocator('[data-testid=web-view]').getByText('网页播放 第1集').waitFor({ timeout: 10_000 });
+    const header = page.getByTestId('cms-sheet-browser');
+    assert.equal(await header.textContent(), '在浏览器中打开');
+    await opensOutside(page, header);
+    await tap(page, page.getByTestId('cms-sheet-close'));
+    await page.getByTestId('cms-player-sheet').waitFor({ state: 'detached' });
+
+    // Without CORS the browser hides the page's headers: the frame stays blank, the header still leads out.
+    await control(env, 'web_framing', { frameOptions: 'DENY' });
+    await tap(page, page.getByTestId('detail-episode-0'));
+    await page.getByTestId('web-view').waitFor();
+    await opensOutside(page, page.getByTestId('cms-sheet-browser'));
+    // A script address is no page: nothing to open.
+    await tap(page, page.getByTestId('cms-sheet-close'));
+    await page.getByTestId('cms-player-sheet').waitFor({ state: 'detached' });
+    await tap(page, page.getByTestId('detail-episode-1'));
+    await page.getByTestId('cms-sheet-failed').waitFor();
+    assert.equal(await page.getByTestId('cms-sheet-browser').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'the web-source sheet closes with a downward swipe on its header', async ({ page, errors }) => {
     await openDetail(env, page, 91);
     await tap(page, page.getByTestId('detail-episode-0'));

@@ -46,10 +46,11 @@ function servePicture(res, image) {
 const tlsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'tls');
 const WEB_HOST = '127.0.0.2';
 
-function routeWeb(req, res) {
+function routeWeb(req, res, { store }) {
   const decoded = decodePath(new URL(req.url ?? '/', 'https://fake.invalid').pathname);
   if (req.method !== 'GET' || decoded === null || !decoded.startsWith('/media/')) return sendJson(res, 404, { error: 'not found' });
-  return serveMedia(req, res, decoded.slice('/media/'.length));
+  const rest = decoded.slice('/media/'.length);
+  return serveMedia(req, res, rest, rest.endsWith('.html') ? store.webPageHeaders : {});
 }
 
 /** Listens and tracks sockets, so that close() can end hanging requests. */

@@ -44,6 +44,21 @@ function mergeInto(target, body, what) {
   return [200, { [what]: target }];
 }
 
+/**
+ * Makes the second origin's web pages refuse framing: `frameOptions` (X-Frame-Options) and `csp`
+ * (Content-Security-Policy) are sent as given; `readable` also lets the app's origin read them
+ * (CORS with the headers exposed), as few real sites do.
+ */
+function setWebFraming(store, body) {
+  if (!isPlainObject(body)) return [400, { error: 'web_framing needs { frameOptions?, csp?, readable? }' }];
+  const headers = {};
+  if (typeof body.frameOptions === 'string') headers['X-Frame-Options'] = body.frameOptions;
+  if (typeof body.csp === 'string') headers['Content-Security-Policy'] = body.csp;
+  if (body.readable === true) Object.assign(headers, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'X-Frame-Options, Content-Security-Policy' });
+  store.webPageHeaders = headers;
+  return [200, { headers }];
+}
+
 function setAds(store, body) {
   if (typeof body?.slot !== 'string' || !Array.isArray(body.list)) return [400, { error: 'ads needs { slot, list }' }];
   store.ads[body.slot] = body.list;
@@ -61,6 +76,7 @@ const ROUTES = {
   'POST /__test/update': (store, body) => mergeInto(store.update, body, 'update'),
   'POST /__test/long_category': (store) => ((store.longCategory = true), [200, { ok: true }]),
   'POST /__test/ads': setAds,
+  'POST /__test/web_framing': setWebFraming,
 };
 
 export async function handleControl(req, res, url, store) {

@@ -12,11 +12,11 @@ function notFound(res) {
 }
 
 /** Serves `/media/<rest>`; "epN/" in front of a name is an alias, so every episode has its own URL. */
-export async function serveMedia(req, res, rest) {
+export async function serveMedia(req, res, rest, extraHeaders = {}) {
   const name = rest.replace(/^ep\d+\//, '');
   if (name === 'hang.mp4') return; // left open on purpose; the server's close() ends the socket
   const file = name === 'missing.mp4' || !SERVED.has(path.extname(name)) ? null : fileUnder(MEDIA_DIR, name);
-  if (!file || !(await sendFile(req, res, file, { 'Cache-Control': 'no-cache' }))) notFound(res);
+  if (!file || !(await sendFile(req, res, file, { 'Cache-Control': 'no-cache', ...extraHeaders }))) notFound(res);
 }
 
 /** Serves the built app: `/` is index.html, and a path without a file extension falls back to it. */

@@ -3,12 +3,12 @@ import { deferred } from './deferred_rig';
 import { WebViewController, type WebViewEnvironment } from './web_view_controller';
 
 function rig() {
-  const probes: ReturnType<typeof deferred<void>>[] = [];
+  const probes: ReturnType<typeof deferred<boolean>>[] = [];
   const history = { length: 1, back: vi.fn() };
   const env: WebViewEnvironment = {
     history,
     probe: () => {
-      const probe = deferred<void>();
+      const probe = deferred<boolean>();
       probes.push(probe);
       return probe.promise;
     },
@@ -20,6 +20,7 @@ function rig() {
     onPageFinished: () => events.push('finished'),
     onProgress: (p) => events.push(`progress ${p}`),
     onResourceError: (main) => events.push(`error ${main}`),
+    onFramingRefused: () => events.push('framing refused'),
   });
   const generation = () => controller.page.value!.generation;
   /** The frame loads a page; `link` when the page added an entry to the tab's history. */
@@ -103,5 +104,20 @@ describe('WebViewController', () => {
     expect(events).toEqual([]);
     probes[1].reject(new TypeError('Failed to fetch'));
     await vi.waitFor(() => expect(events).toEqual(['error true']));
+  });
+
+  it('reports a refusal to be framed that the probe read, for the current load only', async () => {
+    const { controller, events, probes } = rig();
+    controller.loadUrl('https://strict.example/');
+    controller.reload();
+    events.length = 0;
+    probes[0].resolve(true);
+    probes[1].resolve(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([]);
+    controller.reload();
+    events.length = 0;
+    probes[2].resolve(true);
+    await vi.waitFor(() => expect(events).toEqual(['framing refused']));
   });
 });

@@ -1,4 +1,5 @@
 import { ValueNotifier } from './value_notifier';
+import { webProbe, type WebProbe } from './web_probe';
 import { frameableUrl } from './web_url';
 
 /** What a page of a web view tells its owner; every callback is optional. */
@@ -8,6 +9,8 @@ export interface WebViewCallbacks {
   /** 0 to 100. */
   onProgress?(percent: number): void;
   onResourceError?(isMainFrame: boolean): void;
+  /** The page's answer was seen to forbid showing it in a frame (the frame then shows nothing of it). */
+  onFramingRefused?(): void;
 }
 
 /** The frame's address; a new generation is a fresh frame with no history of its own. */
@@ -19,22 +22,17 @@ export interface WebViewPage {
 export interface WebViewEnvironment {
   /** The tab's joint session history, which the framed page's own navigations join. */
   readonly history: { readonly length: number; back(): void };
-  /** Rejects when the address cannot be reached at all. */
-  probe(url: string): Promise<void>;
+  probe: WebProbe;
 }
 
-const browserEnvironment: WebViewEnvironment = {
-  history: globalThis.history,
-  // An opaque request: its answer stays unreadable, but a network failure still rejects, which is
-  // the one failure of the framed page that the app can learn about.
-  probe: (url) => fetch(url, { mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' }).then(() => undefined),
-};
+const browserEnvironment: WebViewEnvironment = { history: globalThis.history, probe: webProbe };
 
 /**
  * Drives a framed page (src/platform/web_view.tsx). A cross-origin frame hides its progress,
  * errors and history, so this reports what it can see: a start when it loads or reloads, the
- * frame's load events, a main-page error when the address cannot be reached, and the frame's
- * own back history, counted from its loads and the growth of the tab's history.
+ * frame's load events, a main-page error when the address cannot be reached, a refusal to be
+ * framed when the page's headers can be read, and the frame's own back history, counted from
+ * its loads and the growth of the tab's history.
  */
 export class WebViewController {
   readonly page = new ValueNotifier<WebViewPage | null>(null);
@@ -94,8 +92,14 @@ export class WebViewController {
     this.page.value = { url, generation };
     this._callbacks.onPageStarted?.();
     this._callbacks.onProgress?.(0);
-    this._env.probe(url).catch(() => {
-      if (this.page.value?.generation === generation) this._callbacks.onResourceError?.(true);
-    });
+    const current = () => this.page.value?.generation === generation;
+    this._env.probe(url).then(
+      (refused) => {
+        if (refused && current()) this._callbacks.onFramingRefused?.();
+      },
+      () => {
+        if (current()) this._callbacks.onResourceError?.(true);
+      },
+    );
   }
 }

@@ -9,6 +9,7 @@ import { WebViewController } from '../platform/web_view_controller';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { LinkOffRounded } from '../widgets/material_icons';
+import { openLink, webAddressOf } from '../widgets/open_link';
 import { Spinner } from '../widgets/spinner';
 import { CloseRounded } from './player_icons';
 import { _CmsPlayerSheetState, type CmsPlayerSheetProps } from './cms_player_sheet_state';
@@ -18,8 +19,10 @@ import './cms_player_sheet.css';
 export function CmsPlayerSheet(props: CmsPlayerSheetProps) {
   const route = useRoute();
   const [sheet, view] = useStateObject((p) => new _CmsPlayerSheetState(p, () => new WebViewController()), props);
-  const { vodName, episodeName } = props;
+  const { vodName, episodeName, url } = props;
   const box = useRef<HTMLDivElement>(null);
+  // Any page may play badly in a frame; a browser is always one tap away.
+  const openOutside = webAddressOf(url) === null ? null : () => void openLink(url);
   // A downward swipe on the header closes the sheet; the sheet follows the finger meanwhile.
   const bindSwipe = useDrag(
     ({ last, movement: [, dy], velocity: [, vy], direction: [, towards] }) => {
@@ -40,6 +43,11 @@ export function CmsPlayerSheet(props: CmsPlayerSheetProps) {
           <div className="cms-sheet-title">{vodName}</div>
           {episodeName !== '' && <div className="cms-sheet-episode">{episodeName}</div>}
         </div>
+        {openOutside && (
+          <button type="button" data-testid="cms-sheet-browser" onClick={openOutside} className="cms-sheet-browser">
+            在浏览器中打开
+          </button>
+        )}
         <button type="button" aria-label="关闭" data-testid="cms-sheet-close" onClick={() => route?.pop()} className="cms-sheet-close">
           <Icon icon={CloseRounded} size={22} />
         </button>
@@ -55,6 +63,16 @@ export function CmsPlayerSheet(props: CmsPlayerSheetProps) {
             <Icon icon={LinkOffRounded} size={40} />
             <div style={{ fontSize: 14.5, fontWeight: 600, color: '#fff' }}>这个播放地址打不开</div>
             <div style={{ fontSize: 12 }}>只能在应用里打开其他网站的网页地址</div>
+          </div>
+        ) : view._unframeable ? (
+          <div data-testid="cms-sheet-unframeable" className="cms-sheet-failed">
+            <Icon icon={LinkOffRounded} size={40} />
+            <div style={{ fontSize: 14.5, fontWeight: 600, color: '#fff' }}>该网页不支持在应用内打开</div>
+            {openOutside && (
+              <button type="button" data-testid="cms-sheet-unframeable-browser" onClick={openOutside} className="cms-sheet-browser cms-sheet-browser-big" style={{ background: AppColors.primary }}>
+                在浏览器中打开
+              </button>
+            )}
           </div>
         ) : (
           <WebView controller={sheet._c} title={vodName} background="#000" />

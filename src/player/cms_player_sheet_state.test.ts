@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebViewController } from '../platform/web_view_controller';
 import { _CmsPlayerSheetState } from './cms_player_sheet_state';
 
-function open(url: string) {
-  const controller = new WebViewController({ history: { length: 1, back() {} }, probe: () => new Promise(() => {}) });
+function open(url: string, probe: () => Promise<boolean> = () => new Promise(() => {})) {
+  const controller = new WebViewController({ history: { length: 1, back() {} }, probe });
   const sheet = new _CmsPlayerSheetState({ vodName: '云端剧场', episodeName: '第01集', url }, () => controller);
   sheet.attach();
   const load = () => controller._frameLoaded(controller.page.value!.generation);
@@ -37,5 +37,10 @@ describe('_CmsPlayerSheetState', () => {
     expect(sheet.state._loading).toBe(true);
     sheet.attach();
     expect(controller.page.value?.generation).toBe(1);
+  });
+
+  it('says so when the page is seen to refuse being framed, and ends the loading look', async () => {
+    const { sheet } = open('https://strict.movies.example/play/1.html', async () => true);
+    await vi.waitFor(() => expect(sheet.state).toMatchObject({ _unframeable: true, _loading: false }));
   });
 });

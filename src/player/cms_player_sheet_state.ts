@@ -13,14 +13,19 @@ export interface CmsPlayerSheetView {
   _progress: number;
   /** The address is not an http(s) page of another site, so nothing was loaded. */
   _refused: boolean;
+  /** The page was seen to forbid being shown in a frame: it can only be opened in a browser. */
+  _unframeable: boolean;
 }
 
-/** The web-source sheet's page: one web view, its loading look, and the refusal of unsafe addresses. */
+/**
+ * The web-source sheet's page: one web view, its loading look, the refusal of unsafe addresses,
+ * and a page that refuses to be framed.
+ */
 export class _CmsPlayerSheetState extends StateObject<CmsPlayerSheetProps, CmsPlayerSheetView> {
   readonly _c: WebViewController;
 
   constructor(props: CmsPlayerSheetProps, createController: () => WebViewController) {
-    super(props, { _loading: true, _progress: 0, _refused: false });
+    super(props, { _loading: true, _progress: 0, _refused: false, _unframeable: false });
     this._c = createController();
   }
 
@@ -33,6 +38,7 @@ export class _CmsPlayerSheetState extends StateObject<CmsPlayerSheetProps, CmsPl
       onPageFinished: whileShown(() => this.setState({ _loading: false })),
       onProgress: (p) => whileShown(() => this.setState({ _progress: p / 100 }))(),
       onResourceError: whileShown(() => this.setState({ _loading: false })),
+      onFramingRefused: whileShown(() => this.setState({ _unframeable: true, _loading: false })),
     });
     if (this._c.page.value) return; // attached again (StrictMode): the page is loading already
     if (!this._c.loadUrl(this.props.url)) this.setState({ _refused: true, _loading: false });

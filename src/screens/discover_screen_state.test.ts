@@ -6,11 +6,11 @@ import { _DiscoverScreenState, normalizeDiscoverUrl } from './discover_screen_st
 
 function rig({ url = 'site.example/find', selected = true } = {}) {
   const history = { length: 1, back: vi.fn() };
-  const probes: ReturnType<typeof deferred<void>>[] = [];
+  const probes: ReturnType<typeof deferred<boolean>>[] = [];
   const controller = new WebViewController({
     history,
     probe: () => {
-      const probe = deferred<void>();
+      const probe = deferred<boolean>();
       probes.push(probe);
       return probe.promise;
     },
@@ -76,7 +76,7 @@ describe('_DiscoverScreenState loading', () => {
     await vi.waitFor(() => expect(page.state._failed).toBe(true));
     page._reload();
     expect(page.state).toEqual({ _progress: 0, _failed: false });
-    probes[1].resolve();
+    probes[1].resolve(false);
     frameLoads();
     await Promise.resolve();
     expect(page.state).toEqual({ _progress: 100, _failed: false });
