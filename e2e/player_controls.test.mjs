@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { animationsEnded, landscape, openedPanel, openFromHome, phoneTest, playerVideo, playingPast, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
+import { landscape, openedPanel, openFromHome, phoneTest, playerVideo, playingPast, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const controls = (page) => page.getByTestId('player-controls');
@@ -203,33 +203,6 @@ describe('player controls', () => {
         const v = document.querySelector(selector);
         return v !== null && v.currentSrc !== '' && v.currentSrc !== before;
       }, { selector: video, before }, { timeout: 20_000 });
-      assert.deepEqual(errors, []);
-    },
-    { viewport: landscape },
-  );
-
-  phoneTest(
-    env,
-    'the side panel closes from its backdrop and its close icon without changing anything',
-    async ({ page, errors }) => {
-      await openQuiet(env, page, 3);
-      const panel = page.getByTestId('side-panel');
-      await showControls(page);
-      await tapCentre(page, page.getByTestId('player-speed'));
-      await panel.waitFor();
-      await animationsEnded(panel);
-      const box = await panel.boundingBox();
-      assert.equal(Math.round(box.x + box.width), landscape.width, 'anchored to the right edge');
-      assert.equal(Math.round(box.width), 248);
-      await page.touchscreen.tap(40, landscape.height / 2);
-      await panel.waitFor({ state: 'detached' });
-
-      await showControls(page);
-      await tapCentre(page, page.getByTestId('player-settings'));
-      await panel.waitFor();
-      await tapCentre(page, page.getByTestId('side-panel-close'));
-      await panel.waitFor({ state: 'detached' });
-      assert.equal(await page.locator(video).evaluate((v) => v.playbackRate), 1);
       assert.deepEqual(errors, []);
     },
     { viewport: landscape },

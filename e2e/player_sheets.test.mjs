@@ -165,7 +165,7 @@ describe('danmaku input bar', () => {
   );
 });
 
-describe('settings panel', () => {
+describe('side panels', () => {
   const env = useAppEnvironment();
 
   phoneTest(
@@ -189,6 +189,34 @@ describe('settings panel', () => {
       await tapCentre(page, page.getByTestId('player-settings'));
       await openedPanel(page, '播放设置');
       assert.equal(await page.getByTestId('setting-fit-value').textContent(), '铺满');
+      assert.deepEqual(errors, []);
+    },
+    { viewport: landscape },
+  );
+
+  phoneTest(
+    env,
+    'the side panel closes from its backdrop and its close icon without changing anything',
+    async ({ page, errors }) => {
+      await openFromHome(env, page, 3);
+      await playingPast(page, 0.5);
+      const panel = page.getByTestId('side-panel');
+      await showControls(page);
+      await tapCentre(page, page.getByTestId('player-speed'));
+      await panel.waitFor();
+      await animationsEnded(panel);
+      const box = await panel.boundingBox();
+      assert.equal(Math.round(box.x + box.width), landscape.width, 'anchored to the right edge');
+      assert.equal(Math.round(box.width), 248);
+      await page.touchscreen.tap(40, landscape.height / 2);
+      await panel.waitFor({ state: 'detached' });
+
+      await showControls(page);
+      await tapCentre(page, page.getByTestId('player-settings'));
+      await panel.waitFor();
+      await tapCentre(page, page.getByTestId('side-panel-close'));
+      await panel.waitFor({ state: 'detached' });
+      assert.equal(await page.locator(video).evaluate((v) => v.playbackRate), 1);
       assert.deepEqual(errors, []);
     },
     { viewport: landscape },
