@@ -120,7 +120,7 @@ describe('self-served ads', () => {
     assert.ok(Math.abs(card.x + card.width / 2 - (video.x + video.width / 2)) < 1, 'centred');
     // The "广告" tag is on screen and drawn where a finger would find it.
     const tag = await page.getByTestId('pause-ad').getByText('广告').boundingBox();
-    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid=ad-card]') !== null, { x: tag.x + tag.width / 2, y: tag.y + tag.height / 2 });
+    const onTop = await page.evaluate(({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid=ad-card]')), { x: tag.x + tag.width / 2, y: tag.y + tag.height / 2 });
     assert.ok(tag.y >= video.y && onTop, `tag at ${tag.y}`);
     assert.deepEqual(errors, []);
   });
