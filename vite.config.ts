@@ -12,7 +12,7 @@ export default defineConfig({
   build: { outDir: 'dist', sourcemap: false, cssTarget: 'chrome111' },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.mjs', 'eslint_rules/**/*.test.js'],
+    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.mjs', 'eslint_rules/**/*.test.js', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
   },
 });
