@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeContext2D, FakePlayback, STYLE, item, makeLayer } from './danmaku_rig';
 import type { _DanmakuLayerState } from './danmaku_layer_state';
+import type { DanmakuItem } from './danmaku_style';
 
 /** Left edges (text, not sprite) of what one paint draws. */
 function paintedLefts(layer: _DanmakuLayerState): number[] {
@@ -205,5 +206,31 @@ describe('_DanmakuLayerState band', () => {
     const { layer } = makeLayer(new FakePlayback(), { items: [item(0)], style: { ...STYLE, area } });
     const band = layer.layout(390, height, dpr);
     expect([band.laneCount, band.pixelRatio, band.pixelWidth, band.pixelHeight]).toEqual([lanes, ratio, 390 * ratio, pixelHeight]);
+  });
+});
+
+const entered = (layer: _DanmakuLayerState, x: DanmakuItem) => layer._schedule._active.find((a) => a.danmaku === x);
+
+describe('_DanmakuLayerState queue', () => {
+  /** Two 300 px items hold both lanes of a 30 px band for 6 s from 1000; `waiting` finds none. */
+  function crowded(waiting: DanmakuItem) {
+    const video = new FakePlayback(1000);
+    const holders = [item(1000, 'a'.repeat(30)), item(1000, 'b'.repeat(30))];
+    const fixture = makeLayer(video, { items: [...holders, waiting] }, { height: 30 });
+    return { video, holders, ...fixture };
+  }
+
+  it('lets a waiting item in no earlier than its time when a lane frees after a step back', () => {
+    const late = item(2000, 'late');
+    const { layer, video } = crowded(late);
+    video.play(layer, 1900);
+    // Back 1.5 s, short of a jump, then more lanes (a smaller font, full screen).
+    video.positionMs -= 1500;
+    video.frame(layer);
+    layer.layout(400, 200, 1);
+    video.play(layer, 560);
+    expect(entered(layer, late)).toBeUndefined();
+    video.play(layer, 48);
+    expect(entered(layer, late)?.startMs).toBeGreaterThanOrEqual(late.t);
   });
 });

@@ -108,7 +108,8 @@ export class DanmakuScheduler {
     for (const w of this._waiting) {
       // `showNow` may have put it up meanwhile.
       if (now > w.untilMs || this._seen.has(w.item)) continue;
-      const lane = this._lanes._pickLane(w.item.m, this._stage._laneCount);
+      // After a step back of the clock, short of a jump, an item waits again for its time.
+      const lane = w.item.t > now ? -1 : this._lanes._pickLane(w.item.m, this._stage._laneCount);
       if (lane >= 0) this._enter(w.item, now, lane, TOP_SHOW_MS, true);
       else this._waiting[kept++] = w;
     }
