@@ -233,4 +233,17 @@ describe('_DanmakuLayerState queue', () => {
     video.play(layer, 48);
     expect(entered(layer, late)?.startMs).toBeGreaterThanOrEqual(late.t);
   });
+
+  it.each([
+    ['a new list of other items drops it', () => [item(1000, 'next')], false],
+    ['the same list with one more item keeps it', (old: readonly DanmakuItem[]) => [...old, item(1100, 'sent')], true],
+  ])('on a waiting item, %s', (_case, next, kept) => {
+    const waiting = item(1000, 'waits');
+    const { layer, video, update } = crowded(waiting);
+    video.play(layer, 200);
+    update({ items: next(layer._schedule.items) });
+    layer.layout(400, 200, 1);
+    video.play(layer, 100);
+    expect(entered(layer, waiting) !== undefined).toBe(kept);
+  });
 });

@@ -58,6 +58,13 @@ export class DanmakuScheduler {
     if (items === this._items) return;
     this._items = items;
     this._cursor = this._lowerBound(this._lastAdvance);
+    // Only items of the new list may still enter: another episode's list leaves none waiting.
+    if (this._waiting.length > 0) {
+      const listed = new Set(items);
+      const kept = this._waiting.filter((w) => listed.has(w.item));
+      this._waiting.length = 0;
+      this._waiting.push(...kept);
+    }
   }
 
   /** Empties the screen and the lanes and starts the walk at the first item due at `now`. */
