@@ -247,3 +247,37 @@ describe('_DanmakuLayerState queue', () => {
     expect(entered(layer, waiting) !== undefined).toBe(kept);
   });
 });
+
+describe('_DanmakuLayerState echoes held before layout', () => {
+  it.each([
+    ['4 s of playing', (v: FakePlayback, layer: _DanmakuLayerState) => v.play(layer, 4000)],
+    [
+      'a seek back of 10 s',
+      (v: FakePlayback, layer: _DanmakuLayerState) => {
+        v.positionMs -= 10_000;
+        v.frame(layer);
+      },
+    ],
+    [
+      'a pause and a seek forward',
+      (v: FakePlayback, layer: _DanmakuLayerState) => {
+        v.playing = false;
+        v.positionMs += 60_000;
+        v.frame(layer);
+      },
+    ],
+  ])('shows an echo sent while the band had no width, and keeps it, after %s', (_case, meanwhile) => {
+    const video = new FakePlayback(20_000);
+    const echo = item(20_000, 'mine');
+    const { layer } = makeLayer(video, { items: [item(19_000)] }, { width: 0 });
+    video.frame(layer);
+    layer.showNow(echo);
+    meanwhile(video, layer);
+    layer.layout(400, 200, 1);
+    video.frame(layer);
+    expect(entered(layer, echo)).toBeDefined();
+    video.playing = true;
+    video.play(layer, 500);
+    expect(entered(layer, echo)).toBeDefined();
+  });
+});

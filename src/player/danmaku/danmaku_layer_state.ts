@@ -151,10 +151,15 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
     this._painter.markNeedsPaint();
   }
 
-  /** Before the frame's step, so the list's items that enter with it keep out of the echoes' lanes. */
+  /**
+   * Before the frame's step, so the list's items that enter with it keep out of the echoes'
+   * lanes; the schedule first moves to the clock, which may have run or jumped meanwhile.
+   */
   private _showHeldEchoes(): void {
+    const now = this._clock.nowMs;
+    this._schedule._moveTo(now);
     const held = this._heldEchoes.splice(0);
-    for (const item of held) this._schedule.showNow(item, this._clock.nowMs);
+    for (const item of held) this._schedule.showNow(item, now);
     this._painter.markNeedsPaint();
   }
 

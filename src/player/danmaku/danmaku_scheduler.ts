@@ -78,11 +78,20 @@ export class DanmakuScheduler {
   }
 
   _advance(now: number): void {
+    this._moveTo(now);
+    this._spawn(now);
+    this._reap(now);
+  }
+
+  /**
+   * Takes `now` as the schedule's time, starting over when the clock has jumped since the last
+   * step. Echoes held for the first laid-out frame go up after it, so that frame's step cannot
+   * clear them.
+   */
+  _moveTo(now: number): void {
     // The selected item keeps its reference through a reset; it is only no longer drawn.
     if (Math.abs(now - this._lastAdvance) > RESET_MS) this.restartAt(now);
     this._lastAdvance = now;
-    this._spawn(now);
-    this._reap(now);
   }
 
   /** First index whose `t` is at least `now`. */
