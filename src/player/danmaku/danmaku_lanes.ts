@@ -31,6 +31,11 @@ export function laneHold(mode: number, width: number, pxPerMs: number): number {
  * The lane table: lane -> clock ms until which it is taken. Scrolling items keep out only
  * scrolling items; a top item keeps out both, so a stream of scrolling items can never hold
  * the top lanes against the top items.
+ *
+ * The rule for a lane: a scrolling item takes the lowest free lane. A top item takes, of the
+ * first `TOP_LANES`, the lowest free one where no top item still stands, and joins one whose
+ * top item is in its last second only when no such lane is free: top items are drawn over
+ * top items only when nothing else is left.
  */
 export class DanmakuLanes {
   /** Lanes held by scrolling items. */
@@ -50,7 +55,7 @@ export class DanmakuLanes {
     }
   }
 
-  /** The lowest free lane an item of `mode` may use, or -1. */
+  /** The lane an item of `mode` gets by the rule above, or -1 when none is free. */
   _pickLane(mode: number, laneCount: number): number {
     if (mode !== TOP_MODE) {
       for (let lane = 0; lane < laneCount; lane++) if (!this._topUntil.has(lane) && !this._laneUntil.has(lane)) return lane;

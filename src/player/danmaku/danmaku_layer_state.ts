@@ -19,6 +19,10 @@ import { DANMAKU_SELECT_COLOR, type DanmakuItem, type DanmakuVideoValue } from '
  * The danmaku layer without its view: one clock that follows the video, the schedule, the
  * drawn texts and the pointer. The view calls `_onFrame` on every animation frame and
  * `paintFrame` when it answers true; nothing here renders a component.
+ *
+ * Its queue: an item enters once, never before its `t` on this clock, in a free lane, or waits
+ * up to a second for one; a new list leaves only its own items waiting. A top item prefers a
+ * free top lane with no top item still on screen over the lowest free one (`DanmakuLanes`).
  */
 export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   readonly _clock = new DanmakuClock();
