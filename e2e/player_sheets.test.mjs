@@ -146,6 +146,8 @@ describe('danmaku input bar', () => {
       await tapCentre(page, page.getByTestId('danmaku-input-open-over-video'));
       const pill = page.locator('[data-testid=danmaku-input][data-compact=true]');
       await pill.waitFor();
+      // The field takes the focus a frame after the pill shows; keys before that go nowhere.
+      await page.waitForFunction(() => document.activeElement?.dataset.testid === 'danmaku-input-field');
       await page.keyboard.type('蓝色');
       await tapCentre(page, pill.getByTestId('danmaku-color-1e90ff'));
       await tapCentre(page, pill.getByTestId('danmaku-send'));
