@@ -11,6 +11,12 @@ import { startFakeBackend } from '../fake-backend/backend.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = join(root, 'e2e', 'artifacts');
 
+/**
+ * The limit of each test and each set-up hook. It is set here, not on the command line: there
+ * it would also limit each whole file, which on a loaded machine runs longer than any one test.
+ */
+const TEST_TIMEOUT_MS = 120_000;
+
 export const portrait = { width: 390, height: 844 };
 export const landscape = { width: 844, height: 390 };
 
@@ -36,14 +42,20 @@ export async function launchBrowser() {
 /** Starts a backend and a browser for the file; `env.backend` and `env.browser` are set before the tests run. */
 export function useAppEnvironment() {
   const env = { backend: null, browser: null };
-  before(async () => {
-    env.backend = await startFakeBackend({ port: 0, distDir: join(root, 'dist') });
-    env.browser = await launchBrowser();
-  });
-  after(async () => {
-    await env.browser?.close();
-    await env.backend?.close();
-  });
+  before(
+    async () => {
+      env.backend = await startFakeBackend({ port: 0, distDir: join(root, 'dist') });
+      env.browser = await launchBrowser();
+    },
+    { timeout: TEST_TIMEOUT_MS },
+  );
+  after(
+    async () => {
+      await env.browser?.close();
+      await env.backend?.close();
+    },
+    { timeout: TEST_TIMEOUT_MS },
+  );
   return env;
 }
 
@@ -63,7 +75,7 @@ export async function control(env, path, body) {
  * unhandled rejections are collected in `errors`; a failure leaves a screenshot.
  */
 export function phoneTest(env, name, run, { viewport = portrait, deviceScaleFactor = 3 } = {}) {
-  it(name, async () => {
+  it(name, { timeout: TEST_TIMEOUT_MS }, async () => {
     await control(env, 'reset', {});
     // The fixture's second origin (other sites' pages) has a self-signed certificate.
     const context = await env.browser.newContext({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor, locale: 'zh-CN', ignoreHTTPSErrors: true });

@@ -155,7 +155,9 @@ describe('danmaku input bar', () => {
       const [form] = await sent();
       assert.deepEqual([form.content, form.color, form.mode], ['蓝色', String(0x1e90ff), '0']);
 
+      // The close brings the controls back; their auto-hide then starts afresh before the tap.
       await page.getByTestId('player-controls').waitFor();
+      await showControls(page);
       await tapCentre(page, page.getByTestId('danmaku-input-open-over-video'));
       await pill.waitFor();
       await tapCentre(page, pill.getByTestId('danmaku-input-close'));

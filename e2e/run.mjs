@@ -10,5 +10,5 @@ if (!existsSync(join(here, '..', 'dist', 'index.html'))) {
   process.exit(1);
 }
 const files = readdirSync(here).filter((f) => f.endsWith('.test.mjs')).map((f) => join(here, f));
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=4', '--test-timeout=120000', ...files], { stdio: 'inherit' });
+const result = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...files], { stdio: 'inherit' });
 process.exit(result.status ?? 1);
