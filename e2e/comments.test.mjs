@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, openFromHome, phoneTest, readPreferences, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, openFromHome, phoneTest, readPreferences, seedLogin, seedRateHintSeen, tapCentre, useAppEnvironment } from './harness.mjs';
 
 async function requests(env, act) {
   const res = await fetch(`${env.backend.url}__test/log?act=${act}`);
   return (await res.json()).requests;
 }
 
-/** Opens title 1 in the player and its comment tab. */
 /** Opens title 1's comments once both its pages are in: its 27 comments end with the automatic second page. */
 async function openComments(env, page) {
+  await seedRateHintSeen(page, 1);
   await openFromHome(env, page, 1);
   await tapCentre(page, page.getByRole('tab', { name: /^评论/ }));
   await page.getByTestId('comment-section').getByText('没有更多评论了').waitFor();

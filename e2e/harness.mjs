@@ -94,13 +94,26 @@ export function phoneTest(env, name, run, { viewport = portrait, deviceScaleFact
   });
 }
 
-/** Writes preferences as earlier versions stored them (every value as JSON), before the app's first script runs. */
+/**
+ * Writes preferences as earlier versions stored them (every value as JSON), before the app's
+ * first script runs; once per page, so a reload reads what the app wrote since. Each call
+ * seeds its own keys.
+ */
 export async function seedPreferences(page, values) {
   await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('tovra-e2e-seeded')) return;
-    sessionStorage.setItem('tovra-e2e-seeded', '1');
+    const seeded = `tovra-e2e-seeded:${entries.map(([key]) => key).join(',')}`;
+    if (sessionStorage.getItem(seeded)) return;
+    sessionStorage.setItem(seeded, '1');
     for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, Object.entries(values));
+}
+
+/**
+ * The title's rate hint counts as shown twice, so it never floats up over the bottom of the
+ * player (it lies over the comment field) while a test taps there.
+ */
+export function seedRateHintSeen(page, vodId) {
+  return seedPreferences(page, { [`rate_hint_${vodId}`]: 2 });
 }
 
 /** The preferences the app holds now, decoded. */
