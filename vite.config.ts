@@ -14,5 +14,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.mjs', 'eslint_rules/**/*.test.js', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
+    // A limit against hangs, not a measure of speed: on a loaded machine a component test that
+    // takes under a second alone ran past vitest's 5 s default.
+    testTimeout: 30_000,
   },
 });
