@@ -259,18 +259,23 @@ describe('danmaku', () => {
     await openFromHome(env, page, 1);
     await playingPast(page, 0.5);
     await waitForPainted(page);
+    const first = await page.locator(video).evaluate((v) => v.currentSrc);
     // The second episode is the heavy one: every lane is taken from its first frame on.
     await page.evaluate(() => (window.__bandRecording = true));
     await tapCentre(page, page.getByTestId('player-ep-chip').nth(1));
-    await page.waitForFunction((selector) => {
-      const v = document.querySelector(selector);
-      return v !== null && !v.paused && v.currentTime > 2.5;
-    }, video, { timeout: 15_000 });
-    const frames = await page.evaluate(() => {
-      window.__bandRecording = false;
-      return window.__bandFrames;
-    });
     // Top items hold their lane 3 s and stay 4 s; in the band's first 3 s no two of them can meet.
+    // The recording runs past 2.5 s, and on a loaded machine, which draws fewer frames a second,
+    // on until it holds 61 drawn frames, as long as the episode is still in its first 2.9 s.
+    await page.waitForFunction(({ selector, first }) => {
+      const v = document.querySelector(selector);
+      // The first episode may be past 2.5 s itself when the chip is tapped.
+      if (v === null || v.paused || v.currentSrc === first) return false;
+      const enough = v.currentTime > 2.5 && window.__bandFrames.filter((f) => f.length > 0).length > 60;
+      if (!enough && v.currentTime <= 2.9) return false;
+      window.__bandRecording = false;
+      return true;
+    }, { selector: video, first }, { timeout: 15_000 });
+    const frames = await page.evaluate(() => window.__bandFrames);
     const drawn = frames.filter((f) => f.length > 0);
     assert.ok(drawn.length > 60, `${drawn.length} frames with texts`);
     const most = Math.max(...drawn.map((f) => f.length));
