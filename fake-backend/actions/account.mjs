@@ -1,6 +1,7 @@
 // Accounts and the cloud copies of favorites and history.
 import { fail, ok, withUser } from '../envelope.mjs';
 import { passwordMatches } from '../passwords.mjs';
+import { perceivedLength } from '../text_length.mjs';
 
 const SYNC_KINDS = ['fav', 'his'];
 const MAX_SYNC_CHARS = 1_000_000;
@@ -21,8 +22,9 @@ function login(p, { store }) {
 function register(p, { store }) {
   const nick = (p.nick ?? '').trim();
   const pwd = p.pwd ?? '';
-  if (nick.length < 2 || nick.length > 16) return fail('昵称需要 2 到 16 个字');
-  if (pwd.length < 6) return fail('密码至少 6 位');
+  const nickLength = perceivedLength(nick);
+  if (nickLength < 2 || nickLength > 16) return fail('昵称需要 2 到 16 个字');
+  if (perceivedLength(pwd) < 6) return fail('密码至少 6 位');
   if (store.userByNick(nick)) return fail('昵称已被占用');
   const user = store.addUser(nick, pwd);
   return ok(accountRecord(user, store.openSession(user.uid)), '注册成功');

@@ -1,8 +1,9 @@
 // Comments of a title: pages, reply threads, posting under the configured moderation mode, reports.
 import { fail, intParam, ok, withUser } from '../envelope.mjs';
 import { titleById } from '../seed/titles.mjs';
+import { perceivedLength } from '../text_length.mjs';
 
-const MAX_COMMENT_UNITS = 200;
+const MAX_COMMENT_CHARS = 200;
 
 function visible(comment) {
   return comment.status === 1;
@@ -44,7 +45,7 @@ function add(p, { store }) {
     if (!titleById(vodId)) return fail('视频不存在');
     const content = (p.content ?? '').trim();
     if (!content) return fail('评论内容不能为空');
-    if (content.length > MAX_COMMENT_UNITS) return fail(`评论最多 ${MAX_COMMENT_UNITS} 字`);
+    if (perceivedLength(content) > MAX_COMMENT_CHARS) return fail(`评论最多 ${MAX_COMMENT_CHARS} 字`);
     const parentId = intParam(p.parent_id, 0);
     const parent = parentId > 0 ? store.comments.get(parentId) : null;
     if (parentId > 0 && (!parent || parent.vod_id !== vodId || parent.parent_id !== 0)) return fail('回复的评论不存在');

@@ -3,6 +3,7 @@
 // and detail carry no identity, so waiting items reach only a request that sends their author's token.
 import { expired, fail, intParam, ok, withUser } from '../envelope.mjs';
 import { readPicture } from '../pictures.mjs';
+import { perceivedLength } from '../text_length.mjs';
 
 const PAGE_SIZE = 20;
 const MAX_TITLE = 60;
@@ -77,8 +78,8 @@ function post(p, { store }) {
     const title = (p.title ?? '').trim();
     const text = (p.content ?? '').trim();
     if (!title) return fail('标题不能为空');
-    if (title.length > MAX_TITLE) return fail(`标题最多 ${MAX_TITLE} 字`);
-    if (text.length > MAX_BODY) return fail('正文太长了');
+    if (perceivedLength(title) > MAX_TITLE) return fail(`标题最多 ${MAX_TITLE} 字`);
+    if (perceivedLength(text) > MAX_BODY) return fail('正文太长了');
     const { paths, error } = readImages(store, p.images);
     if (error) return fail(error);
     if (!text && paths.length === 0) return fail('正文和图片不能都为空');
@@ -95,7 +96,7 @@ function reply(p, { store }) {
     const target = store.forum.posts.get(intParam(p.pid, 0));
     if (!target || !visibleTo(user)(target)) return fail('帖子不存在或已删除');
     const text = (p.content ?? '').trim();
-    if (text.length > MAX_BODY) return fail('回复太长了');
+    if (perceivedLength(text) > MAX_BODY) return fail('回复太长了');
     const { paths, error } = readImages(store, p.images);
     if (error) return fail(error);
     if (!text && paths.length === 0) return fail('回复内容不能为空');

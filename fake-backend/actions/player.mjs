@@ -3,6 +3,7 @@ import { expired, fail, intParam, ok, withUser } from '../envelope.mjs';
 import { seededDanmaku } from '../seed/danmaku.mjs';
 import { ENOUGH_RATINGS } from '../seed/ratings.mjs';
 import { titleById } from '../seed/titles.mjs';
+import { perceivedLength } from '../text_length.mjs';
 
 const MAX_DANMAKU_CHARS = 50;
 const MAX_RATING_CHANGES_A_DAY = 3;
@@ -28,7 +29,7 @@ function validDanmaku(p) {
   if (!titleById(vodId)) return { error: '视频不存在' };
   if (ep < 1 || t < 0) return { error: '参数错误' };
   if (!content) return { error: '弹幕内容不能为空' };
-  if ([...content].length > MAX_DANMAKU_CHARS) return { error: `弹幕最多 ${MAX_DANMAKU_CHARS} 个字` };
+  if (perceivedLength(content) > MAX_DANMAKU_CHARS) return { error: `弹幕最多 ${MAX_DANMAKU_CHARS} 个字` };
   if (colour < 0 || colour > 0xffffff) return { error: '弹幕颜色不正确' };
   if (mode !== 0 && mode !== 1) return { error: '弹幕模式不正确' };
   return { key: `${vodId}:${ep}`, item: { t, c: content, k: colour, m: mode } };

@@ -1,12 +1,12 @@
+import { perceivedLength } from '../models/perceived_text';
 import { useSelector } from '../platform/state_object';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { Spinner } from '../widgets/spinner';
 import { LimitedTextArea } from '../widgets/limited_input';
 import { CloseRounded, ReplyRounded } from '../player/player_icons';
-import type { _CommentSectionState } from './comment_section_state';
+import { maxCommentChars, type _CommentSectionState } from './comment_section_state';
 
-const fieldMaxChars = 200;
 const counterWarnAt = 180;
 
 /** The reply banner, the field with its send button, and the counter under it. */
@@ -35,7 +35,7 @@ export function CommentInput({ section, replyToId, replyToNick, submitting }: { 
           rows={Math.min(3, Math.max(1, text.split('\n').length))}
           value={text}
           onValue={(next) => (section._input.value = next)}
-          maxChars={fieldMaxChars}
+          maxChars={maxCommentChars}
           readOnly={readOnly}
           placeholder={section._hint}
           onClick={section._onInputTap}
@@ -65,17 +65,17 @@ export function CommentInput({ section, replyToId, replyToNick, submitting }: { 
           {submitting ? <Spinner size={16} /> : '发送'}
         </button>
       </div>
-      <_WordCount count={[...text].length} />
+      <_WordCount count={perceivedLength(text)} />
     </div>
   );
 }
 
-/** Code points typed, from 1 on, in the warning colour from 180. */
+/** Characters typed as the field counts them, from 1 on, in the warning colour from 180. */
 function _WordCount({ count }: { count: number }) {
   if (count === 0) return null;
   return (
     <div data-testid="comment-count" style={{ textAlign: 'right', fontSize: 11, marginTop: 4, fontVariantNumeric: 'tabular-nums', color: count >= counterWarnAt ? AppColors.danger : AppColors.textFaint }}>
-      {count} / 200
+      {count} / {maxCommentChars}
     </div>
   );
 }

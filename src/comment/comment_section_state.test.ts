@@ -185,7 +185,7 @@ describe('posting', () => {
 
   it.each<[string, string]>([
     ['   ', '说点什么吧'],
-    ['😀'.repeat(150), '评论最多 200 字'],
+    ['😀'.repeat(201), '评论最多 200 字'],
   ])('refuses %j with %j and sends nothing', async (text, toast) => {
     const rig = await loaded(5);
     rig.state._input.value = text;

@@ -1,3 +1,4 @@
+import { perceivedLength } from '../models/perceived_text';
 import { FocusNode } from '../platform/focus_node';
 import { StateObject } from '../platform/state_object';
 import { ValueNotifier } from '../platform/value_notifier';
@@ -10,7 +11,8 @@ import { friendlyTime } from './comment_time';
 export const commentPageSize = 20;
 /** Longer contents are folded to four lines until the viewer expands them. */
 export const longContentUnits = 90;
-export const maxCommentUnits = 200;
+/** The field's limit, its counter's scale and the check before sending, in perceived characters. */
+export const maxCommentChars = 200;
 export const reportReasons = ['垃圾广告', '辱骂攻击', '色情低俗', '违法违规', '其他'] as const;
 
 export interface CommentSession {
@@ -362,7 +364,7 @@ export class _CommentSectionState extends StateObject<CommentSectionProps, Comme
     }
     const text = this._input.value.trim();
     if (text === '') return this._deps.toast('说点什么吧');
-    if (text.length > maxCommentUnits) return this._deps.toast('评论最多 200 字');
+    if (perceivedLength(text) > maxCommentChars) return this._deps.toast('评论最多 200 字');
     const target = this.state._replyToId;
     const { session } = this._deps;
     this.setState({ _submitting: true });

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorKey } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
-import { navigatorDanmakuUi } from './player_danmaku_dialogs';
+import { confirmBarText, navigatorDanmakuUi } from './player_danmaku_dialogs';
 
 afterEach(cleanup);
 
@@ -58,5 +58,17 @@ describe('the reason sheet', () => {
     expect([...sheet.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['垃圾广告', '辱骂攻击', '剧透刷屏', '色情低俗', '违法违规', '其他']);
     fireEvent.click(screen.getByRole('button', { name: '色情低俗' }));
     await expect(picked).resolves.toBe('色情低俗');
+  });
+});
+
+describe('confirmBarText', () => {
+  it.each<[string, string]>([
+    ['好耶', '好耶'],
+    ['一二三四五六七八九十', '一二三四五六七八九十'],
+    ['一二三四五六七八九十一', '一二三四五六七八九十…'],
+    [`${'哈'.repeat(9)}👨‍👩‍👧‍👦!`, `${'哈'.repeat(9)}👨‍👩‍👧‍👦…`],
+    [`${'🇨🇳'.repeat(10)}`, `${'🇨🇳'.repeat(10)}`],
+  ])('shows %j as %j: ten characters as a reader sees them, then …', (text, shown) => {
+    expect(confirmBarText(text)).toBe(shown);
   });
 });

@@ -1,3 +1,4 @@
+import { clipPerceived } from '../models/perceived_text';
 import { showModalBottomSheet } from '../platform/dialogs';
 import type { NavigatorState } from '../platform/navigator';
 import { AppColors } from '../theme/app_colors';
@@ -34,8 +35,8 @@ export function navigatorDanmakuUi(nav: NavigatorState): PlayerDanmakuUi {
 
 /** At most ten characters, then "…". */
 export function confirmBarText(text: string): string {
-  const chars = [...text];
-  return chars.length > 10 ? `${chars.slice(0, 10).join('')}…` : text;
+  const clipped = clipPerceived(text, 10);
+  return clipped === text ? text : `${clipped}…`;
 }
 
 // ---- the confirm bar over the player's bottom left ----

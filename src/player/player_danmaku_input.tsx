@@ -4,6 +4,7 @@ import { StateObject, useStateObject } from '../platform/state_object';
 import { keepsToastsClear } from '../platform/toast_clearance';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
+import { LimitedInput } from '../widgets/limited_input';
 import { CancelFilledRounded } from '../widgets/material_icons';
 import { CheckRounded, CloseRounded } from './player_icons';
 import { Spinner } from '../widgets/spinner';
@@ -33,6 +34,8 @@ interface InputView {
 }
 
 const CLOSE_AFTER_SENT_MS = 420;
+/** Perceived characters, as the server counts them. */
+const danmakuMaxChars = 50;
 export const danmakuPalette = [0xffffff, 0xff3b30, 0xffcc00, 0x1e90ff, 0x2ecc40, 0xff8a00, 0xc149d0] as const;
 const modes = [
   ['滚动弹幕', 0],
@@ -101,13 +104,13 @@ export function DanmakuInputBar(props: DanmakuInputBarProps) {
     </button>
   );
   const input = (
-    <input
+    <LimitedInput
       ref={field}
       data-testid="danmaku-input-field"
       enterKeyHint="send"
-      maxLength={50}
+      maxChars={danmakuMaxChars}
       value={view._text}
-      onChange={(e) => bar.setText(e.target.value)}
+      onValue={bar.setText}
       placeholder={compact ? '发一条善意的弹幕吧~' : '点我发送弹幕'}
       style={{ flex: 1, minWidth: 0, height: compact ? 30 : 42, padding: 0, border: 0, outline: 'none', fontSize: compact ? 13 : 14, color: compact ? '#fff' : AppColors.textMain, background: 'transparent' }}
     />

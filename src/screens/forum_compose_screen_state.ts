@@ -1,3 +1,4 @@
+import { perceivedLength } from '../models/perceived_text';
 import { StateObject } from '../platform/state_object';
 import type { ForumCat } from '../services/forum_records';
 import type { ForumImage } from '../services/forum_service';
@@ -31,9 +32,9 @@ export class _ForumComposeScreenState extends StateObject<ForumComposeScreenProp
 
   _onText = (body: string): void => this.setState({ _body: body });
 
-  /** The body counter: UTF-16 units of the trimmed body. */
+  /** The body counter: perceived characters of the trimmed body. */
   get _bodyLength(): number {
-    return this.state._body.trim().length;
+    return perceivedLength(this.state._body.trim());
   }
 
   _pickImages = async (): Promise<void> => {

@@ -151,11 +151,11 @@ describe('_ForumComposeScreenState', () => {
     expect([toasts, popped, state.state._title, state.state._body, state.state._posting]).toEqual([['请先登录'], [], '标题', '正文', false]);
   });
 
-  it('counts the trimmed body in UTF-16 units and still posts past 5000', async () => {
+  it('counts the trimmed body in perceived characters and still posts past 5000', async () => {
     const { state, calls } = composeRig();
     state._onTitle('长文');
-    state._onText(` ${'字'.repeat(5000)}😀 `);
-    expect(state._bodyLength).toBe(5002);
+    state._onText(` ${'字'.repeat(4999)}😀👨‍👩‍👧 `);
+    expect(state._bodyLength).toBe(5001);
     void state._submit();
     expect(calls.posts).toHaveLength(1);
   });

@@ -12,7 +12,7 @@ import { Icon, type MaterialIcon } from '../widgets/icon';
 import { LimitedInput } from '../widgets/limited_input';
 import { Spinner } from '../widgets/spinner';
 import { ArrowBackIosNewRounded, ErrorOutlined, LockRounded, LockResetOutlined, PersonOutlined, PlayArrowFilledOutlined, VisibilityOffOutlined, VisibilityOutlined } from '../widgets/material_icons';
-import { _AuthScreenState, type AuthScreenDeps } from './auth_screen_state';
+import { _AuthScreenState, nickMaxChars, pwdMaxChars, type AuthScreenDeps } from './auth_screen_state';
 
 const authDeps: AuthScreenDeps = {
   login: (nick, pwd) => UserService.instance.login(nick, pwd),
@@ -55,13 +55,13 @@ export function AuthScreen({ initialRegister }: { initialRegister: boolean }) {
           </div>
         </div>
         <_Label text="昵称" />
-        <_Field label="昵称" value={view._nick} onValue={auth.setNick} hint="2-16 个字，可以用中文" icon={PersonOutlined} maxChars={16} />
+        <_Field label="昵称" value={view._nick} onValue={auth.setNick} hint="2-16 个字，可以用中文" icon={PersonOutlined} maxChars={nickMaxChars} />
         <_Label text="密码" />
-        <_Field label="密码" value={view._pwd} onValue={auth.setPwd} hint="至少 6 位" icon={LockRounded} hidden={view._obscure} maxChars={32} trailing={eye} />
+        <_Field label="密码" value={view._pwd} onValue={auth.setPwd} hint="至少 6 位" icon={LockRounded} hidden={view._obscure} maxChars={pwdMaxChars} trailing={eye} />
         {view._isRegister && (
           <>
             <_Label text="确认密码" />
-            <_Field label="确认密码" value={view._pwd2} onValue={auth.setPwd2} hint="再输入一次" icon={LockResetOutlined} hidden={view._obscure} maxChars={32} trailing={eye} />
+            <_Field label="确认密码" value={view._pwd2} onValue={auth.setPwd2} hint="再输入一次" icon={LockResetOutlined} hidden={view._obscure} maxChars={pwdMaxChars} trailing={eye} />
           </>
         )}
         {view._error !== '' && (

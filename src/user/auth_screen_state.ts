@@ -1,6 +1,13 @@
+import { perceivedLength } from '../models/perceived_text';
 import type { AuthResult } from '../models/user';
 import { StateObject } from '../platform/state_object';
 import type { SessionSave } from '../services/user_session';
+
+// In perceived characters, as the fields cut: a nickname of nine emoji is nine characters.
+export const nickMinChars = 2;
+export const nickMaxChars = 16;
+export const pwdMinChars = 6;
+export const pwdMaxChars = 32;
 
 export interface AuthScreenDeps {
   login(nick: string, pwd: string): Promise<AuthResult>;
@@ -44,11 +51,12 @@ export class _AuthScreenState extends StateObject<AuthScreenProps, AuthScreenVie
   readonly switchMode = (): void => this.setState((s) => ({ _isRegister: !s._isRegister, _error: '' }));
   readonly back = (): void => this.props.pop(false);
 
-  /** The first check that fails, in the order the viewer reads them; lengths in UTF-16 units. */
+  /** The first check that fails, in the order the viewer reads them. */
   _validationError(nick: string, pwd: string): string {
     if (nick === '') return '请输入昵称';
-    if (nick.length < 2 || nick.length > 16) return '昵称需要 2-16 个字';
-    if (pwd.length < 6) return '密码至少 6 位';
+    const nickLength = perceivedLength(nick);
+    if (nickLength < nickMinChars || nickLength > nickMaxChars) return '昵称需要 2-16 个字';
+    if (perceivedLength(pwd) < pwdMinChars) return '密码至少 6 位';
     if (this.state._isRegister && pwd !== this.state._pwd2) return '两次输入的密码不一致';
     return '';
   }

@@ -1,0 +1,2 @@
+// Types for the TypeScript tests that count as the fixture does.
+export function perceivedLength(text: string): number;
