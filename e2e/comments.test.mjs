@@ -102,6 +102,22 @@ describe('comments and accounts', () => {
     assert.deepEqual(errors, []);
   });
 
+  phoneTest(env, 'a comment of line breaks folds to four lines and opens with 展开', async ({ page, errors }) => {
+    const { token } = await control(env, 'login', { nick: '换行的人' });
+    const body = new URLSearchParams({ token, id: '1', nick: '换行的人', content: `好${'\n'.repeat(88)}看`, parent_id: '0', reply_to: '' });
+    const posted = await (await fetch(new URL('tovra.php?act=comment_add', env.backend.url), { method: 'POST', body })).json();
+    assert.equal(posted.code, 1);
+    await openComments(env, page);
+    const item = page.getByTestId('comment-item').first();
+    const content = item.getByTestId('comment-content');
+    const lineHeight = await content.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+    const folded = (await content.boundingBox()).height;
+    assert.ok(folded <= 4 * lineHeight + 1, `folded to ${folded} px`);
+    await tapCentre(page, item.getByRole('button', { name: '展开' }));
+    await page.waitForFunction((element) => element.getBoundingClientRect().height > 80 * parseFloat(getComputedStyle(element).lineHeight), await content.elementHandle());
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'closed comments show the notice instead of the input', async ({ page, errors }) => {
     await control(env, 'config', { commentMode: 'closed' });
     await openComments(env, page);

@@ -8,7 +8,7 @@ import { Spinner } from '../widgets/spinner';
 import { useLongPress } from '../widgets/use_long_press';
 import type { Comment } from './comment';
 import { ChatBubbleRounded, FlagFilledRounded, FlagRounded, KeyboardArrowDownRounded, KeyboardArrowUpRounded } from '../player/player_icons';
-import { longContentUnits, type _CommentSectionState } from './comment_section_state';
+import { isLongContent, type _CommentSectionState } from './comment_section_state';
 
 export interface CommentItemProps {
   section: _CommentSectionState;
@@ -24,7 +24,7 @@ export interface CommentItemProps {
 
 /** One top-level comment with its thread; memoised, so a change elsewhere leaves it alone. */
 export const CommentItem = memo(function CommentItem({ section, comment, highlighted, expanded, replies, repliesLoading, reported, mine }: CommentItemProps) {
-  const long = comment.content.length > longContentUnits;
+  const long = isLongContent(comment.content);
   const press = useLongPress(() => section._copyComment(comment));
   return (
     <div

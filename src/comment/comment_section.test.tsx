@@ -36,4 +36,20 @@ describe('CommentSection', () => {
     fireEvent.click(screen.getByRole('button', { name: '展开' }));
     expect(long.querySelector<HTMLElement>('[data-testid=comment-content]')!.style.webkitLineClamp).toBe('');
   });
+
+  it.each<[string, boolean, string]>([
+    ['four short lines', false, '一\n二\n三\n四'],
+    ['five short lines', true, '一\n二\n三\n四\n五'],
+    ['five lines written with CR LF', true, '一\r\n二\r\n三\r\n四\r\n五'],
+    ['90 line breaks', true, `好${'\n'.repeat(89)}`],
+  ])('folds a comment of %s by its lines as it folds a long text (%s)', async (_name, folds, content) => {
+    const rig = commentSectionRig({ attach: false });
+    render(<CommentSectionWith {...rig.props} createDeps={() => rig.deps} />);
+    await act(async () => {
+      rig.fetches[0].answer.resolve(page(1, comments(1, 1, { content })));
+      await rig.settle();
+    });
+    const item = screen.getByTestId('comment-item');
+    expect([item.querySelector<HTMLElement>('[data-testid=comment-content]')!.style.webkitLineClamp, screen.queryByRole('button', { name: '展开' }) !== null]).toEqual(folds ? ['4', true] : ['', false]);
+  });
 });

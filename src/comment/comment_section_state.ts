@@ -9,8 +9,13 @@ import type { CommentService } from './comment_service';
 import { friendlyTime } from './comment_time';
 
 export const commentPageSize = 20;
-/** Longer contents are folded to four lines until the viewer expands them. */
-export const longContentUnits = 90;
+const longContentUnits = 90;
+const foldedLines = 4;
+
+/** A content longer than 90 units or of more than four lines is folded to four lines until the viewer expands it. */
+export function isLongContent(content: string): boolean {
+  return content.length > longContentUnits || content.split(/\r\n|\r|\n/, foldedLines + 1).length > foldedLines;
+}
 /** The field's limit, its counter's scale and the check before sending, in perceived characters. */
 export const maxCommentChars = 200;
 export const reportReasons = ['垃圾广告', '辱骂攻击', '色情低俗', '违法违规', '其他'] as const;
