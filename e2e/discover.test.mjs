@@ -57,6 +57,15 @@ describe('discover tab', () => {
     assert.deepEqual(errors, []);
   });
 
+  phoneTest(env, 'an address whose scheme is written in capitals loads as the same page', async ({ page, errors }) => {
+    const { origin, pathname } = new URL(`${env.backend.webOrigin}/media/discover.html`);
+    await control(env, 'config', { discoverUrl: `${origin.replace('https:', 'HTTPS:')}${pathname}` });
+    await openDiscover(env, page);
+    await framed(page).locator('#page').filter({ hasText: '发现首页' }).waitFor({ timeout: 10_000 });
+    assert.equal(new URL(await page.getByTestId('web-view').getAttribute('src')).origin, env.backend.webOrigin);
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'a site that cannot be reached shows the error view', async ({ page, errors }) => {
     await control(env, 'config', { discoverUrl: 'https://127.0.0.2:1/' });
     await openDiscover(env, page);

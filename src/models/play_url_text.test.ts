@@ -22,7 +22,7 @@ describe('parseEpisodes', () => {
     ['empty URL kept', 'a$', [['a', '']]],
     ['name and URL not trimmed', ` a $ ${U1} `, [[' a ', ` ${U1} `]]],
     ['bare URL after a blank dropped', ` ${U1}`, []],
-    ['bare URL in upper case dropped', 'HTTP://x.example/v', []],
+    ['bare URL in upper case named by position', 'HTTP://x.example/v', [['第1集', 'HTTP://x.example/v']]],
     ['bare non-http segments dropped', 'ftp://x.example/v#word', []],
     ['duplicates kept in order', `a$${U1}#a$${U1}`, [['a', U1], ['a', U1]]],
     ['only the first line', `第1集$${U1}#第2集$${U2}$$$HD$${U3}`, [['第1集', U1], ['第2集', U2]]],

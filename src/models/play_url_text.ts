@@ -16,7 +16,7 @@ export function parseLineEpisodes(line: string): Episode[] {
     const dollar = segment.indexOf('$');
     if (dollar >= 0) {
       episodes.push(new Episode(segment.slice(0, dollar), segment.slice(dollar + 1)));
-    } else if (segment.startsWith('http')) {
+    } else if (/^http/i.test(segment)) {
       // A bare URL is named by its place, counting the skipped segments too.
       episodes.push(new Episode(`第${k + 1}集`, segment));
     }

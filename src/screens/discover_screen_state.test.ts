@@ -37,7 +37,8 @@ describe('normalizeDiscoverUrl', () => {
     ['http://site.example/a?b=http://c', 'https://site.example/a?b=http://c'],
     ['https://site.example/', 'https://site.example/'],
     ['  https://site.example/ ', 'https://site.example/'],
-    ['HTTPS://site.example/', 'https://HTTPS://site.example/'],
+    ['HTTPS://site.example/', 'https://site.example/'],
+    ['Http://site.example/', 'https://site.example/'],
     ['   ', 'about:blank'],
   ])('%j loads as %j', (url, loaded) => {
     expect(normalizeDiscoverUrl(url)).toBe(loaded);

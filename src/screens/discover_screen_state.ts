@@ -1,3 +1,4 @@
+import { onHttps, startsWithHttpScheme } from '../models/url_scheme';
 import type { BackInterceptor } from '../platform/navigator';
 import { StateObject } from '../platform/state_object';
 import type { WebViewController } from '../platform/web_view_controller';
@@ -27,9 +28,7 @@ export interface DiscoverScreenDeps {
 export function normalizeDiscoverUrl(url: string): string {
   const trimmed = url.trim();
   if (trimmed === '') return 'about:blank';
-  if (trimmed.startsWith('https://')) return trimmed;
-  if (trimmed.startsWith('http://')) return `https://${trimmed.slice('http://'.length)}`;
-  return `https://${trimmed}`;
+  return startsWithHttpScheme(trimmed) ? onHttps(trimmed) : `https://${trimmed}`;
 }
 
 /**

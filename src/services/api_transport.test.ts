@@ -156,6 +156,8 @@ describe('ApiTransport requests', () => {
     ['   ', ''],
     ['  https://cdn.test/a.png  ', 'https://cdn.test/a.png'],
     ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
+    ['HTTPS://cdn.test/a.png', 'HTTPS://cdn.test/a.png'],
+    [' Http://cdn.test/a.png', 'Http://cdn.test/a.png'],
     ['a.png', `${base}/a.png`],
     ['/up/a.png', `${base}/up/a.png`],
     ['//up/a.png', `${base}//up/a.png`], // only one leading slash goes

@@ -1,3 +1,4 @@
+import { startsWithHttpScheme } from '../models/url_scheme';
 import { ApiException } from './api_exception';
 import { envelopeMsg, isEnvelope, isLoginExpired, isSuccess, type ApiEnvelope } from './api_envelope';
 import { RequestDeadline } from './request_deadline';
@@ -79,7 +80,7 @@ export class ApiTransport {
   absUrl(path: string): string {
     const trimmed = path.trim();
     if (trimmed === '') return '';
-    if (trimmed.startsWith('http://') || trimmed.startsWith('https://')) return trimmed;
+    if (startsWithHttpScheme(trimmed)) return trimmed;
     return `${this._deps.baseUrl}/${trimmed.startsWith('/') ? trimmed.slice(1) : trimmed}`;
   }
 

@@ -8,7 +8,7 @@ describe('linkTextRuns', () => {
     ['a bare address ends before an ideograph', '访问https://tovra.app/a下载', [{ text: '访问' }, { text: 'https://tovra.app/a', target: 'https://tovra.app/a' }, { text: '下载' }]],
     ['a full-width comma stays in the address', 'http://a.cn，谢谢', [{ text: 'http://a.cn，', target: 'http://a.cn，' }, { text: '谢谢' }]],
     ['a period stays in the address', 'http://a.cn.', [{ text: 'http://a.cn.', target: 'http://a.cn.' }]],
-    ['a scheme in capitals is no link', 'HTTPS://A.CN', [{ text: 'HTTPS://A.CN' }]],
+    ['a scheme in capitals is a link all the same', '见 HTTPS://A.CN 和 [乙](Http://b.cn)', [{ text: '见 ' }, { text: 'HTTPS://A.CN', target: 'HTTPS://A.CN' }, { text: ' 和 ' }, { text: '乙', target: 'Http://b.cn' }]],
     ['a bracket form with a mail address stays plain', '[写信](mailto:a@b.cn)', [{ text: '[写信](mailto:a@b.cn)' }]],
     ['a javascript: bracket form stays plain', '[点我](javascript:alert(1))', [{ text: '[点我](javascript:alert(1))' }]],
     [

@@ -1,8 +1,8 @@
 export type LinkTextRun = { readonly text: string; readonly target?: undefined } | { readonly text: string; readonly target: string };
 
-// A label in brackets followed by its address in parentheses, or a bare address; both
-// only http(s), case-sensitive. A bare address ends at a blank or a CJK ideograph.
-const linkPattern = /\[([^[\]]+)\]\((https?:\/\/[^\s)]+)\)|(https?:\/\/[^\s\u4e00-\u9fa5]+)/g;
+// A label in brackets followed by its address in parentheses, or a bare address; both only
+// http(s), the scheme in any case. A bare address ends at a blank or a CJK ideograph.
+const linkPattern = /\[([^[\]]+)\]\((https?:\/\/[^\s)]+)\)|(https?:\/\/[^\s\u4e00-\u9fa5]+)/gi;
 
 /** Splits a server text into plain runs and link runs, left to right. */
 export function linkTextRuns(text: string): LinkTextRun[] {

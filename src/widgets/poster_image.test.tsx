@@ -15,7 +15,8 @@ describe('PosterImage', () => {
   it.each([
     ['http://p.test/a.jpg', 'https://p.test/a.jpg'],
     ['https://p.test/a.jpg', 'https://p.test/a.jpg'],
-    ['HTTP://p.test/a.jpg', 'HTTP://p.test/a.jpg'],
+    ['HTTP://p.test/a.jpg', 'https://p.test/a.jpg'],
+    ['HTTPS://p.test/a.jpg', 'HTTPS://p.test/a.jpg'],
     ['   ', '   '],
     ['/media/a.png', `${serviceBaseUrl}/media/a.png`],
     ['//img.example.com/p.jpg', '//img.example.com/p.jpg'],

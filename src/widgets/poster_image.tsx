@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { onHttps } from '../models/url_scheme';
 import type { Vod } from '../models/vod';
 import { ApiService } from '../services/api_service';
 import { AppColors } from '../theme/app_colors';
@@ -20,7 +21,7 @@ interface Settled {
 
 /** Pictures are fetched over https even when the server hands out an http:// address. */
 function secure(url: string): string {
-  return url.startsWith('http://') ? `https://${url.slice(7)}` : url;
+  return /^http:\/\//i.test(url) ? onHttps(url) : url;
 }
 
 function schemeOf(url: string): string | undefined {
