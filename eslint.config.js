@@ -2,7 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import tovra from './eslint_rules/no_icon_text.js';
+import { noIconText } from './eslint_rules/no_icon_text.js';
+import { noRawPictureSrc } from './eslint_rules/no_raw_picture_src.js';
+
+const tovra = { rules: { 'no-icon-text': noIconText, 'no-raw-picture-src': noRawPictureSrc } };
 
 const platformDoor = [
   { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Reach Capacitor through src/platform/.' },
@@ -31,7 +34,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { tovra },
-    rules: { 'tovra/no-icon-text': 'error' },
+    rules: { 'tovra/no-icon-text': 'error', 'tovra/no-raw-picture-src': 'error' },
+  },
+  {
+    // The one component that puts a picture address from data into an <img>, through the picture rule.
+    files: ['src/widgets/picture.tsx'],
+    rules: { 'tovra/no-raw-picture-src': 'off' },
   },
   {
     files: ['src/platform/**'],

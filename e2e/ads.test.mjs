@@ -60,6 +60,22 @@ describe('self-served ads', () => {
     assert.deepEqual(errors, []);
   });
 
+  phoneTest(env, 'an ad picture on a site path loads from the service, and one of another scheme is not requested', async ({ page, errors }) => {
+    const card = page.locator('[data-testid=ad-slot][data-slot=home_bottom] [data-testid=ad-card]');
+    await control(env, 'ads', { slot: 'home_bottom', list: [{ id: 170, pic: 'media/posters/3.png', link: 'https://tovra.app' }] });
+    await page.goto(env.backend.url);
+    await card.locator('img').waitFor({ timeout: 10_000 });
+    await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await card.locator('img').elementHandle());
+    assert.equal(await card.locator('img').getAttribute('src'), posterPic(env, 3));
+
+    await control(env, 'ads', { slot: 'home_bottom', list: [{ id: 171, pic: 'intent://scan/#Intent;scheme=zxing;end', link: 'https://tovra.app' }] });
+    await page.reload();
+    await card.waitFor({ timeout: 10_000 });
+    assert.equal(await card.getAttribute('data-ad-id'), '171');
+    assert.equal(await card.locator('img').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'an empty home slot takes no space', async ({ page }) => {
     await control(env, 'ads', { slot: 'home_bottom', list: [{ id: 160, pic: '  ', link: 'https://tovra.app' }] });
     await page.goto(env.backend.url);

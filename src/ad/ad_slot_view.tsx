@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { useStateObject } from '../platform/state_object';
 import { AppColors } from '../theme/app_colors';
 import { openLink, webAddressOf } from '../widgets/open_link';
+import { Picture } from '../widgets/picture';
 import type { AdItem } from './ad_item';
 import { AdRegistry } from './ad_registry';
 import { _AdSlotViewState, type AdSlotViewDeps } from './ad_slot_view_state';
@@ -27,11 +28,11 @@ const appDeps: AdSlotViewDeps = {
   isOpenable: (address) => webAddressOf(address) !== null,
 };
 
-/** Keeps the last picture that loaded while a new one comes in; a failed one leaves the frame empty. */
-function AdPicture({ src }: { src: string }) {
+/** Keeps the last picture that loaded while a new one comes in; a failed or refused one leaves the frame empty. */
+function AdPicture({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (failed === src) return null;
-  return <img className="ad-card-pic" src={src} alt="" decoding="async" onError={() => setFailed(src)} />;
+  if (failed === url) return null;
+  return <Picture className="ad-card-pic" url={url} decoding="async" onError={() => setFailed(url)} />;
 }
 
 function _AdCard({ item, onTap, tappable, borderRadius }: { item: AdItem; onTap: () => void; tappable: boolean; borderRadius: string | number | null }) {
@@ -50,7 +51,7 @@ function _AdCard({ item, onTap, tappable, borderRadius }: { item: AdItem; onTap:
         cursor: tappable ? 'pointer' : undefined,
       }}
     >
-      <AdPicture src={item.pic} />
+      <AdPicture url={item.pic} />
       <span className="ad-card-tag">广告</span>
       {item.title !== '' && (
         <div className="ad-card-caption">

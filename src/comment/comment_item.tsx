@@ -1,9 +1,9 @@
 import { memo, useState, type CSSProperties } from 'react';
-import { ApiService } from '../services/api_service';
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
 import { GroupBadge } from '../widgets/group_badge';
 import { Icon } from '../widgets/icon';
+import { Picture } from '../widgets/picture';
 import { Spinner } from '../widgets/spinner';
 import { useLongPress } from '../widgets/use_long_press';
 import type { Comment } from './comment';
@@ -146,29 +146,27 @@ function _Replies({ section, replies }: { section: _CommentSectionState; replies
 function CommentAvatar({ comment, size }: { comment: Comment; size: number }) {
   const [failed, setFailed] = useState(false);
   const circle: CSSProperties = { width: size, height: size, borderRadius: '50%', flex: 'none', overflow: 'hidden' };
-  const url = comment.avatar === '' ? '' : ApiService.instance.absUrl(comment.avatar);
-  if (url === '' || failed || !/^https?:\/\//i.test(url)) {
-    const brand = AppColors.palette.primary;
-    return (
-      <div
-        data-testid="comment-avatar-letter"
-        style={{
-          ...circle,
-          display: 'grid',
-          placeItems: 'center',
-          boxSizing: 'border-box',
-          border: `1px solid ${cssColor(brand, 0.22)}`,
-          background: `linear-gradient(135deg, ${cssColor(brand, 0.22)}, ${cssColor(AppColors.palette.secondary, 0.1)})`,
-          color: AppColors.primary,
-          fontWeight: 700,
-          fontSize: size * 0.42,
-        }}
-      >
-        {comment.avatarChar}
-      </div>
-    );
-  }
-  return <img src={url} alt="" onError={() => setFailed(true)} style={{ ...circle, objectFit: 'cover', background: AppColors.cardSoft }} />;
+  const brand = AppColors.palette.primary;
+  const letter = (
+    <div
+      data-testid="comment-avatar-letter"
+      style={{
+        ...circle,
+        display: 'grid',
+        placeItems: 'center',
+        boxSizing: 'border-box',
+        border: `1px solid ${cssColor(brand, 0.22)}`,
+        background: `linear-gradient(135deg, ${cssColor(brand, 0.22)}, ${cssColor(AppColors.palette.secondary, 0.1)})`,
+        color: AppColors.primary,
+        fontWeight: 700,
+        fontSize: size * 0.42,
+      }}
+    >
+      {comment.avatarChar}
+    </div>
+  );
+  if (comment.avatar.trim() === '' || failed) return letter;
+  return <Picture url={comment.avatar} placeholder={letter} onError={() => setFailed(true)} style={{ ...circle, objectFit: 'cover', background: AppColors.cardSoft }} />;
 }
 
 /** A press held still for half a second; a move or an early lift cancels it. */

@@ -117,7 +117,7 @@ function _MessageSheet({ message, onGoVod, onClose }: MessageSheetProps) {
     <div data-testid="message-sheet" style={{ width: 'calc(100% - 20px)', boxSizing: 'border-box', margin: '0 10px calc(10px + env(safe-area-inset-bottom))', padding: '18px 18px 14px', borderRadius: AppTheme.r22, background: '#fff' }}>
       <div style={{ fontSize: 17, fontWeight: 600, color: AppColors.textMain }}>{message.title}</div>
       <div style={{ marginTop: 4, fontSize: 11.5, color: AppColors.textFaint }}>{message.time}</div>
-      {message.pic !== '' && <FallbackImage src={ApiService.instance.absUrl(message.pic)} style={{ display: 'block', width: '100%', marginTop: 12, borderRadius: AppTheme.r12 }} />}
+      {message.pic !== '' && <FallbackImage url={message.pic} style={{ display: 'block', width: '100%', marginTop: 12, borderRadius: AppTheme.r12 }} />}
       <div style={{ marginTop: 12, maxHeight: '45vh', overflowY: 'auto' }}>
         <LinkText text={message.body} style={{ fontSize: 14, lineHeight: 1.7, color: AppColors.textMain, whiteSpace: 'pre-wrap' }} />
       </div>

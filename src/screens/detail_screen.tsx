@@ -21,7 +21,8 @@ import { RemarkBadge } from '../widgets/badges';
 import { heroTag } from '../widgets/hero';
 import { Icon, type MaterialIcon } from '../widgets/icon';
 import { ArrowBackIosNewRounded, ChevronRightRounded } from '../widgets/material_icons';
-import { PosterImage, pictureSrc } from '../widgets/poster_image';
+import { Picture } from '../widgets/picture';
+import { PosterImage } from '../widgets/poster_image';
 import { Spinner } from '../widgets/spinner';
 import { DetailEpisodeGrid } from './detail_episode_grid';
 import { DetailSynopsis } from './detail_synopsis';
@@ -129,12 +130,11 @@ function DetailTopBar({ page, title, onBack }: { page: _DetailScreenState; title
 // ---- header: the blurred picture, the shared poster, the name, tags and synopsis ----
 
 function _DetailHeader({ vod, expanded, onToggle }: { vod: Vod; expanded: boolean; onToggle: () => void }) {
-  const picture = pictureSrc(vod.vodPic);
   const veil = ThemeController.isDark ? 'rgba(0, 0, 0, 0.58)' : 'rgba(255, 255, 255, 0.62)';
   const bg = (opacity: number) => cssColor(AppColors.palette.bg, opacity);
   return (
     <div className="detail-header" style={{ minHeight: 'calc(62vw + 40px)', background: AppColors.bgSoft }}>
-      {picture !== '' && <img src={picture} alt="" className="detail-header-picture" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />}
+      {vod.vodPic !== '' && <Picture url={vod.vodPic} upgrade className="detail-header-picture" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />}
       <div className="detail-header-veil" style={{ background: veil }} />
       <div className="detail-header-veil" style={{ background: `linear-gradient(${bg(0.55)}, ${bg(0.72)} 55%, ${bg(1)} 92%)` }} />
       <div className="detail-header-row">

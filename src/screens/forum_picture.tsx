@@ -1,7 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Picture, pictureSrc } from '../widgets/picture';
 
 interface ForumPictureProps {
-  /** An absolute http(s) URL; anything else is not requested and shows `failed`. */
+  /** An address from `ForumService.imageUrl`; one the picture rule refuses shows `failed`. */
   url: string;
   alt?: string;
   style?: CSSProperties;
@@ -12,20 +13,16 @@ interface ForumPictureProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-function loadable(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
 /** A forum picture that shows a placeholder of the caller's own while it loads and when it fails. */
 export function ForumPicture({ url, alt = '', style, loading = null, failed }: ForumPictureProps) {
   const [settled, setSettled] = useState<{ url: string; status: Status } | null>(null);
-  const status: Status = !loadable(url) ? 'failed' : settled?.url === url ? settled.status : 'loading';
+  const status: Status = pictureSrc(url) === '' ? 'failed' : settled?.url === url ? settled.status : 'loading';
   if (status === 'failed') return <>{failed}</>;
   return (
     <>
       {status === 'loading' && loading}
-      <img
-        src={url}
+      <Picture
+        url={url}
         alt={alt}
         draggable={false}
         data-status={status}

@@ -57,7 +57,7 @@ export function HistoryScreen() {
   );
 }
 
-function _HistoryTile({ item, timeText, onTap }: { item: HistoryItem; timeText: string; onTap: () => void }) {
+export function _HistoryTile({ item, timeText, onTap }: { item: HistoryItem; timeText: string; onTap: () => void }) {
   const { vod, episode, progress } = item;
   const info = [vod.typeName, vod.vodYear, timeText].filter((part) => part !== '').join(' · ');
   return (
@@ -65,7 +65,7 @@ function _HistoryTile({ item, timeText, onTap }: { item: HistoryItem; timeText: 
       <GlassBox padding="10px" radius={AppTheme.r16}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <div style={{ width: 66, height: 90, flex: 'none', borderRadius: 10, overflow: 'hidden', background: AppColors.card }}>
-            <FallbackImage src={vod.vodPic} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+            <FallbackImage url={vod.vodPic} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div className="tovra-ellipsis" style={{ fontSize: 14, fontWeight: 700, color: AppColors.textMain }}>{vod.vodName}</div>

@@ -5,7 +5,7 @@ import { StateObject, useStateObject } from '../platform/state_object';
 import { AppColors } from '../theme/app_colors';
 import { RemarkBadge, ScoreBadge } from '../widgets/badges';
 import { observeOnScreen } from '../widgets/on_screen';
-import { pictureSrc } from '../widgets/poster_image';
+import { Picture } from '../widgets/picture';
 import './home_screen.css';
 
 export interface BannerCarouselProps {
@@ -119,13 +119,12 @@ function _BannerSlide({ vod, first, onTap }: { vod: Vod; first: boolean; onTap: 
  * no sheen. The browser keeps the old picture on screen while a changed URL loads.
  */
 export function _BannerArt({ vod, eager = false }: { vod: Vod; eager?: boolean }) {
-  const url = pictureSrc(vod.vodPic);
   return (
     <div style={{ position: 'absolute', inset: 0, background: AppColors.cardSoft }}>
-      {url !== '' && (
-        <img
-          src={url}
-          alt=""
+      {vod.vodPic !== '' && (
+        <Picture
+          url={vod.vodPic}
+          upgrade
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}

@@ -12,7 +12,7 @@ import { StorageService } from '../services/storage_service';
 import { UserSession } from '../services/user_session';
 import { AppColors } from '../theme/app_colors';
 import { useBottomInset } from '../widgets/bottom_inset';
-import { pictureSrc } from '../widgets/poster_image';
+import { pictureSrc } from '../widgets/picture';
 import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
 import { HomePreload } from './home_preload';
@@ -22,7 +22,7 @@ import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 /** Started by the root while the splash shows; the home tab takes what it read. */
 export const homePreload = new HomePreload({
   readCachedHome: () => ApiService.instance.readCachedHome(),
-  decodePicture: (vodPic) => platform.pictures.decode(pictureSrc(vodPic)),
+  decodePicture: (vodPic) => platform.pictures.decode(pictureSrc(vodPic, { upgrade: true })),
 });
 
 // The player is a chunk of its own, fetched once the feed is on screen (or at the first tap),

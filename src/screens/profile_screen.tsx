@@ -144,7 +144,7 @@ function _AvatarFace({ isLogin, avatar, letter }: { isLogin: boolean; avatar: st
   if (!isLogin) return <Icon icon={PersonRounded} size={34} color={AppColors.textSub} />;
   const face = <span style={{ fontSize: 26, fontWeight: 700, color: AppColors.textMain }}>{letter}</span>;
   if (avatar === '') return face;
-  return <FallbackImage testId="profile-avatar" src={ApiService.instance.absUrl(avatar)} fallback={face} style={{ width: 60, height: 60, objectFit: 'cover', borderRadius: '50%' }} />;
+  return <FallbackImage testId="profile-avatar" url={avatar} fallback={face} style={{ width: 60, height: 60, objectFit: 'cover', borderRadius: '50%' }} />;
 }
 
 interface StatCellProps {

@@ -152,6 +152,10 @@ describe('ForumService.imageUrl', () => {
     // A leading slash must not give "//", which many servers do not serve.
     ['/upload/a.jpg', 'https://api.example/upload/a.jpg'],
     [' upload/a.jpg', 'https://api.example/upload/a.jpg'],
+    ['HTTP://cdn.example/a.jpg', 'HTTP://cdn.example/a.jpg'],
+    ['file:///sdcard/a.jpg', ''],
+    ['intent://scan/#Intent;scheme=zxing;end', ''],
+    [' javascript:alert(1)', ''],
   ])('turns %j into %j', (path, url) => {
     expect(rig({ code: 1 }).service.imageUrl(path)).toBe(url);
   });

@@ -1,4 +1,5 @@
 import { isJsonObject, readObjects } from '../models/json_read';
+import { mayLoadAsPicture } from '../models/url_scheme';
 import { envelopeMsg, isSuccess, type ApiEnvelope } from './api_envelope';
 import { ApiException } from './api_exception';
 import { ApiService } from './api_service';
@@ -81,9 +82,12 @@ export class ForumService {
     return path;
   }
 
-  /** The absolute URL of a server path, with the same normalising as every other picture. */
+  /**
+   * The absolute URL of a server path, with the same normalising as every other picture; '' for
+   * an address of another scheme than http(s), which must not be requested.
+   */
   imageUrl(path: string): string {
-    return this._deps.api.absUrl(path);
+    return mayLoadAsPicture(path) ? this._deps.api.absUrl(path) : '';
   }
 
   _token(): string {

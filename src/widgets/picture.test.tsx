@@ -1,0 +1,64 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AdItem } from '../ad/ad_item';
+import { AdRegistry } from '../ad/ad_registry';
+import { AdSlotView } from '../ad/ad_slot_view';
+import { adSlotRig } from '../ad/ad_slot_view_rig';
+import { CommentSectionWith } from '../comment/comment_section';
+import { commentSectionRig, comments, page } from '../comment/comment_section_rig';
+import { HistoryItem } from '../models/history_item';
+import { Vod } from '../models/vod';
+import { _HistoryTile } from '../screens/history_screen';
+import { serviceBaseUrl } from '../services/service_base_url';
+
+afterEach(cleanup);
+
+const requested = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+// Each place that shows a picture address from the server or the store, drawn with one address.
+const places: [string, (url: string) => Promise<HTMLElement>][] = [
+  [
+    'the ad card',
+    async (url) => {
+      const rig = adSlotRig();
+      AdRegistry.provider = rig.provider;
+      const { container } = render(<AdSlotView slot="home_bottom" />);
+      await act(() => rig.answer('home_bottom', [new AdItem(1, '广告', url, 'https://a.cn', 'web')]));
+      return container;
+    },
+  ],
+  [
+    'the history tile',
+    async (url) => render(<_HistoryTile item={new HistoryItem(new Vod({ vodId: 1, vodName: '番', vodPic: url }), '第1集', 0, 0, 0)} timeText="刚刚" onTap={() => {}} />).container,
+  ],
+  [
+    'a comment avatar',
+    async (url) => {
+      const rig = commentSectionRig({ attach: false });
+      const { container } = render(<CommentSectionWith {...rig.props} createDeps={() => rig.deps} />);
+      await act(async () => {
+        rig.fetches[0].answer.resolve(page(1, comments(1, 1, { avatar: url })));
+        await rig.settle();
+      });
+      return container;
+    },
+  ],
+];
+
+describe.each(places)('%s', (_place, draw) => {
+  it.each(['file:///sdcard/a.jpg', 'intent://scan/#Intent;scheme=zxing;end', 'content://media/external/images/1', ' JavaScript:alert(1)', 'data:image/png;base64,iVBORw0KGgo='])(
+    'requests nothing for %j',
+    async (url) => {
+      expect(requested(await draw(url))).toEqual([]);
+    },
+  );
+
+  it.each<[string, string]>([
+    ['media/posters/1.png', `${serviceBaseUrl}/media/posters/1.png`],
+    ['/media/posters/1.png', `${serviceBaseUrl}/media/posters/1.png`],
+    ['http://img.example/a.png', 'http://img.example/a.png'],
+    ['HTTPS://img.example/a.png', 'HTTPS://img.example/a.png'],
+  ])('requests %j as %j', async (url, src) => {
+    expect(requested(await draw(url))).toEqual([src]);
+  });
+});

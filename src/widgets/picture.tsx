@@ -1,0 +1,42 @@
+import type { ImgHTMLAttributes, ReactNode } from 'react';
+import { mayLoadAsPicture, onHttps, schemeOf } from '../models/url_scheme';
+import { ApiService } from '../services/api_service';
+
+/**
+ * The address a picture from the server or the store is loaded from, or '' when it must not be
+ * requested (any scheme but http(s): files, intents, content, scripts, inline data). http(s)
+ * addresses stand as they are; with `upgrade`, as catalogue posters are, an http one moves to
+ * https. Catalogues mix them with site paths, which belong to the backend (on the service's own
+ * scheme), not to the page the app runs in (https://localhost on Android), while a
+ * protocol-relative address names its own host.
+ */
+export function pictureSrc(url: string, { upgrade = false }: { upgrade?: boolean } = {}): string {
+  if (url.trim() === '') return url;
+  if (!mayLoadAsPicture(url)) return '';
+  if (schemeOf(url) !== undefined) return upgrade ? secure(url.trim()) : url.trim();
+  return url.trim().startsWith('//') ? url : ApiService.instance.absUrl(url);
+}
+
+/** An http:// address (in any case) moved to https://; any other text unchanged. */
+export function secure(url: string): string {
+  return /^http:\/\//i.test(url) ? onHttps(url) : url;
+}
+
+type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> & {
+  /** The address as the server or the store gave it. */
+  url: string;
+  /** Fetches an http:// address over https, as catalogue posters are. */
+  upgrade?: boolean;
+  /** Drawn instead when the address must not be requested; nothing when left out. */
+  placeholder?: ReactNode;
+};
+
+/**
+ * The one way a picture from data reaches the screen: its address goes through `pictureSrc`.
+ * ESLint refuses an `<img>` with any other `src` than a packaged file's name.
+ */
+export function Picture({ url, upgrade = false, placeholder = null, alt = '', ...img }: PictureProps) {
+  const src = pictureSrc(url, { upgrade });
+  if (src === '') return placeholder;
+  return <img {...img} alt={alt} src={src} />;
+}
