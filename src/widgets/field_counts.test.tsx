@@ -123,7 +123,7 @@ const fields: Record<string, FieldCase> = {
     min: 1,
     max: 50,
     field: (text) => {
-      render(<DanmakuInputBar onSend={async () => null} onClose={vi.fn()} onFailure={vi.fn()} compact={false} controlsShown />);
+      render(<DanmakuInputBar draft="" onDraft={vi.fn()} onSend={async () => null} onClose={vi.fn()} onFailure={vi.fn()} compact={false} controlsShown />);
       return typeInto(screen.getByTestId<HTMLInputElement>('danmaku-input-field'), text);
     },
     backend: (text) => backendRefusal('danmaku_add', { token, vod_id: '1', ep: '1', time_ms: '1000', content: text, color: '16777215', mode: '0' }),
