@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { NavigatorState, transitionMs, type NavigatorKey, type RouteEntry, type RouteHandle } from './navigator';
 import { bindSystemBack } from './system_back';
 import { useValueNotifier } from './value_notifier';
@@ -16,6 +16,16 @@ export function useNavigator(): NavigatorState {
 /** The route the calling component was pushed in; null on the home page. */
 export function useRoute<T = unknown>(): RouteHandle<T> | null {
   return useContext(RouteContext) as RouteHandle<T> | null;
+}
+
+/**
+ * Closes the calling component's own route, once however often it is called (a gesture may go on
+ * reporting while its route leaves); on the home page it is a back press within the app.
+ */
+export function useCloseOwnRoute(): () => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  return useCallback(() => (route ? route.pop() : void nav.maybePop()), [nav, route]);
 }
 
 interface NavigatorHostProps {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { platform } from '../platform';
 import { fullscreen } from '../platform/fullscreen';
-import { useNavigator, useRoute } from '../platform/navigator_host';
+import { useCloseOwnRoute, useNavigator, useRoute } from '../platform/navigator_host';
 import { useStateObject } from '../platform/state_object';
 import { createVideoController } from '../platform/video';
 import { wakeLock } from '../platform/wake_lock';
@@ -20,6 +20,7 @@ import { appRateSheetDeps } from './rate_sheet';
 function usePlayerDeps(): PlayerDeps {
   const nav = useNavigator();
   const route = useRoute();
+  const closeOwnRoute = useCloseOwnRoute();
   return useMemo(
     () => ({
       reportHit: (vodId) => ApiService.instance.reportHit(vodId),
@@ -43,7 +44,7 @@ function usePlayerDeps(): PlayerDeps {
           if (now !== last) listener((last = now));
         });
       },
-      popRoute: () => (route ? route.pop() : void nav.maybePop()),
+      popRoute: closeOwnRoute,
       sheets: playerSheets(nav),
       info: {
         isFavorite: (vodId) => StorageService.instance.isFavorite(vodId),
@@ -73,7 +74,7 @@ function usePlayerDeps(): PlayerDeps {
       },
       now: () => Date.now(),
     }),
-    [nav, route],
+    [nav, route, closeOwnRoute],
   );
 }
 

@@ -1,6 +1,6 @@
 import { useGesture } from '@use-gesture/react';
 import { memo, useRef, useState } from 'react';
-import { useNavigator } from '../platform/navigator_host';
+import { useCloseOwnRoute } from '../platform/navigator_host';
 import { claimsHorizontalDrag, Pager, PagerController } from '../platform/pager';
 import { ForumService } from '../services/forum_service';
 import { Icon } from '../widgets/icon';
@@ -11,10 +11,9 @@ import { atFittedSize, clampPan, maxViewerScale, viewerDrag } from './forum_imag
 
 /** The pictures of a post on black, paged, each zoomable up to 4×; a quick drag down closes it. */
 export function ForumImageViewer({ paths, initialIndex }: { paths: readonly string[]; initialIndex: number }) {
-  const nav = useNavigator();
   const [pc] = useState(() => new PagerController(initialIndex));
   const [index, setIndex] = useState(initialIndex);
-  const close = () => nav.maybePop();
+  const close = useCloseOwnRoute();
   return (
     <div data-testid="forum-viewer" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
       <Pager
