@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '../platform/navigator_host';
+import { pushOnce } from '../platform/open_once';
 import { useValueNotifier } from '../platform/value_notifier';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
@@ -21,7 +22,7 @@ export function MessageBanner({ horizontalInset }: { horizontalInset: number }) 
   if (count <= 0 || controller.dismissed) return null;
 
   const open = async () => {
-    await nav.push(() => <MessageScreen />);
+    await pushOnce(() => nav.push(() => <MessageScreen />));
     if (mounted.current) await controller.afterRead();
   };
   return (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { openOnce, type OpenOnce } from './open_once';
 import { ValueNotifier } from './value_notifier';
 
 export type RouteTransition = 'page' | 'fade-slide' | 'dialog' | 'sheet' | 'side' | 'none';
@@ -53,7 +54,11 @@ export class NavigatorState {
   private readonly _interceptors: { interceptor: BackInterceptor; routeId: number | null }[] = [];
   private _nextId = 1;
 
-  constructor(private readonly _schedule: (callback: () => void, ms: number) => void = (cb, ms) => setTimeout(cb, ms)) {}
+  constructor(
+    private readonly _schedule: (callback: () => void, ms: number) => void = (cb, ms) => setTimeout(cb, ms),
+    /** Told of every route that comes in or goes, so a tap's open holds taps until its route is in place. */
+    private readonly _tapGuard: OpenOnce = openOnce,
+  ) {}
 
   push<T = unknown>(build: (route: RouteHandle<T>) => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     const id = this._nextId++;
@@ -70,6 +75,7 @@ export class NavigatorState {
       exiting: false,
     };
     this.routes.value = [...this.routes.value, entry];
+    this._tapGuard.routeMoving(transitionMs[entry.options.transition]);
     return new Promise<T | undefined>((resolve) => {
       this._resolvers.set(id, resolve as (value: unknown) => void);
     });
@@ -127,6 +133,7 @@ export class NavigatorState {
     const entry = this.routes.value.find((r) => r.id === id);
     if (!entry || entry.exiting) return;
     this.routes.value = this.routes.value.map((r) => (r.id === id ? { ...r, exiting: true } : r));
+    this._tapGuard.routeMoving(transitionMs[entry.options.transition]);
     const resolve = this._resolvers.get(id);
     this._resolvers.delete(id);
     resolve?.(value);

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { Episode } from '../models/episode';
 import type { Vod } from '../models/vod';
 import { platform } from '../platform';
-import { transitionMs, type NavigatorState, type RouteOptions } from '../platform/navigator';
+import type { NavigatorState, RouteOptions } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
+import { openOnce } from '../platform/open_once';
 import type { OverlayController } from '../platform/overlay';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
@@ -40,29 +41,21 @@ const defaultDeps: OpenPlayerDeps = {
 
 const playerRoute: RouteOptions = { transition: 'fade-slide' };
 
-// One opening at a time: a double tap, or taps while the record loads, open one player. The
-// guard stays up while the pushed page comes in, since the tapped page is still under it.
-let _opening = false;
-
-/** Plays a title from its first line, fetching its record first when it came without episodes. */
+/**
+ * Plays a title from its first line, fetching its record first when it came without episodes.
+ * One opening at a time: a double tap, or taps while the record loads, open one player; the
+ * tap guard stays up while the pushed page comes in, since the tapped page is still under it.
+ */
 export async function openPlayer(
   context: OpenPlayerContext,
   vod: Vod,
   { startEpisodeName = null }: { startEpisodeName?: string | null } = {},
   deps: OpenPlayerDeps = defaultDeps,
 ): Promise<void> {
-  if (_opening) return;
-  _opening = true;
-  let pushed = false;
-  try {
-    pushed = await _open(context, vod, startEpisodeName, deps);
-  } finally {
-    if (pushed) setTimeout(() => (_opening = false), transitionMs[playerRoute.transition!]);
-    else _opening = false;
-  }
+  await openOnce.run(() => _open(context, vod, startEpisodeName, deps));
 }
 
-async function _open(context: OpenPlayerContext, given: Vod, startEpisodeName: string | null, deps: OpenPlayerDeps): Promise<boolean> {
+async function _open(context: OpenPlayerContext, given: Vod, startEpisodeName: string | null, deps: OpenPlayerDeps): Promise<void> {
   let vod = given;
   let episodes: Episode[] = vod.parseEpisodes();
   if (episodes.length === 0) {
@@ -77,17 +70,16 @@ async function _open(context: OpenPlayerContext, given: Vod, startEpisodeName: s
     }
     _hideLoading();
   }
-  if (!context.mounted()) return false;
+  if (!context.mounted()) return;
   if (episodes.length === 0) {
     void context.navigator.push(() => deps.detailPage(vod));
-    return true;
+    return;
   }
   const found = startEpisodeName ? episodes.findIndex((episode) => episode.name === startEpisodeName) : -1;
   const initialIndex = Math.max(found, 0);
   deps.recordHistory(vod, episodes[initialIndex].name).catch(() => deps.toast(saveFailedText));
   const props: PlayerScreenProps = { vod, episodes, initialIndex, focusCommentId: 0 };
   void context.navigator.push(() => deps.playerPage(props), playerRoute);
-  return true;
 }
 
 let _loadingEntry: (() => void) | null = null;

@@ -5,6 +5,7 @@ import { AppConfigData } from '../models/app_config_data';
 import { platform } from '../platform';
 import { useNavigator, useRoute } from '../platform/navigator_host';
 import type { NavigatorState } from '../platform/navigator';
+import { pushOnce } from '../platform/open_once';
 import { useStateObject } from '../platform/state_object';
 import { CmsPlayerSheet } from '../player/cms_player_sheet';
 import { FavoriteFilledRounded, FavoriteOutlined } from '../player/player_icons';
@@ -41,8 +42,8 @@ function detailDeps(nav: NavigatorState): DetailScreenDeps {
     fetchRating: (id, token) => ApiService.instance.fetchRating(id, token),
     token: () => session.token,
     rateSheet: appRateSheetDeps(nav),
-    pushPlayer: (props) => nav.push(() => <PlayerScreen {...props} />, { transition: 'fade-slide' }).then(() => undefined),
-    showWebSheet: (episodeName, vodName, url) => void CmsPlayerSheet.show(nav, episodeName, vodName, url),
+    pushPlayer: (props) => pushOnce(() => nav.push(() => <PlayerScreen {...props} />, { transition: 'fade-slide' })).then(() => undefined),
+    showWebSheet: (episodeName, vodName, url) => void pushOnce(() => CmsPlayerSheet.show(nav, episodeName, vodName, url)),
     toast: (text, ms) => platform.toasts.show(text, ms),
     afterFrame: (callback) => void platform.frames.nextFrame(() => callback()),
   };

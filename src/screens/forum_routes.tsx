@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { NavigatorState } from '../platform/navigator';
+import { pushOnce } from '../platform/open_once';
 import { useNavigator } from '../platform/navigator_host';
 import { ForumService } from '../services/forum_service';
 import { UserSession } from '../services/user_session';
@@ -16,10 +17,10 @@ function forumDeps(nav: NavigatorState): ForumDeps {
     service: ForumService.instance,
     session: UserSession.instance,
     routes: {
-      openList: (cat) => nav.push(() => <ForumListScreen cat={cat} />),
-      openDetail: (postId) => nav.push(() => <ForumDetailScreen postId={postId} />),
-      openCompose: (cat) => nav.push<boolean>(() => <ForumComposeScreen cat={cat} />),
-      openViewer: (paths, index) => void nav.push(() => <ForumImageViewer paths={paths} initialIndex={index} />, { transition: 'fade-slide' }),
+      openList: (cat) => pushOnce(() => nav.push(() => <ForumListScreen cat={cat} />)),
+      openDetail: (postId) => pushOnce(() => nav.push(() => <ForumDetailScreen postId={postId} />)),
+      openCompose: (cat) => pushOnce(() => nav.push<boolean>(() => <ForumComposeScreen cat={cat} />)),
+      openViewer: (paths, index) => void pushOnce(() => nav.push(() => <ForumImageViewer paths={paths} initialIndex={index} />, { transition: 'fade-slide' })),
     },
     toast: forumToast,
     pickAndUpload: (attached, onProgress, onToast) => forumPickAndUpload(attached, onProgress, onToast),

@@ -3,6 +3,7 @@ import { NoticeDialog } from '../dialogs/notice_dialog';
 import { MessageBanner } from '../message/message_banner';
 import { platform } from '../platform';
 import type { NavigatorState } from '../platform/navigator';
+import { pushOnce } from '../platform/open_once';
 import { useNavigator } from '../platform/navigator_host';
 import { Pager } from '../platform/pager';
 import { PullToRefresh } from '../platform/pull_to_refresh';
@@ -73,7 +74,7 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
     openPlayer: async (vod, startEpisodeName) => (await loadPlayer()).openPlayer({ navigator: nav, mounted }, vod, { startEpisodeName }),
     showNotice: (text) => NoticeDialog.show(nav, text),
     delay,
-    openCategory: (typeId, title, mode) => void nav.push(() => <lazyCategoryScreen.Page typeId={typeId} title={title} mode={mode} />),
+    openCategory: (typeId, title, mode) => void pushOnce(() => nav.push(() => <lazyCategoryScreen.Page typeId={typeId} title={title} mode={mode} />)),
   };
 }
 
@@ -86,8 +87,8 @@ export function HomeScreen() {
     return state;
   }, {});
 
-  const openSearch = () => void nav.push(() => <lazySearchScreen.Page />);
-  const openRank = () => void nav.push(() => <lazyRankScreen.Page />);
+  const openSearch = () => void pushOnce(() => nav.push(() => <lazySearchScreen.Page />));
+  const openRank = () => void pushOnce(() => nav.push(() => <lazyRankScreen.Page />));
 
   const feedShown = !view._loading;
   useEffect(() => {

@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { showModalBottomSheet } from '../platform/dialogs';
 import type { NavigatorState } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
+import { pushOnce } from '../platform/open_once';
 import { useStateObject } from '../platform/state_object';
 import { ApiService, appVersion } from '../services/api_service';
 import { ForumService } from '../services/forum_service';
@@ -49,7 +50,7 @@ const toastMs = 1600;
 function profileDeps(nav: NavigatorState): ProfileScreenDeps {
   const storage = StorageService.instance;
   const session = UserSession.instance;
-  const page = async (build: () => ReactNode) => void (await nav.push(build));
+  const page = async (build: () => ReactNode) => void (await pushOnce(() => nav.push(build)));
   return {
     getFavorites: () => storage.getFavorites(),
     getHistory: () => storage.getHistory(),
@@ -63,9 +64,9 @@ function profileDeps(nav: NavigatorState): ProfileScreenDeps {
     clearSession: () => session.clear(),
     notifySyncChanged: () => StorageService.notifySyncChanged(),
     toast: (text) => platform.toasts.show(text, toastMs),
-    openAuth: async () => (await nav.push<boolean>(() => <AuthScreen initialRegister={false} />)) === true,
-    showAccountSheet: async () => (await showModalBottomSheet<boolean>(nav, (sheet) => <_AccountSheet onLogout={() => sheet.pop(true)} />)) === true,
-    showAvatarSheet: async () => (await showModalBottomSheet<AvatarSource>(nav, (sheet) => <_AvatarSheet onPick={(source) => sheet.pop(source ?? undefined)} />)) ?? null,
+    openAuth: async () => (await pushOnce(() => nav.push<boolean>(() => <AuthScreen initialRegister={false} />))) === true,
+    showAccountSheet: async () => (await pushOnce(() => showModalBottomSheet<boolean>(nav, (sheet) => <_AccountSheet onLogout={() => sheet.pop(true)} />))) === true,
+    showAvatarSheet: async () => (await pushOnce(() => showModalBottomSheet<AvatarSource>(nav, (sheet) => <_AvatarSheet onPick={(source) => sheet.pop(source ?? undefined)} />))) ?? null,
     openFavorites: () => page(() => <FavoritesScreen />),
     openHistory: () => page(() => <HistoryScreen />),
     openMessages: () => page(() => <MessageScreen />),
@@ -122,13 +123,13 @@ export function ProfileScreen({ selected }: { selected: boolean }) {
         </div>
         <div style={{ height: 22 }} />
         <GlassBox padding="4px 0" radius={AppTheme.r22}>
-          <_MenuItem icon={SearchRounded} label="搜索番剧" onTap={() => void nav.push(() => <SearchScreen />)} />
+          <_MenuItem icon={SearchRounded} label="搜索番剧" onTap={() => void pushOnce(() => nav.push(() => <SearchScreen />))} />
           <_MenuItem icon={isLogin ? ManageAccountsRounded : LoginRounded} label={isLogin ? `账号（${nick}）` : '登录 / 注册'} onTap={() => void profile._openAuth()} />
           <_MenuItem icon={FavoriteRounded} label="我的追番" onTap={() => void profile._openFavorites()} />
           <_MenuItem icon={HistoryRounded} label="观看历史" onTap={() => void profile._openHistory()} />
           <_MenuItem icon={MailRounded} label="消息" badge={view._unread >= 1 ? unreadText(view._unread) : undefined} onTap={() => void profile._openMessages()} />
           {view._showForum && <_MenuItem icon={ForumRounded} label="论坛" testId="profile-forum-entry" onTap={() => void profile._openForum()} />}
-          <_MenuItem icon={InfoRounded} label="关于 tovra" onTap={() => void nav.push(() => <AboutScreen />)} />
+          <_MenuItem icon={InfoRounded} label="关于 tovra" onTap={() => void pushOnce(() => nav.push(() => <AboutScreen />))} />
         </GlassBox>
         <div style={{ marginTop: 22, textAlign: 'center', fontSize: 10.5, lineHeight: 1.6, color: AppColors.textSub }}>
           本应用仅用于学习交流
