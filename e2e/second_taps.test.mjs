@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { openApp } from './browse_rig.mjs';
-import { control, phoneTest, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, phoneTest, seedLogin, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
@@ -165,6 +165,28 @@ describe('a second tap opens nothing more', () => {
     await routesAtRest(page);
     assert.equal(await liveCount(page, 'player-screen'), 1);
     assert.equal((await requestsOf(env, 'detail')).length, 1);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'two taps on an unread message while its read mark is on its way open one sheet and send one read mark', async ({ page, errors }) => {
+    await seedLogin(env, page, '测试用户');
+    await control(env, 'messages', { count: 2 });
+    await openProfile(env, page);
+    await tapCentre(page, menu(page, '消息'));
+    const card = page.getByTestId('message-card').first();
+    await card.waitFor();
+    await routesAtRest(page);
+    await control(env, 'next', { act: 'message_read', kind: 'delay', value: 600, times: 2 });
+    await secondTap(page, card);
+    await page.getByTestId('message-sheet').waitFor();
+    await routesAtRest(page);
+    assert.equal(await liveCount(page, 'message-sheet'), 1);
+    assert.equal((await requestsOf(env, 'message_read')).length, 1);
+
+    await tapCentre(page, page.getByTestId('message-sheet').getByText('关闭'));
+    await page.getByTestId('message-sheet').waitFor({ state: 'detached' });
+    await routesAtRest(page);
+    assert.equal(await liveCount(page, 'message-sheet'), 0);
     assert.deepEqual(errors, []);
   });
 });

@@ -62,6 +62,30 @@ describe('_MessageScreenState', () => {
     expect(deps.markRead).toHaveBeenCalledOnce();
   });
 
+  it('opens one sheet and sends one read mark for taps while the first read mark is on its way', async () => {
+    const { screen, deps } = rig([messageOf(1), messageOf(2)]);
+    await settle();
+    const marking = deferred<void>();
+    deps.markRead.mockReturnValueOnce(marking.promise);
+    const [first, second] = screen.state._messages;
+    const taps = [screen._open(first), screen._open(first), screen._open(second)];
+    marking.resolve();
+    await Promise.all(taps);
+    expect(deps.markRead.mock.calls).toEqual([[1]]);
+    expect(deps.showSheet.mock.calls.map(([message]) => message.id)).toEqual([1]);
+  });
+
+  it('lets a tap elsewhere through once the screen that was marking a message has closed', async () => {
+    const left = rig([messageOf(1)]);
+    const shown = rig([messageOf(2, { read: 1 })]);
+    await settle();
+    left.deps.markRead.mockReturnValueOnce(new Promise(() => {}));
+    void left.screen._open(left.screen.state._messages[0]);
+    left.screen.detach();
+    await shown.screen._open(shown.screen.state._messages[0]);
+    expect(shown.deps.showSheet).toHaveBeenCalledOnce();
+  });
+
   it('opens no sheet when the screen closed while the read mark was sent', async () => {
     const { screen, deps } = rig([messageOf(1)]);
     await settle();

@@ -1,4 +1,5 @@
 import type { Vod } from '../models/vod';
+import { openOnce } from '../platform/open_once';
 import { StateObject } from '../platform/state_object';
 import { MessageLoadException, type AppMessage } from './app_message';
 
@@ -48,25 +49,34 @@ export class _MessageScreenState extends StateObject<object, MessageView> {
     }
   };
 
-  /** Marks an unread message read first, so the sheet opens over the updated card. */
-  _open = async (message: AppMessage): Promise<void> => {
-    if (!message.read) {
-      await this._deps.markRead(message.id);
+  /**
+   * Marks an unread message read first, so the sheet opens over the updated card. One tap's
+   * open at a time: a second tap while the read mark is on its way opens nothing more.
+   */
+  _open = (message: AppMessage): Promise<void> =>
+    this._once(async () => {
+      if (!message.read) {
+        await this._deps.markRead(message.id);
+        if (!this.mounted) return;
+        this.setState(({ _messages }) => ({ _messages: _messages.map((m) => (m.id === message.id ? m.readCopy : m)) }));
+      }
       if (!this.mounted) return;
-      this.setState(({ _messages }) => ({ _messages: _messages.map((m) => (m.id === message.id ? m.readCopy : m)) }));
-    }
-    if (!this.mounted) return;
-    const { linkVod, linkCid } = message;
-    this._deps.showSheet(message, linkVod >= 1 ? () => void this._goVod(linkVod, linkCid) : null);
-  };
+      const { linkVod, linkCid } = message;
+      this._deps.showSheet(message, linkVod >= 1 ? () => void this._goVod(linkVod, linkCid) : null);
+    });
 
-  async _goVod(vodId: number, commentId: number): Promise<void> {
-    try {
-      const vod = await this._deps.detail(vodId);
-      if (this.mounted) this._deps.openDetail(vod, commentId);
-    } catch {
-      if (this.mounted) this._deps.toast('番剧信息加载失败，可能已下架');
-    }
+  _goVod = (vodId: number, commentId: number): Promise<void> =>
+    this._once(async () => {
+      try {
+        const vod = await this._deps.detail(vodId);
+        if (this.mounted) this._deps.openDetail(vod, commentId);
+      } catch {
+        if (this.mounted) this._deps.toast('番剧信息加载失败，可能已下架');
+      }
+    });
+
+  private async _once(open: () => Promise<void>): Promise<void> {
+    if (this.mounted) await openOnce.run(open, { signal: this.signal });
   }
 
   _markAll = async (): Promise<void> => {
