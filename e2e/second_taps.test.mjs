@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { openApp } from './browse_rig.mjs';
-import { control, phoneTest, seedLogin, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, openFromHome, phoneTest, seedLogin, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
@@ -187,6 +187,26 @@ describe('a second tap opens nothing more', () => {
     await page.getByTestId('message-sheet').waitFor({ state: 'detached' });
     await routesAtRest(page);
     assert.equal(await liveCount(page, 'message-sheet'), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'two taps on related titles while the first record loads leave one player, and back returns home', async ({ page, errors }) => {
+    await openFromHome(env, page, 1);
+    const related = page.getByTestId('player-info-pane').getByTestId('player-related');
+    await related.nth(1).waitFor();
+    const wanted = await related.first().getAttribute('data-vod-id');
+    const details = (await requestsOf(env, 'detail')).length;
+    await control(env, 'next', { act: 'detail', kind: 'delay', value: 600, times: 2 });
+    await secondTap(page, related.first(), related.nth(1));
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid=player-screen]').length === 1 && !document.querySelector('.nav-exit'));
+    await routesAtRest(page);
+    assert.equal(await liveCount(page, 'player-screen'), 1);
+    assert.deepEqual((await requestsOf(env, 'detail')).slice(details).map((r) => r.query.id), [wanted]);
+    assert.equal(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length), 1);
+
+    await page.goBack();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('home-feed').isVisible());
     assert.deepEqual(errors, []);
   });
 });

@@ -41,6 +41,24 @@ describe('NavigatorState', () => {
     expect(blocked).toBe(2);
   });
 
+  it('puts a route in the place of a live one, and never in the place of one that is leaving', () => {
+    const timers: (() => void)[] = [];
+    const nav = new NavigatorState((callback) => void timers.push(callback));
+    nav.push(() => 'list page');
+    const player = nav.push(() => 'first player', { transition: 'fade-slide' });
+    const firstId = nav.routes.value[1].id;
+    expect(nav.replace(firstId, () => 'second player', { transition: 'none' })).toBe(true);
+    // A second replacement of the same route while it leaves is refused.
+    expect(nav.replace(firstId, () => 'third player', { transition: 'none' })).toBe(false);
+    timers.splice(0).forEach((callback) => callback());
+    const live = nav.routes.value.map((route) => route.build(nav.handleFor(route.id)));
+    expect(live).toEqual(['list page', 'second player']);
+    nav.pop();
+    timers.splice(0).forEach((callback) => callback());
+    expect(nav.routes.value.map((route) => route.build(nav.handleFor(route.id)))).toEqual(['list page']);
+    return expect(player).resolves.toBeUndefined();
+  });
+
   it('closes a modal over a page before that page\'s own back interceptor speaks', () => {
     const nav = immediateNavigator();
     nav.push(() => null);

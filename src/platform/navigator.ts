@@ -81,6 +81,18 @@ export class NavigatorState {
     });
   }
 
+  /**
+   * Pushes a route in the place of route `id`, so that back from it returns to the page below
+   * that one. Refused (false) while that route is leaving: popped, or replaced already.
+   */
+  replace(id: number, build: (route: RouteHandle) => ReactNode, options: RouteOptions = {}): boolean {
+    const entry = this.routes.value.find((r) => r.id === id);
+    if (!entry || entry.exiting) return false;
+    void this.push(build, options);
+    this.removeRoute(id);
+    return true;
+  }
+
   /** A handle that pops exactly this route, whatever lies above it by then. */
   handleFor<T>(id: number): RouteHandle<T> {
     return { id, pop: (value?: T) => this.removeRoute(id, value) };

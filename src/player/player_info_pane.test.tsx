@@ -12,7 +12,7 @@ const vod = new Vod({ vodId: 1, vodName: '星轨列车', typeName: '热血', vod
 const episodes = Array.from({ length: 5 }, (_, i) => new Episode(i === 4 ? '' : `第${i + 1}话`, `https://cdn.example/${i}.mp4`));
 
 function renderPane() {
-  const owner = { mounted: true, props: { vod }, state: { _isFav: false, _commentTotal: 0 }, setState: () => {}, _toast: () => {} };
+  const owner = { mounted: true, signal: new AbortController().signal, props: { vod }, state: { _isFav: false, _commentTotal: 0 }, setState: () => {}, _toast: () => {} };
   const info = new PlayerInfoPaneState(owner, { isFavorite: async () => false, listVideos: async () => ({ list: [] }), detail: async () => vod, commentTotal: async () => 0, replacePlayer: () => {} });
   const rating = new PlayerRating(owner, {} as never);
   const openRelated = vi.spyOn(info, '_openRelated');

@@ -11,6 +11,7 @@ const episodes = (n: number) => Array.from({ length: n }, (_, i) => new Episode(
 function rig() {
   const owner: PlayerInfoOwner & { mounted: boolean; state: { _isFav: boolean; _commentTotal: number } } = {
     mounted: true,
+    signal: new AbortController().signal,
     props: { vod: title },
     state: { _isFav: false, _commentTotal: 0 },
     setState: vi.fn((patch) => Object.assign(owner.state, patch)),
@@ -99,6 +100,15 @@ describe('PlayerInfoPaneState', () => {
     empty.detail.resolve(new Vod({ vodId: 7, vodPlayUrl: '' }));
     await none;
     expect(empty.deps.replacePlayer).not.toHaveBeenCalled();
+  });
+
+  it('opens one player for taps on related titles while the first record loads', async () => {
+    const r = rig();
+    const taps = [r.pane._openRelated(titles(9)[0]), r.pane._openRelated(titles(10)[0]), r.pane._openRelated(titles(9)[0])];
+    r.detail.resolve(new Vod({ vodId: 9, vodPlayUrl: '第01集$https://cdn.example/9.mp4' }));
+    await Promise.all(taps);
+    expect(vi.mocked(r.deps.detail).mock.calls).toEqual([[9]]);
+    expect(vi.mocked(r.deps.replacePlayer).mock.calls.map(([props]) => props.vod.vodId)).toEqual([9]);
   });
 
   it('opens nothing when the screen left during the fetch', async () => {

@@ -1,11 +1,14 @@
 import type { Episode } from '../models/episode';
 import type { Vod } from '../models/vod';
+import { openOnce } from '../platform/open_once';
 import { ValueNotifier } from '../platform/value_notifier';
 import type { PlayerScreenProps } from './player_screen_state';
 
 /** The player screen as the information tab's loads see it (`_PlayerScreenState` fits). */
 export interface PlayerInfoOwner {
   readonly mounted: boolean;
+  /** Aborted when the screen leaves. */
+  readonly signal: AbortSignal;
   readonly props: { readonly vod: Vod };
   readonly state: { readonly _isFav: boolean; readonly _commentTotal: number };
   setState(patch: { _isFav?: boolean; _commentTotal?: number }): void;
@@ -81,18 +84,24 @@ export class PlayerInfoPaneState {
     if (this._owner.mounted && total > 0 && total !== this._owner.state._commentTotal) this._owner.setState({ _commentTotal: total });
   }
 
-  /** Opens a related title in a new player, once its record has episodes; nothing otherwise. */
+  /**
+   * Opens a related title in a new player, once its record has episodes; nothing otherwise.
+   * One opening at a time: taps while a record loads open nothing more.
+   */
   readonly _openRelated = async (related: Vod): Promise<void> => {
-    let full: Vod;
-    try {
-      full = await this._deps.detail(related.vodId);
-    } catch {
-      return;
-    }
     if (!this._owner.mounted) return;
-    const episodes = full.parseEpisodes();
-    if (episodes.length === 0) return;
-    this._deps.replacePlayer({ vod: full, episodes, initialIndex: 0, focusCommentId: 0 });
+    await openOnce.run(async () => {
+      let full: Vod;
+      try {
+        full = await this._deps.detail(related.vodId);
+      } catch {
+        return;
+      }
+      if (!this._owner.mounted) return;
+      const episodes = full.parseEpisodes();
+      if (episodes.length === 0) return;
+      this._deps.replacePlayer({ vod: full, episodes, initialIndex: 0, focusCommentId: 0 });
+    }, { signal: this._owner.signal });
   };
 
   private _set(patch: Partial<PlayerInfoView>): void {

@@ -53,8 +53,9 @@ function usePlayerDeps(): PlayerDeps {
         commentTotal: async (vodId) => (await CommentService.instance.fetch(vodId, 1, 1)).total,
         // The new player takes this one's place: back from it returns to the page below.
         replacePlayer: (props) => {
-          void nav.push(() => <PlayerScreen {...props} />, { transition: 'none' });
-          route?.pop();
+          const build = () => <PlayerScreen {...props} />;
+          if (route) nav.replace(route.id, build, { transition: 'none' });
+          else void nav.push(build, { transition: 'none' });
         },
       },
       rating: {
