@@ -1,5 +1,6 @@
 import type { NavigatorState } from '../platform/navigator';
 import { showModalBottomSheet } from '../platform/dialogs';
+import { pushOnce } from '../platform/open_once';
 import { useValueNotifier } from '../platform/value_notifier';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
@@ -47,7 +48,7 @@ export function RateSheetView({ sheet }: { sheet: RateSheet }) {
 export function appRateSheetDeps(nav: NavigatorState): RateSheetDeps {
   return {
     token: () => UserSession.instance.token,
-    login: async () => (await nav.push<boolean>(() => <AuthScreen initialRegister={false} />)) === true,
+    login: async () => (await pushOnce(() => nav.push<boolean>(() => <AuthScreen initialRegister={false} />))) === true,
     submitRating: (vodId, score, token) => ApiService.instance.submitRating(vodId, score, token),
     showSheet: (sheet) => showRateSheet(nav, sheet),
   };
