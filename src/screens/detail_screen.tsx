@@ -5,7 +5,6 @@ import { AppConfigData } from '../models/app_config_data';
 import { platform } from '../platform';
 import { useNavigator, useRoute } from '../platform/navigator_host';
 import type { NavigatorState } from '../platform/navigator';
-import { pushOnce } from '../platform/open_once';
 import { useStateObject } from '../platform/state_object';
 import { CmsPlayerSheet } from '../player/cms_player_sheet';
 import { FavoriteFilledRounded, FavoriteOutlined } from '../player/player_icons';
@@ -42,8 +41,8 @@ function detailDeps(nav: NavigatorState): DetailScreenDeps {
     fetchRating: (id, token) => ApiService.instance.fetchRating(id, token),
     token: () => session.token,
     rateSheet: appRateSheetDeps(nav),
-    pushPlayer: (props) => pushOnce(() => nav.push(() => <PlayerScreen {...props} />, { transition: 'fade-slide' })).then(() => undefined),
-    showWebSheet: (episodeName, vodName, url) => void pushOnce(() => CmsPlayerSheet.show(nav, episodeName, vodName, url)),
+    pushPlayer: (props) => nav.push(() => <PlayerScreen {...props} />, { transition: 'fade-slide' }).then(() => undefined),
+    showWebSheet: (episodeName, vodName, url) => void CmsPlayerSheet.show(nav, episodeName, vodName, url),
     toast: (text, ms) => platform.toasts.show(text, ms),
     afterFrame: (callback) => void platform.frames.nextFrame(() => callback()),
   };
@@ -87,7 +86,7 @@ export function DetailScreen({ vod, focusCommentId }: { vod: Vod; focusCommentId
           <span data-testid="detail-episode-count" style={{ fontSize: 12, color: AppColors.textSub }}>{`共 ${episodes.length} 集`}</span>
         </div>
         {episodes.length > 0 ? (
-          <DetailEpisodeGrid episodes={episodes} scroller={scroller} onPlay={page._playEpisode} />
+          <DetailEpisodeGrid episodes={episodes} scroller={scroller} onPlay={page._tapEpisode} />
         ) : (
           <div data-testid="detail-no-episodes" style={{ textAlign: 'center', padding: '30px 0', fontSize: 12.5, color: AppColors.textSub }}>
             {loading ? '正在获取播放地址…' : '暂无播放源'}

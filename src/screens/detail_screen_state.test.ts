@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Vod } from '../models/vod';
+import { openOnce } from '../platform/open_once';
 import { saveFailedText } from '../services/stored_list';
 import { clip, detailRig, detailVod, webPage } from './detail_screen_rig';
 import { topBarProgress } from './detail_screen_state';
@@ -72,6 +73,26 @@ describe('_DetailScreenState episodes', () => {
     expect(r.deps.showWebSheet).toHaveBeenCalledWith('第01集', '云端剧场', webPage);
     expect(r.players).toEqual([]);
     expect(r.deps.recordHistory).not.toHaveBeenCalled();
+  });
+
+  it('drops a tap on an episode while another open is on its way, but starts the comment jump all the same', async () => {
+    let opened!: () => void;
+    const opening = openOnce.run(() => new Promise<void>((resolve) => (opened = resolve)));
+    const r = detailRig();
+    r.page.attach();
+    r.page._tapEpisode(1);
+    expect(r.players).toEqual([]);
+    expect(r.deps.recordHistory).not.toHaveBeenCalled();
+
+    const jump = detailRig({ focusCommentId: 7 });
+    jump.page.attach();
+    await jump.settle();
+    jump.frames.forEach((run) => run());
+    expect(jump.players).toHaveLength(1);
+    opened();
+    await opening;
+    r.page._tapEpisode(1);
+    expect(r.players).toHaveLength(1);
   });
 
   it('ignores an index without an episode', () => {

@@ -2,6 +2,7 @@ import type { Episode } from '../models/episode';
 import type { RateInfo } from '../models/rate_info';
 import type { Vod } from '../models/vod';
 import { StateObject } from '../platform/state_object';
+import { openOnce } from '../platform/open_once';
 import { ValueNotifier } from '../platform/value_notifier';
 import type { PlayerScreenProps } from '../player/player_screen_state';
 import { RateSheet, type RateSheetDeps, type RateSheetOwner } from '../player/rate_sheet_flow';
@@ -114,6 +115,9 @@ export class _DetailScreenState extends StateObject<DetailScreenProps, DetailScr
     const isFav = await this._deps.isFavorite(this.props.vod.vodId).catch(() => null);
     if (this.mounted && isFav !== null && read === this._favReads) this.setState({ _isFav: isFav });
   }
+
+  /** A tap on an episode: one open per tap, however quick the second one. */
+  _tapEpisode = (index: number): void => void openOnce.now(() => this._playEpisode(index));
 
   _playEpisode = (index: number): void => {
     const { _episodes: episodes, _vod: vod } = this.state;
