@@ -11,6 +11,7 @@ function rig(detail: () => Promise<Vod> = async () => withEpisodes) {
   const nav = new NavigatorState((callback) => callback());
   const overlay = new OverlayController();
   let mounted = true;
+  const owner = new AbortController();
   const deps: OpenPlayerDeps = {
     detail: vi.fn(detail),
     recordHistory: vi.fn(async () => {}),
@@ -19,11 +20,15 @@ function rig(detail: () => Promise<Vod> = async () => withEpisodes) {
     playerPage: vi.fn(() => null),
     detailPage: vi.fn(() => null),
   };
-  const context = { navigator: nav, mounted: () => mounted };
+  const context = { navigator: nav, mounted: () => mounted, signal: owner.signal };
   const open = (vod: Vod, startEpisodeName?: string | null) => openPlayer(context, vod, { startEpisodeName }, deps);
   /** Builds every pushed page, so the page factories record what they were given. */
   const build = () => nav.routes.value.forEach((route) => route.build(nav.handleFor(route.id)));
-  return { nav, overlay, deps, open, build, leave: () => (mounted = false) };
+  const leave = () => {
+    mounted = false;
+    owner.abort();
+  };
+  return { nav, overlay, deps, open, build, leave };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -115,6 +120,15 @@ describe('openPlayer', () => {
     await first;
     expect(slow.deps.detail).toHaveBeenCalledTimes(1);
     expect(slow.nav.routes.value).toHaveLength(1);
+  });
+
+  it('lets a tap on another page through once the calling screen left during the fetch', async () => {
+    const left = rig(() => new Promise<Vod>(() => {}));
+    void left.open(bare);
+    left.leave();
+    const shown = rig();
+    await shown.open(withEpisodes);
+    expect(shown.nav.routes.value).toHaveLength(1);
   });
 
   it('opens the next title once the player page has come in', async () => {

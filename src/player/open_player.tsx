@@ -19,6 +19,8 @@ import { TOAST_MS, type PlayerScreenProps } from './player_screen_state';
 export interface OpenPlayerContext {
   readonly navigator: NavigatorState;
   mounted(): boolean;
+  /** Aborted when the caller leaves: taps elsewhere need not wait for a fetch it no longer wants. */
+  readonly signal?: AbortSignal;
 }
 
 export interface OpenPlayerDeps {
@@ -52,7 +54,7 @@ export async function openPlayer(
   { startEpisodeName = null }: { startEpisodeName?: string | null } = {},
   deps: OpenPlayerDeps = defaultDeps,
 ): Promise<void> {
-  await openOnce.run(() => _open(context, vod, startEpisodeName, deps));
+  await openOnce.run(() => _open(context, vod, startEpisodeName, deps), { signal: context.signal });
 }
 
 async function _open(context: OpenPlayerContext, given: Vod, startEpisodeName: string | null, deps: OpenPlayerDeps): Promise<void> {

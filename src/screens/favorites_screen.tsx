@@ -15,7 +15,7 @@ export function FavoritesScreen() {
   const nav = useNavigator();
   const route = useRoute();
   const [page, view] = useStateObject(() => {
-    const state: _FavoritesScreenState = new _FavoritesScreenState({}, localListDeps(() => StorageService.instance.getFavorites(), nav, route?.id ?? null, () => state.mounted));
+    const state: _FavoritesScreenState = new _FavoritesScreenState({}, localListDeps(() => StorageService.instance.getFavorites(), nav, route?.id ?? null, () => state));
     return state;
   }, {});
   // Three columns 12 apart inside 16 on each side.

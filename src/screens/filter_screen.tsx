@@ -22,7 +22,7 @@ export function CategoryScreen(props: CategoryScreenProps) {
     const state: _CategoryScreenState = new _CategoryScreenState(initial, {
       listVideos: (page, options) => ApiService.instance.listVideos(page, options),
       fetchTypes: () => ApiService.instance.fetchTypes(),
-      openPlayer: (vod) => openPlayerLazily(nav, () => state.mounted, vod),
+      openPlayer: (vod) => openPlayerLazily(nav, () => state, vod),
       currentYear: () => new Date().getFullYear(),
     });
     return state;

@@ -25,7 +25,7 @@ export function HistoryScreen() {
   const [page, view] = useStateObject(() => {
     const storage = StorageService.instance;
     const state: _HistoryScreenState = new _HistoryScreenState({}, {
-      ...localListDeps(() => storage.getHistory(), nav, route?.id ?? null, () => state.mounted),
+      ...localListDeps(() => storage.getHistory(), nav, route?.id ?? null, () => state),
       confirmClear: async () => (await showDialog<boolean>(nav, (dialog) => <_ClearDialog onClose={(confirmed) => dialog.pop(confirmed)} />)) === true,
       clearHistory: () => storage.clearHistory(),
       now: () => Date.now(),

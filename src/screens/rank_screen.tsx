@@ -28,7 +28,7 @@ export function RankScreen() {
   const [screen, view] = useStateObject(() => {
     const state: _RankScreenState = new _RankScreenState({
       fetchRanks: () => ApiService.instance.fetchRanks(),
-      openPlayer: (vod) => openPlayerLazily(nav, () => state.mounted, vod),
+      openPlayer: (vod) => openPlayerLazily(nav, () => state, vod),
       toast: (text) => platform.toasts.show(text, toastMs),
       afterFrame: (callback) => void platform.frames.nextFrame(() => setTimeout(callback, 0)),
     });

@@ -30,7 +30,7 @@ export function SearchScreen() {
       search: (keyword) => ApiService.instance.search(keyword),
       fetchHotKw: () => ApiService.instance.fetchHotKw(),
       history: SearchHistory.instance,
-      openPlayer: (vod) => openPlayerLazily(nav, () => state.mounted, vod),
+      openPlayer: (vod) => openPlayerLazily(nav, () => state, vod),
     });
     return state;
   }, {});
