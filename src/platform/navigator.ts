@@ -75,7 +75,7 @@ export class NavigatorState {
       exiting: false,
     };
     this.routes.value = [...this.routes.value, entry];
-    this._tapGuard.routeMoving(transitionMs[entry.options.transition]);
+    this._tapGuard.routeMoving(id, true, transitionMs[entry.options.transition]);
     return new Promise<T | undefined>((resolve) => {
       this._resolvers.set(id, resolve as (value: unknown) => void);
     });
@@ -145,7 +145,7 @@ export class NavigatorState {
     const entry = this.routes.value.find((r) => r.id === id);
     if (!entry || entry.exiting) return;
     this.routes.value = this.routes.value.map((r) => (r.id === id ? { ...r, exiting: true } : r));
-    this._tapGuard.routeMoving(transitionMs[entry.options.transition]);
+    this._tapGuard.routeMoving(id, false, transitionMs[entry.options.transition]);
     const resolve = this._resolvers.get(id);
     this._resolvers.delete(id);
     resolve?.(value);

@@ -60,6 +60,15 @@ describe('OpenOnce', () => {
     expect(guard.busy).toBe(false);
   });
 
+  it('stops holding for a route that the viewer leaves while it comes in', () => {
+    const { guard, nav, runTimers } = rig();
+    guard.now(() => nav.push(() => null));
+    nav.pop();
+    expect(guard.busy).toBe(false);
+    runTimers();
+    expect(guard.busy).toBe(false);
+  });
+
   it('comes down when the owner leaves, and the left run ending later keeps the next run guarded', async () => {
     const { guard, pending } = rig();
     const owner = new AbortController();

@@ -12,13 +12,14 @@ export interface GuardOptions {
 export class OpenOnce {
   private _lastRun = 0;
   private _running: number | null = null;
-  private _holds = 0;
+  /** The routes that runs moved and that are still moving, each to the hold that ends it. */
+  private readonly _holds = new Map<string, object>();
 
   constructor(private readonly _schedule: (callback: () => void, ms: number) => void = (callback, ms) => void setTimeout(callback, ms)) {}
 
   /** True while a run is on its way, or a route it moved is still moving. */
   get busy(): boolean {
-    return this._running !== null || this._holds > 0;
+    return this._running !== null || this._holds.size > 0;
   }
 
   /** Runs `action` unless the guard is busy; resolves to undefined when dropped. */
@@ -46,11 +47,19 @@ export class OpenOnce {
     }
   }
 
-  /** Told by the navigator when a route starts to come in or go, for `ms`. */
-  routeMoving(ms: number): void {
+  /**
+   * Told by the navigator when route `id` starts to come in or to go, for `ms`. A route that
+   * leaves no longer holds the guard for its coming in: the page below is the one shown again.
+   */
+  routeMoving(id: number, entering: boolean, ms: number): void {
+    if (!entering) this._holds.delete(`in ${id}`);
     if (this._running === null || ms <= 0) return;
-    this._holds++;
-    this._schedule(() => this._holds--, ms);
+    const key = `${entering ? 'in' : 'out'} ${id}`;
+    const hold = {};
+    this._holds.set(key, hold);
+    this._schedule(() => {
+      if (this._holds.get(key) === hold) this._holds.delete(key);
+    }, ms);
   }
 
   private _start(): number {
