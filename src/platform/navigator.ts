@@ -56,7 +56,10 @@ export class NavigatorState {
 
   constructor(
     private readonly _schedule: (callback: () => void, ms: number) => void = (cb, ms) => setTimeout(cb, ms),
-    /** Told of every route that comes in or goes, so a tap's open holds taps until its route is in place. */
+    /**
+     * Told of every page that comes in or goes, so a tap's open holds taps until its page is in
+     * place. A sheet or dialog holds nothing: its buttons must answer as soon as they are seen.
+     */
     private readonly _tapGuard: OpenOnce = openOnce,
   ) {}
 
@@ -75,7 +78,7 @@ export class NavigatorState {
       exiting: false,
     };
     this.routes.value = [...this.routes.value, entry];
-    this._tapGuard.routeMoving(id, true, transitionMs[entry.options.transition]);
+    if (!entry.options.modal) this._tapGuard.routeMoving(id, true, transitionMs[entry.options.transition]);
     return new Promise<T | undefined>((resolve) => {
       this._resolvers.set(id, resolve as (value: unknown) => void);
     });
@@ -145,7 +148,7 @@ export class NavigatorState {
     const entry = this.routes.value.find((r) => r.id === id);
     if (!entry || entry.exiting) return;
     this.routes.value = this.routes.value.map((r) => (r.id === id ? { ...r, exiting: true } : r));
-    this._tapGuard.routeMoving(id, false, transitionMs[entry.options.transition]);
+    if (!entry.options.modal) this._tapGuard.routeMoving(id, false, transitionMs[entry.options.transition]);
     const resolve = this._resolvers.get(id);
     this._resolvers.delete(id);
     resolve?.(value);

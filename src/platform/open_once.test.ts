@@ -42,7 +42,7 @@ describe('OpenOnce', () => {
     expect(guard.busy).toBe(false);
   });
 
-  it('stays up while a route that a run pushed or popped is moving, and not for routes moved outside a run', async () => {
+  it('stays up while a page that a run pushed or popped is moving, and not for routes moved outside a run or for sheets', async () => {
     const { guard, nav, runTimers } = rig();
     guard.now(() => nav.push(() => null));
     expect(guard.busy).toBe(true);
@@ -55,8 +55,9 @@ describe('OpenOnce', () => {
     runTimers();
     nav.push(() => null, { modal: true, transition: 'sheet' });
     expect(guard.busy).toBe(false);
-    // A route without a transition is in place at once.
+    // A route without a transition is in place at once; a sheet's buttons answer at once.
     guard.now(() => nav.push(() => null, { transition: 'none' }));
+    guard.now(() => nav.push(() => null, { modal: true, transition: 'sheet' }));
     expect(guard.busy).toBe(false);
   });
 

@@ -6,7 +6,7 @@ export interface GuardOptions {
 /**
  * One way in at a time for taps that push a route or send a request: while one such tap's work
  * is on its way, further taps are dropped, so a double tap, or a tap on a second card while the
- * first one's record loads, opens or sends once. A route that a run pushes or pops holds the
+ * first one's record loads, opens or sends once. A page that a run pushes or pops holds the
  * guard until it has come in or gone, since the same finger's second tap lands on it.
  */
 export class OpenOnce {
