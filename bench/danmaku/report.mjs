@@ -11,6 +11,9 @@ const mean = (values) => (values.length === 0 ? NaN : values.reduce((a, b) => a 
 /** Comments count as due when their time lies in the measured span and 1.5 s before its end. */
 const SETTLE_MS = 1500;
 
+/** A comment shown within this long after its time counts as on time. */
+const ON_TIME_MS = 500;
+
 /** Which due comments one run never showed, and how late it showed the others. */
 function dueFigures(run) {
   const seen = new Map(run.firstSeen);
@@ -52,6 +55,7 @@ export function summarise(probe) {
   const reading = (key) => mean(probe.readings.map((r) => r[key]));
   const busyPerFrame = (probe.busySeconds * 1000) / probe.frameCount;
   const readable = reading('readable');
+  const onTime = probe.lateness.filter((ms) => ms <= ON_TIME_MS).length;
   return {
     onScreen: reading('onScreen'),
     readable,
@@ -73,6 +77,11 @@ export function summarise(probe) {
     lateP95: quantile(probe.lateness, 0.95),
     lateMax: Math.max(...probe.lateness),
     lateOver1s: probe.lateness.filter((ms) => ms > 1000).length,
+    // Shares of the due list, so that a layer that drops comments cannot look cheaper or
+    // more readable for it.
+    shownShare: probe.lateness.length / probe.due,
+    onTimeShare: onTime / probe.due,
+    onTimeOfShown: onTime / probe.lateness.length,
   };
 }
 
@@ -97,11 +106,16 @@ const ROWS = [
   ['late when shown, p95 (ms)', 'lateP95', 0],
   ['late when shown, most (ms)', 'lateMax', 0],
   ['shown more than 1 s late (count)', 'lateOver1s', 0],
+  ['due comments shown (%)', 'shownShare', 1, 100],
+  [`due comments shown within ${ON_TIME_MS} ms (%)`, 'onTimeShare', 1, 100],
+  [`shown comments within ${ON_TIME_MS} ms (%)`, 'onTimeOfShown', 1, 100],
 ];
 
 /**
  * One table per viewport and scenario: each engine's figures, then ours over each other
- * engine's (for readable items and readable per ms, above 1 means ours does better).
+ * engine's (for readable items, readable per ms and the shares of due comments shown, above 1
+ * means ours does better). Read readable figures beside the shares shown: dropping comments
+ * raises them.
  */
 export function printReport(title, engines, results) {
   const [ours, ...others] = engines;

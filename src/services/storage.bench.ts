@@ -60,16 +60,49 @@ describe(`updateProgress on a full history (${sizeLabel})`, () => {
   });
 });
 
-// A change has to serialise the list once to store it; the summary prints the ratio.
+// A change has to serialise the list once to store it. Timed one after the other, the later
+// bench runs on a warmer heap and engine and the order decides the ratio; so the change and
+// the reference run interleaved call by call, each first on every other round, and the ratio
+// of their medians is printed.
 const fullJson = full.map((item) => item.toJson());
-describe(`updateProgress with a change against one serialisation (${sizeLabel})`, () => {
-  bench('change (moved, entry saved, list written)', async () => {
-    pos += 5000;
-    await storage.updateProgress(25, '第0001集', pos, 1_400_000);
-  });
-  bench('one JSON.stringify of the same history', () => {
-    JSON.stringify(fullJson);
-  });
+const interleaved = { change: [] as number[], reference: [] as number[] };
+const timed = async (into: number[], call: () => unknown) => {
+  const start = performance.now();
+  await call();
+  into.push(performance.now() - start);
+};
+const change = () => {
+  pos += 5000;
+  return storage.updateProgress(25, '第0001集', pos, 1_400_000);
+};
+const reference = () => JSON.stringify(fullJson);
+let round = 0;
+
+describe(`updateProgress with a change against one serialisation, interleaved (${sizeLabel})`, () => {
+  // Warm-up pairs are dropped; the counted ones are printed after the run.
+  const report = (_task: unknown, mode?: 'run' | 'warmup') => {
+    const counted = mode !== 'warmup';
+    if (!counted) {
+      interleaved.change.length = 0;
+      interleaved.reference.length = 0;
+      return;
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+    const ratio = median(interleaved.change) / median(interleaved.reference);
+    console.log(
+      `progress save with a change: median ${median(interleaved.change).toFixed(2)} ms, one JSON.stringify ` +
+        `${median(interleaved.reference).toFixed(2)} ms, ${ratio.toFixed(2)}x one serialisation (${interleaved.change.length} pairs)`,
+    );
+  };
+  bench('change and one JSON.stringify, interleaved (a pair per iteration)', async () => {
+    if (round++ % 2 === 0) {
+      await timed(interleaved.change, change);
+      await timed(interleaved.reference, reference);
+    } else {
+      await timed(interleaved.reference, reference);
+      await timed(interleaved.change, change);
+    }
+  }, { teardown: report });
 });
 
 describe(`what the parsed copy saves (${sizeLabel})`, () => {
