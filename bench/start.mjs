@@ -2,7 +2,9 @@
 // and with a cold one, beside a bare React page that paints the same picture in the same box.
 // Headless Chromium, phone viewport, CPU slowed 4x, the production build (npm run build:fake)
 // served by the fake backend; the bare page is built here and served from the same origin.
-// Usage: npm run bench:start [-- --runs 10] [-- --dist <another build of the app, to compare>]
+// Usage: npm run bench:start [-- --runs 10] [-- --dist <a build of the app>]
+//   [-- --compare <another build>]: runs the other build too, run by run in turn with this one,
+//   and prints the two side by side.
 // Each run gets a fresh browser context, so the HTTP cache is always cold; "warm" means the
 // app's own home cache in the preferences store holds a fresh copy of the home answer.
 //
@@ -19,6 +21,11 @@
 //   of a fade on time even while the main thread is busy.
 // And the splash: from its 2 s timer being set to the timer firing. The goals count from there:
 // painted within 150 ms of the splash's end, opaque within its 600 ms cross-fade + 150 ms.
+// The feed is "shown" in the first frame in which it is in the document, not hidden, and of an
+// effective opacity above 0 (after that frame's paint): the JS figure is what had loaded then,
+// not when the feed entered the document under the splash. Long tasks (over 50 ms, the
+// longtask observer) are counted from navigation to the feed shown and over the 600 ms after,
+// while the fade runs: in those a tap does nothing.
 import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,22 +35,25 @@ import { startFakeBackend } from '../fake-backend/backend.mjs';
 import { launchBrowser, portrait } from '../e2e/harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const distArg = process.argv.indexOf('--dist');
-const dist = distArg > 0 ? resolve(process.argv[distArg + 1]) : join(root, 'dist');
-// The app's build and the bare page side by side, so that one server gives both one origin.
-const site = join(root, 'bench', 'dist', 'start_site');
+const argument = (name) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : null;
+};
+const dist = resolve(argument('--dist') ?? join(root, 'dist'));
+const compareDist = argument('--compare') && resolve(argument('--compare'));
 const barePath = 'bench_bare/index.html';
-const runsArg = process.argv.indexOf('--runs');
-const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 10;
+const runs = Number(argument('--runs') ?? 10);
 const splashMs = 2000;
 const fadeMs = 600;
 
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/ is missing: run "npm run build:fake" first');
+for (const build of [dist, compareDist].filter(Boolean)) {
+  if (existsSync(join(build, 'index.html'))) continue;
+  console.error(`${build} holds no build: run "npm run build:fake" first`);
   process.exit(1);
 }
 
-async function buildSite() {
+// The app's build and the bare page side by side, so that one server gives both one origin.
+async function buildSite(dist, site) {
   rmSync(site, { recursive: true, force: true });
   cpSync(dist, site, { recursive: true });
   await build({
@@ -58,8 +68,12 @@ async function buildSite() {
 
 // Runs in the page before its scripts.
 function observeStart(splashMs) {
-  const marks = { splashStartAt: null, splashEndAt: null, feedAt: null, scripts: null, paintedAt: null, visibleAt: null, opaqueAt: null, fadeEndAt: null, poster: null };
+  const marks = { splashStartAt: null, splashEndAt: null, feedAt: null, feedShownAt: null, scripts: null, paintedAt: null, visibleAt: null, opaqueAt: null, fadeEndAt: null, poster: null, longTasks: [] };
   window.__startMarks = marks;
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
 
   // The splash's timer is the first 2 s timer that fires (StrictMode clears the first one set).
   const setTimeoutOfPage = window.setTimeout;
@@ -117,6 +131,18 @@ function observeStart(splashMs) {
     channel.port1.onmessage = callback;
     channel.port2.postMessage(null);
   };
+  const feedShown = () => {
+    const feed = document.querySelector('[data-testid="home-feed"]');
+    return feed !== null && getComputedStyle(feed).visibility !== 'hidden' && effectiveOpacity(feed) > 0;
+  };
+  const watchFeed = () => {
+    if (!feedShown()) return requestAnimationFrame(watchFeed);
+    afterPaint(() => {
+      marks.feedShownAt = performance.now();
+      marks.scripts = performance.getEntriesByType('resource').map((e) => e.name).filter((name) => new URL(name).pathname.endsWith('.js'));
+    });
+  };
+  requestAnimationFrame(watchFeed);
   const watchOpacity = () => {
     const { opacity, img } = bestPoster();
     if (img && marks.fadeEndAt === null && getComputedStyle(img).opacity === '1') {
@@ -133,7 +159,6 @@ function observeStart(splashMs) {
     if (!document.querySelector('[data-testid="home-feed"]')) return;
     observer.disconnect();
     marks.feedAt = performance.now();
-    marks.scripts = performance.getEntriesByType('resource').map((e) => e.name).filter((name) => new URL(name).pathname.endsWith('.js'));
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -142,7 +167,7 @@ function seedHomeCache(cacheText) {
   localStorage.setItem('CapacitorStorage.tovra_home_cache_at_v1', JSON.stringify(Date.now()));
 }
 
-async function oneRun(browser, url, cacheText) {
+async function oneRun(browser, url, cacheText, withFeed = true) {
   const context = await browser.newContext({ viewport: portrait, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
@@ -151,7 +176,10 @@ async function oneRun(browser, url, cacheText) {
     await page.addInitScript(observeStart, splashMs);
     if (cacheText) await page.addInitScript(seedHomeCache, cacheText);
     await page.goto(url);
-    await page.waitForFunction(() => ['paintedAt', 'visibleAt', 'opaqueAt', 'fadeEndAt'].every((key) => window.__startMarks?.[key] !== null), null, { timeout: 30_000 });
+    const keys = ['paintedAt', 'visibleAt', 'opaqueAt', 'fadeEndAt', ...(withFeed ? ['feedShownAt'] : [])];
+    await page.waitForFunction((keys) => keys.every((key) => window.__startMarks?.[key] !== null), keys, { timeout: 30_000 });
+    // The fade's long tasks are reported once they have ended.
+    if (withFeed) await page.waitForFunction((fadeMs) => performance.now() > window.__startMarks.feedShownAt + fadeMs + 200, fadeMs, { timeout: 30_000 });
     return await page.evaluate(() => window.__startMarks);
   } finally {
     await context.close();
@@ -164,7 +192,7 @@ function bareUrl(base, poster) {
   return `${new URL(barePath, base)}?${query}`;
 }
 
-const gzipBytesOf = (scriptUrl) => gzipSync(readFileSync(join(dist, new URL(scriptUrl).pathname))).length;
+const gzipBytesOf = (dist, scriptUrl) => gzipSync(readFileSync(join(dist, new URL(scriptUrl).pathname))).length;
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -172,31 +200,31 @@ const median = (values) => {
 };
 const spread = (values) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 
-await buildSite();
-const backend = await startFakeBackend({ port: 0, distDir: site });
-const browser = await launchBrowser();
-try {
-  const home = await (await fetch(new URL('tovra.php?act=home&limit=6', backend.url))).json();
-  const { config, banners, types } = home.data;
-  const cacheText = JSON.stringify({ config, banners, types });
-  const results = { warm: [], cold: [], bare: [] };
-  for (let run = 0; run < runs; run++) {
-    const warm = await oneRun(browser, backend.url, cacheText);
-    results.warm.push(warm);
-    results.cold.push(await oneRun(browser, backend.url, null));
-    // The bare page paints the picture and box of the warm start's first poster.
-    results.bare.push(await oneRun(browser, bareUrl(backend.url, results.warm[0].poster), null));
-  }
-  const bare = Object.fromEntries(['paintedAt', 'visibleAt', 'opaqueAt', 'fadeEndAt'].map((key) => [key, median(results.bare.map((m) => m[key]))]));
-  const ratio = (value, floor) => `${(value / floor).toFixed(2)}x the bare page`;
+/** A run's long tasks before the feed shows and while it fades in: count and the longest. */
+function longTasksOf(marks) {
+  const before = marks.longTasks.filter((task) => task.start < marks.feedShownAt);
+  const fade = marks.longTasks.filter((task) => task.start >= marks.feedShownAt && task.start < marks.feedShownAt + fadeMs);
+  const longest = (tasks) => Math.max(0, ...tasks.map((task) => task.duration));
+  return { before: before.length, beforeLongest: longest(before), fade: fade.length, fadeLongest: longest(fade) };
+}
 
-  const { url, rect } = results.warm[0].poster;
-  console.log(`start-up, ${runs} runs each, CPU 4x slower, ${portrait.width}x${portrait.height}`);
+async function startBuild(dist, name) {
+  const site = join(root, 'bench', 'dist', `start_site_${name}`);
+  await buildSite(dist, site);
+  return { name, dist, backend: await startFakeBackend({ port: 0, distDir: site }), warm: [], cold: [], bare: [] };
+}
+
+function printBuild(build) {
+  const bare = Object.fromEntries(['paintedAt', 'visibleAt', 'opaqueAt', 'fadeEndAt'].map((key) => [key, median(build.bare.map((m) => m[key]))]));
+  const ratio = (value, floor) => `${(value / floor).toFixed(2)}x the bare page`;
+  const { url, rect } = build.warm[0].poster;
+  console.log(`\n${build.name}: ${build.dist}`);
   console.log(`first poster: ${new URL(url).pathname} in a ${rect.width.toFixed(0)}x${rect.height.toFixed(0)} box at (${rect.left.toFixed(0)}, ${rect.top.toFixed(0)})`);
-  console.log(`bare page: poster painted ${spread(results.bare.map((m) => m.paintedAt))}; visible ${spread(results.bare.map((m) => m.visibleAt))}; opaque ${spread(results.bare.map((m) => m.opaqueAt))}`);
+  console.log(`bare page: poster painted ${spread(build.bare.map((m) => m.paintedAt))}; visible ${spread(build.bare.map((m) => m.visibleAt))}; opaque ${spread(build.bare.map((m) => m.opaqueAt))}`);
   for (const name of ['warm', 'cold']) {
-    const marks = results[name];
-    const js = marks.map((m) => m.scripts.reduce((sum, src) => sum + gzipBytesOf(src), 0));
+    const marks = build[name];
+    const js = marks.map((m) => m.scripts.reduce((sum, src) => sum + gzipBytesOf(build.dist, src), 0));
+    const entry = marks.map((m) => m.scripts.filter((src) => new URL(src).pathname.includes('/index-')).reduce((sum, src) => sum + gzipBytesOf(build.dist, src), 0));
     console.log(`${name} home cache:`);
     console.log(`  splash starts ${spread(marks.map((m) => m.splashStartAt))}, ends ${spread(marks.map((m) => m.splashEndAt))}`);
     const figure = (label, key, goal) => {
@@ -207,10 +235,41 @@ try {
     figure('painted (element timing)', 'paintedAt', 150);
     figure('visible', 'visibleAt', 150);
     figure('opaque', 'opaqueAt', fadeMs + 150);
-    figure('opaque by the animation clock', 'fadeEndAt', fadeMs + 150);
-    console.log(`  feed shown ${spread(marks.map((m) => m.feedAt))}; JS before the feed ${(median(js) / 1024).toFixed(1)} KiB gzip in ${median(marks.map((m) => m.scripts.length))} files`);
+    figure('opaque by the animation clock (computed)', 'fadeEndAt', fadeMs + 150);
+    console.log(`  feed in the document ${spread(marks.map((m) => m.feedAt))}`);
+    console.log(`  feed shown ${spread(marks.map((m) => m.feedShownAt))}; ${spread(marks.map((m) => m.feedShownAt - m.splashEndAt))} after the splash ends (cold goal <= 150)`);
+    console.log(`  JS loaded when the feed shows: ${(median(js) / 1024).toFixed(1)} KiB gzip in ${median(marks.map((m) => m.scripts.length))} files, the entry chunk ${(median(entry) / 1024).toFixed(1)} KiB (goal <= 150, entry <= 110)`);
+    const tasks = marks.map(longTasksOf);
+    const perRun = tasks.map((t) => `${t.before} (${t.beforeLongest.toFixed(0)}) / ${t.fade} (${t.fadeLongest.toFixed(0)})`).join(', ');
+    console.log(`  long tasks, navigation to the feed shown / during the fade, count (longest ms) per run: ${perRun}`);
+    console.log(
+      `  long tasks, medians: ${median(tasks.map((t) => t.before))} (longest ${median(tasks.map((t) => t.beforeLongest)).toFixed(0)} ms) / ` +
+        `${median(tasks.map((t) => t.fade))} (longest ${median(tasks.map((t) => t.fadeLongest)).toFixed(0)} ms) (goal 0 / 0)`,
+    );
   }
+}
+
+const builds = [await startBuild(dist, 'build')];
+if (compareDist) builds.push(await startBuild(compareDist, 'compared'));
+const browser = await launchBrowser();
+try {
+  const home = await (await fetch(new URL('tovra.php?act=home&limit=6', builds[0].backend.url))).json();
+  const { config, banners, types } = home.data;
+  const cacheText = JSON.stringify({ config, banners, types });
+  for (let run = 0; run < runs; run++) {
+    // The builds take turns, and which goes first alternates, so that neither has the quieter moments.
+    const order = run % 2 === 0 ? builds : [...builds].reverse();
+    for (const build of order) {
+      const url = build.backend.url;
+      build.warm.push(await oneRun(browser, url, cacheText));
+      build.cold.push(await oneRun(browser, url, null));
+      // The bare page paints the picture and box of the warm start's first poster.
+      build.bare.push(await oneRun(browser, bareUrl(url, build.warm[0].poster), null, false));
+    }
+  }
+  console.log(`start-up, ${runs} runs each${builds.length > 1 ? ', the builds in turn' : ''}, CPU 4x slower, ${portrait.width}x${portrait.height}`);
+  for (const build of builds) printBuild(build);
 } finally {
   await browser.close();
-  await backend.close();
+  for (const build of builds) await build.backend.close();
 }
