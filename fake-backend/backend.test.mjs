@@ -34,6 +34,18 @@ describe('tovra.php', () => {
     expect((await longPage()).data.total).toBe(0);
   });
 
+  it('serves the long feed\'s 20 more categories only after the control turns it on, until reset', async () => {
+    const topIds = async () => (await json(api({ act: 'home' }))).data.types.filter((t) => t.type_pid === 0).map((t) => t.type_id);
+    const section = async () => (await json(api({ act: 'videos', type_id: '120', limit: '9' }))).data;
+    expect([(await topIds()).length, (await section()).total]).toEqual([4, 0]);
+    await control('long_feed');
+    const list = (await section()).list;
+    expect([(await topIds()).length, list.length, list.every((t) => t.type_id === 120)]).toEqual([24, 9, true]);
+    expect((await json(api({ act: 'detail', id: String(list[0].vod_id) }))).data.vod_name).toBe(list[0].vod_name);
+    await control('reset');
+    expect((await topIds()).length).toBe(4);
+  });
+
   it('points play URLs at its own origin', async () => {
     const { data } = await json(api({ act: 'detail', id: '1' }));
     expect(data.vod_play_url.split('#')[0]).toBe(`第01集$${rig.backend.url}media/ep1/clip.webm`);

@@ -75,6 +75,7 @@ const ROUTES = {
   'POST /__test/forum_state': (store, body) => ((store.forumEntry = body?.has !== false), [200, { has: store.forumEntry }]),
   'POST /__test/update': (store, body) => mergeInto(store.update, body, 'update'),
   'POST /__test/long_category': (store) => ((store.longCategory = true), [200, { ok: true }]),
+  'POST /__test/long_feed': (store) => ((store.longFeed = true), [200, { ok: true }]),
   'POST /__test/ads': setAds,
   'POST /__test/web_framing': setWebFraming,
 };

@@ -31,6 +31,7 @@ export function createStore() {
       store.config = JSON.parse(JSON.stringify(SEED_CONFIG));
       store.update = { ...SEED_UPDATE };
       store.longCategory = false;
+      store.longFeed = false;
       // Headers the second origin adds to its web pages (the framing controls).
       store.webPageHeaders = {};
       store.ads = seedAds();

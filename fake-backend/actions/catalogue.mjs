@@ -2,12 +2,13 @@
 import { fail, intParam, ok } from '../envelope.mjs';
 import { TYPES, typeIdsUnder } from '../seed/categories.mjs';
 import { HOT_KEYWORDS } from '../seed/config.mjs';
-import { LONG_TITLES, LONG_TYPE } from '../seed/long_category.mjs';
+import { FEED_TITLES, FEED_TYPES, LONG_TITLES, LONG_TYPE } from '../seed/long_category.mjs';
 import { TITLES, titleById } from '../seed/titles.mjs';
 
-/** The categories and titles served: the seeded ones, plus the long category once turned on. */
-export const typesOf = (store) => (store.longCategory ? [...TYPES, LONG_TYPE] : TYPES);
-const titlesOf = (store) => (store.longCategory ? [...TITLES, ...LONG_TITLES] : TITLES);
+/** The categories and titles served: the seeded ones, plus the long category and feed once turned on. */
+export const typesOf = (store) => [...TYPES, ...(store.longCategory ? [LONG_TYPE] : []), ...(store.longFeed ? FEED_TYPES : [])];
+const addedTitlesOf = (store) => [...(store.longCategory ? LONG_TITLES : []), ...(store.longFeed ? FEED_TITLES : [])];
+const titlesOf = (store) => [...TITLES, ...addedTitlesOf(store)];
 
 const hitsOf = (store, t) => t.vod_hits + (store.hits.get(t.vod_id) ?? 0);
 const scoreOf = (t) => Number.parseFloat(t.vod_score) || 0;
@@ -49,7 +50,7 @@ function videos(p, { store }) {
 
 function detail(p, { store }) {
   const id = intParam(p.id, 0);
-  const t = titleById(id) ?? (store.longCategory ? LONG_TITLES.find((title) => title.vod_id === id) : undefined);
+  const t = titleById(id) ?? addedTitlesOf(store).find((title) => title.vod_id === id);
   return t ? ok(record(store, t, { forList: false })) : fail('视频不存在');
 }
 

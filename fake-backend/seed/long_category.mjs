@@ -7,14 +7,14 @@ const COUNT = 640;
 const FIRST_ID = 1001;
 const SCORES = ['', '7.1', '8.4', '6.6', '9.0'];
 
-function longTitle(i) {
-  const vodId = FIRST_ID + i;
+function longTitle(i, { type = LONG_TYPE, firstId = FIRST_ID, name = `长篇第${i + 1}部` } = {}) {
+  const vodId = firstId + i;
   return {
     vod_id: vodId,
-    type_id: LONG_TYPE.type_id,
+    type_id: type.type_id,
     type_id_1: 0,
-    type_name: LONG_TYPE.type_name,
-    vod_name: `长篇第${i + 1}部`,
+    type_name: type.type_name,
+    vod_name: name,
     vod_sub: '',
     // A picture address of its own for each title, as a real catalogue has: every card decodes.
     vod_pic: `${posterUrl(vodId)}?v=${vodId}`,
@@ -36,3 +36,15 @@ function longTitle(i) {
 }
 
 export const LONG_TITLES = Array.from({ length: COUNT }, (_, i) => longTitle(i));
+
+// A long home feed for the flows benchmark, off until POST /__test/long_feed: 20 more top
+// categories of 9 titles each, so the feed holds 24 sections.
+const FEED_TYPE_COUNT = 20;
+const FEED_TITLES_PER_TYPE = 9;
+const FEED_FIRST_ID = 3001;
+export const FEED_TYPES = Array.from({ length: FEED_TYPE_COUNT }, (_, i) => ({ type_id: 101 + i, type_pid: 0, type_name: `专题${i + 1}` }));
+export const FEED_TITLES = FEED_TYPES.flatMap((type, t) =>
+  Array.from({ length: FEED_TITLES_PER_TYPE }, (_, i) =>
+    longTitle(t * FEED_TITLES_PER_TYPE + i, { type, firstId: FEED_FIRST_ID, name: `${type.type_name}·第${i + 1}部` }),
+  ),
+);
