@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
+import { platform } from '../platform';
 import type { VodType } from '../models/vod_type';
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
@@ -31,15 +32,27 @@ interface CategoryTabsProps {
   onSelect: (typeId: number) => void;
 }
 
+/** The first tab's id: the home page, before the categories. */
+const homeTabId = -1;
+
 // The strip runs from edge to edge (home-hscroll); a revealed entry keeps the header's side margin clear.
 const stripInsetPx = 16;
 
 export const _CategoryTabs = memo(function CategoryTabs({ types, currentTop, onSelect }: CategoryTabsProps) {
-  const entries = [{ id: -1, name: '首页' }, ...types.map((type) => ({ id: type.typeId, name: type.typeName }))];
+  const entries = [{ id: homeTabId, name: '首页' }, ...types.map((type) => ({ id: type.typeId, name: type.typeName }))];
   const strip = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const selected = strip.current!.querySelector<HTMLElement>('[aria-selected="true"]');
-    if (selected) scrollChildIntoViewX(strip.current!, selected, stripInsetPx);
+  const atMount = useRef(true);
+  useEffect(() => {
+    const first = atMount.current;
+    atMount.current = false;
+    // A new strip starts scrolled to its start, where the home tab shows whole: measuring it
+    // would lay out the whole new shell for nothing.
+    if (first && currentTop === homeTabId) return;
+    // Measured in the next frame rather than in the commit, so the layout is the frame's own.
+    return platform.frames.nextFrame(() => {
+      const selected = strip.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+      if (selected) scrollChildIntoViewX(strip.current!, selected, stripInsetPx);
+    });
   }, [currentTop]);
   return (
     <div ref={strip} className="home-hscroll" role="tablist" data-testid="category-tabs" style={{ gap: 24, height: 44 }}>
