@@ -10,7 +10,7 @@ import { useStateObject } from './platform/state_object';
 import { useValueNotifier } from './platform/value_notifier';
 import { homePreload } from './screens/home_screen';
 import { MainShell } from './screens/main_shell';
-import { SplashScreen } from './screens/splash_screen';
+import { SplashScreen, splashFadeMs } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
 import { StorageService } from './services/storage_service';
 import { UserSession } from './services/user_session';
@@ -49,7 +49,7 @@ export function TovraApp() {
         navigatorKey={app._navigatorKey}
         home={
           // The shell renders behind the splash once the home is prepared, so the switch only shows it.
-          <AnimatedSwitcher childKey={view._showSplash ? 'splash' : 'main'} durationMs={600} upcoming={view._shellPrepared ? { key: 'main', node: <MainShell /> } : null}>
+          <AnimatedSwitcher childKey={view._showSplash ? 'splash' : 'main'} durationMs={splashFadeMs} upcoming={view._shellPrepared ? { key: 'main', node: <MainShell /> } : null}>
             {view._showSplash ? <SplashScreen onDone={app._onSplashDone} /> : <MainShell />}
           </AnimatedSwitcher>
         }

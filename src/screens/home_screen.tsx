@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { NoticeDialog } from '../dialogs/notice_dialog';
 import { MessageBanner } from '../message/message_banner';
 import { platform } from '../platform';
@@ -7,6 +7,7 @@ import { pushOnce } from '../platform/open_once';
 import { useNavigator } from '../platform/navigator_host';
 import { Pager } from '../platform/pager';
 import { PullToRefresh } from '../platform/pull_to_refresh';
+import { StartGate } from '../platform/start_gate';
 import { useStateObject } from '../platform/state_object';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
@@ -17,6 +18,7 @@ import { pictureSrc } from '../widgets/picture';
 import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
 import { HomePreload } from './home_preload';
+import { splashFadeMs } from './splash_screen';
 import { lazyCategoryScreen, lazyRankScreen, lazySearchScreen, preloadShellPages } from './lazy_screens';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 
@@ -30,12 +32,25 @@ export const homePreload = new HomePreload({
 // so that start-up loads only what the home page needs; the other pages follow it.
 const loadPlayer = () => import('../player/open_player');
 
-function preloadPagesWhenIdle(): void {
+/**
+ * Fetches the player and the shell's other pages once the feed has faded in and the main
+ * thread idles: not while the shell is drawn behind the splash, nor during the fade, where
+ * running their modules would hold up the frames. Returns its cancellation.
+ */
+function preloadPagesWhenIdle(): () => void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  idle(() => {
-    void loadPlayer().catch(() => {});
-    preloadShellPages();
-  }, { timeout: 3000 });
+  const cancelIdle = window.cancelIdleCallback ?? clearTimeout;
+  let idleId: number | undefined;
+  const timer = setTimeout(() => {
+    idleId = idle(() => {
+      void loadPlayer().catch(() => {});
+      preloadShellPages();
+    }, { timeout: 3000 });
+  }, splashFadeMs);
+  return () => {
+    clearTimeout(timer);
+    if (idleId !== undefined) cancelIdle(idleId);
+  };
 }
 
 function delay(ms: number, signal: AbortSignal): Promise<void> {
@@ -90,9 +105,11 @@ export function HomeScreen() {
   const openSearch = () => void pushOnce(() => nav.push(() => <lazySearchScreen.Page />));
   const openRank = () => void pushOnce(() => nav.push(() => <lazyRankScreen.Page />));
 
-  const feedShown = !view._loading;
+  // The shell drawn ahead behind the splash is not started until it shows.
+  const started = useContext(StartGate);
+  const feedShown = !view._loading && started;
   useEffect(() => {
-    if (feedShown) preloadPagesWhenIdle();
+    if (feedShown) return preloadPagesWhenIdle();
   }, [feedShown]);
 
   let body;

@@ -13,6 +13,8 @@ export interface SplashDeps {
 }
 
 const splashMs = 2000;
+/** The cross-fade from the splash to the shell. */
+export const splashFadeMs = 600;
 
 /** Holds the splash for a fixed 2 s, whatever the animation or anything else is doing. */
 export class _SplashScreenState extends StateObject<SplashScreenProps, object> {
