@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { phoneTest, seedPreferences, useAppEnvironment } from './harness.mjs';
+import { control, phoneTest, seedPreferences, useAppEnvironment } from './harness.mjs';
 
 describe('start-up', () => {
   const env = useAppEnvironment();
@@ -39,6 +39,27 @@ describe('start-up', () => {
     // The shell, and the home tab inside it, start when the splash's 2 s are over.
     assert.ok(started.firstBanner < 2000, `first banner picture at ${started.firstBanner} ms`);
     assert.ok(started.config >= 2000 && started.home >= 2000, `config at ${started.config} ms, home at ${started.home} ms`);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'without a home cache sends the home request during the splash, once, and the shell\'s requests after it', async ({ page, errors }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="splash"]')) return;
+        window.__splashAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(env.backend.url);
+    await page.getByTestId('banner-carousel').waitFor({ timeout: 5000 });
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('act=config')));
+    const started = await page.evaluate(() => {
+      const at = (part) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime - window.__splashAt;
+      return { config: at('act=config'), home: at('act=home') };
+    });
+    assert.ok(started.home < 2000, `home at ${started.home} ms`);
+    assert.ok(started.config >= 2000, `config at ${started.config} ms`);
+    assert.equal((await control(env, 'log?act=home')).requests.length, 1);
     assert.deepEqual(errors, []);
   });
 });

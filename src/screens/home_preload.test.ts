@@ -12,6 +12,8 @@ const bundle = ({ banners = [vod(1), vod(2), vod(3), vod(4, 'hot'), vod(5, 'hot'
 function rig(cached: HomeBundle | null, overrides: Partial<HomePreloadDeps> = {}) {
   const deps: HomePreloadDeps = {
     readCachedHome: vi.fn(async () => cached),
+    token: vi.fn(async () => ''),
+    fetchHome: vi.fn(async () => Promise.reject(new Error('offline'))),
     decodePicture: vi.fn(async () => {}),
     ...overrides,
   };
@@ -61,5 +63,51 @@ describe('HomePreload', () => {
     const { preload } = rig(bundle(), { decodePicture: vi.fn(async () => Promise.reject(new Error('broken'))) });
     await expect(preload.start()).resolves.toBeUndefined();
     expect(preload.take()?.bundle?.types).toHaveLength(1);
+  });
+
+  describe('without a usable cache, the home request', () => {
+    it.each([
+      ['no cache', null],
+      ['a cached bundle without categories', bundle({ types: [] })],
+    ])('leaves during the splash with %s, and its answer is what the first frame shows', async (_case, cached) => {
+      const answer = bundle({ banners: [vod(7), vod(8, 'hot')] });
+      const { preload, deps } = rig(cached, { token: async () => 'tk', fetchHome: vi.fn(async () => answer) });
+      await preload.start();
+      expect(vi.mocked(deps.fetchHome).mock.calls).toEqual([['tk']]);
+      expect(decodedPictures(deps)).toEqual(['/p/7.png', '/p/8.png']);
+      expect(preload.peek()).toEqual({ bundle: answer });
+      // The read itself still says what the cache held.
+      expect(preload.take()).toEqual({ bundle: cached });
+    });
+
+    it('is handed to the tab once, and only for the session it was sent with', async () => {
+      const answer = bundle();
+      const { preload } = rig(null, { token: async () => 'tk', fetchHome: vi.fn(async () => answer) });
+      await preload.start();
+      expect(preload.takeRequest('other')).toBeNull();
+      const again = rig(null, { token: async () => 'tk', fetchHome: vi.fn(async () => answer) }).preload;
+      await again.start();
+      await expect(again.takeRequest('tk')).resolves.toBe(answer);
+      expect(again.takeRequest('tk')).toBeNull();
+    });
+
+    it('is handed over while it is still out, and a failed one rejects for the tab to show', async () => {
+      let fail!: (error: Error) => void;
+      const { preload } = rig(null, { fetchHome: () => new Promise((_resolve, reject) => (fail = reject)) });
+      const started = preload.start();
+      await vi.waitFor(() => expect(fail).toBeDefined());
+      const handed = preload.takeRequest('');
+      expect(preload.peek()).toEqual({ bundle: null });
+      fail(new Error('服务异常 (500)'));
+      await expect(handed).rejects.toThrow('服务异常 (500)');
+      await expect(started).resolves.toBeUndefined();
+    });
+
+    it('is not sent when the cache serves', async () => {
+      const { preload, deps } = rig(bundle());
+      await preload.start();
+      expect(deps.fetchHome).not.toHaveBeenCalled();
+      expect(preload.takeRequest('')).toBeNull();
+    });
   });
 });

@@ -25,6 +25,11 @@ import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 /** Started by the root while the splash shows; the home tab takes what it read. */
 export const homePreload = new HomePreload({
   readCachedHome: () => ApiService.instance.readCachedHome(),
+  token: async () => {
+    await UserSession.instance.loaded();
+    return UserSession.instance.token;
+  },
+  fetchHome: (token) => ApiService.instance.fetchHome(token, { shareConfig: false }),
   decodePicture: (vodPic) => platform.pictures.decode(pictureSrc(vodPic, { upgrade: true })),
 });
 
@@ -80,7 +85,7 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
     readCachedHome: () => api.readCachedHome(),
     takePreloadedHome: () => homePreload.take(),
     peekPreloadedHome: () => homePreload.peek(),
-    fetchHome: (token) => api.fetchHome(token),
+    fetchHome: (token) => homePreload.takeRequest(token) ?? api.fetchHome(token),
     listVideos: (page, options) => api.listVideos(page, options),
     token: () => UserSession.instance.token,
     getHistory: () => StorageService.instance.getHistory(),

@@ -191,12 +191,16 @@ export class ApiService extends ApiTransport {
     }
   }
 
-  async fetchHome(token: string): Promise<HomeBundle> {
+  /**
+   * The home content. Its configuration replaces the shared copy unless `shareConfig` is false:
+   * the request sent during the splash leaves the shell's own configuration request to be sent.
+   */
+  async fetchHome(token: string, { shareConfig = true }: { shareConfig?: boolean } = {}): Promise<HomeBundle> {
     const { data } = await this._getDeduped('home', token === '' ? { limit: '6' } : { limit: '6', token });
     if (!isJsonObject(data)) return HomeBundle.defaults;
     const bundle = HomeBundle.fromJson(data);
     if (isJsonObject(data.config)) {
-      this._configCache = bundle.config;
+      if (shareConfig) this._configCache = bundle.config;
       void this._writeHomeCache(data);
     }
     return bundle;

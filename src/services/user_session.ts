@@ -52,8 +52,21 @@ export class UserSession {
     return firstPerceivedCharacter(this.nick) || '游';
   }
 
+  private _firstLoad: Promise<void> | null = null;
+
   /** Fills the fields from the store; a failure or a value of the wrong type stops the reading there. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const reading = this._read();
+    this._firstLoad ??= reading;
+    return reading;
+  }
+
+  /** Settles once the first load has (starting one if none has): the fields then hold the stored session. */
+  loaded(): Promise<void> {
+    return this._firstLoad ?? this.load();
+  }
+
+  private async _read(): Promise<void> {
     try {
       await this._prefs.load();
       this.nick = this._prefs.getString(sessionKeys.nick) ?? '';
