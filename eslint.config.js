@@ -11,9 +11,12 @@ const platformDoor = [
   { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Reach Capacitor through src/platform/.' },
   { group: ['hls.js', 'hls.js/*'], message: 'Reach hls.js through src/platform/video.' },
 ];
-const glyphDoor = { group: ['@material-symbols/*'], message: 'Add the glyph to src/widgets/material_icons.ts (src/player/player_icons.ts for the player only).' };
-// The two glyph sets, where each Material Symbols file is imported once.
-const iconSets = ['src/widgets/material_icons.ts', 'src/player/player_icons.ts'];
+const glyphDoor = {
+  group: ['@material-symbols/*'],
+  message: 'Add the glyph to src/widgets/material_icons.ts (start-up), src/widgets/page_icons.ts (the other pages) or src/player/player_icons.ts (the player only).',
+};
+// The glyph sets, where each Material Symbols file is imported once.
+const iconSets = ['src/widgets/material_icons.ts', 'src/widgets/page_icons.ts', 'src/player/player_icons.ts'];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/artifacts', 'fake-backend/media', '.scratch', 'bench/**/dist'] },

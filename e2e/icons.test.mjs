@@ -20,12 +20,13 @@ function setGlyphs(file) {
 }
 
 const sharedGlyphs = setGlyphs('src/widgets/material_icons.ts');
+const pageGlyphs = setGlyphs('src/widgets/page_icons.ts');
 const playerGlyphs = setGlyphs('src/player/player_icons.ts');
 
 describe('icons', () => {
   const env = useAppEnvironment();
 
-  it('the build carries each glyph of the two sets once, and the player glyphs only in a later chunk', () => {
+  it('the build carries each glyph of the three sets once, and the page and player glyphs only in later chunks', () => {
     const assets = join(root, 'dist', 'assets');
     const chunks = readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => ({ file: f, code: readFileSync(join(assets, f), 'utf8') }));
     const entryFile = /src="\.\/assets\/([^"]+\.js)"/.exec(readFileSync(join(root, 'dist', 'index.html'), 'utf8'))[1];
@@ -34,9 +35,9 @@ describe('icons', () => {
 
     // Every Material Symbols file has this view box; its one path follows it.
     const builtPaths = (code) => [...code.matchAll(/0 -960 960 960[\s\S]*?\bd:\s*[`"']([^`"']+)[`"']/g)].map((m) => m[1]);
-    assert.deepEqual(builtPaths(all).sort(), [...sharedGlyphs, ...playerGlyphs].map(glyphPath).sort());
+    assert.deepEqual(builtPaths(all).sort(), [...sharedGlyphs, ...pageGlyphs, ...playerGlyphs].map(glyphPath).sort());
     const atStart = new Set(builtPaths(entry));
-    for (const name of playerGlyphs) assert.ok(!atStart.has(glyphPath(name)), `${name} loads at start-up`);
+    for (const name of [...pageGlyphs, ...playerGlyphs]) assert.ok(!atStart.has(glyphPath(name)), `${name} loads at start-up`);
   });
 
   phoneTest(env, 'the tab bar draws the filled glyph for the selected tab and the outlined one for the others', async ({ page, errors }) => {

@@ -6,7 +6,7 @@ import { useNavigator, useRoute } from '../platform/navigator_host';
 import { AppColors } from '../theme/app_colors';
 import { cssColor, type Argb } from '../theme/color';
 import { Icon } from '../widgets/icon';
-import { ArrowForwardRounded, UpdateRounded } from '../widgets/material_icons';
+import { ArrowForwardRounded, UpdateRounded } from '../widgets/page_icons';
 import { launchExternal } from '../widgets/open_link';
 import './dialogs.css';
 

@@ -13,7 +13,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FallbackImage } from '../widgets/fallback_image';
 import { GlassBox } from '../widgets/glass_box';
 import { Icon } from '../widgets/icon';
-import { MailRounded, PlayCircleRounded } from '../widgets/material_icons';
+import { MailRounded, PlayCircleRounded } from '../widgets/page_icons';
 import type { AppMessage } from './app_message';
 import { MessageBannerController } from './message_banner_controller';
 import { _MessageScreenState, type MessageScreenDeps } from './message_screen_state';

@@ -5,7 +5,7 @@ import { keepsToastsClear } from '../platform/toast_clearance';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { LimitedInput } from '../widgets/limited_input';
-import { CancelFilledRounded } from '../widgets/material_icons';
+import { CancelFilledRounded } from '../widgets/page_icons';
 import { CheckRounded, CloseRounded } from './player_icons';
 import { Spinner } from '../widgets/spinner';
 

@@ -2,7 +2,7 @@ import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { Icon } from '../widgets/icon';
 import { CloseRounded, LockOpenRounded, SkipNextFilledRounded } from './player_icons';
-import { LockRounded } from '../widgets/material_icons';
+import { LockRounded } from '../widgets/page_icons';
 import type { PlayerPartProps } from './player_part_props';
 import { useScreenWidth } from './player_window_shape';
 import { StallSpinner } from './player_video_area';

@@ -8,7 +8,7 @@ import { AppTheme } from '../theme/app_theme';
 import { cssColor } from '../theme/color';
 import { useBottomInset } from '../widgets/bottom_inset';
 import { Icon, type MaterialIcon } from '../widgets/icon';
-import { LinkOffRounded, RefreshRounded, WifiOffRounded } from '../widgets/material_icons';
+import { LinkOffRounded, RefreshRounded, WifiOffRounded } from '../widgets/page_icons';
 import { _DiscoverScreenState } from './discover_screen_state';
 
 /** The optional tab that shows the site the configuration names. */

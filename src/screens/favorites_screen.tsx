@@ -4,7 +4,7 @@ import { useStateObject } from '../platform/state_object';
 import { StorageService } from '../services/storage_service';
 import { AppColors } from '../theme/app_colors';
 import { EmptyView } from '../widgets/empty_view';
-import { FavoriteRounded } from '../widgets/material_icons';
+import { FavoriteRounded } from '../widgets/page_icons';
 import { VodCard } from '../widgets/vod_card';
 import { _FavoritesScreenState } from './favorites_screen_state';
 import { localListDeps } from './local_list_wiring';

@@ -5,7 +5,7 @@ import { useNavigator } from '../platform/navigator_host';
 import { ForumService } from '../services/forum_service';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
-import { ArrowBackIosNewRounded } from '../widgets/material_icons';
+import { ArrowBackIosNewRounded } from '../widgets/page_icons';
 import { ForumPicture } from './forum_picture';
 import './forum.css';
 

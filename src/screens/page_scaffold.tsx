@@ -3,7 +3,7 @@ import { useRoute } from '../platform/navigator_host';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { Icon } from '../widgets/icon';
-import { ArrowBackIosNewRounded } from '../widgets/material_icons';
+import { ArrowBackIosNewRounded } from '../widgets/page_icons';
 import { Spinner } from '../widgets/spinner';
 
 interface PageScaffoldProps {

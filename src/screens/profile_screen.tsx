@@ -21,22 +21,9 @@ import { useBottomInset } from '../widgets/bottom_inset';
 import { FallbackImage } from '../widgets/fallback_image';
 import { GlassBox } from '../widgets/glass_box';
 import { Icon, type MaterialIcon } from '../widgets/icon';
-import {
-  CancelRounded,
-  ChevronRightRounded,
-  FavoriteRounded,
-  ForumRounded,
-  HistoryRounded,
-  InfoRounded,
-  LoginRounded,
-  LogoutRounded,
-  MailRounded,
-  ManageAccountsRounded,
-  PersonRounded,
-  PhotoCameraRounded,
-  PhotoLibraryRounded,
-  SearchRounded,
-} from '../widgets/material_icons';
+import { ChevronRightRounded, PersonRounded, SearchRounded } from '../widgets/material_icons';
+import { MailRounded } from '../widgets/page_icons';
+import { CancelRounded, FavoriteRounded, ForumRounded, HistoryRounded, InfoRounded, LoginRounded, LogoutRounded, ManageAccountsRounded, PhotoCameraRounded, PhotoLibraryRounded } from '../widgets/page_icons';
 import { AboutScreen } from './about_screen';
 import { FavoritesScreen } from './favorites_screen';
 import { HistoryScreen } from './history_screen';

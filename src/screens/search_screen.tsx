@@ -7,15 +7,9 @@ import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { EmptyView } from '../widgets/empty_view';
 import { Icon, type MaterialIcon } from '../widgets/icon';
-import {
-  ArrowBackIosNewRounded,
-  CancelFilledRounded,
-  CloudOffRounded,
-  HistoryRounded,
-  LocalFireDepartmentRounded,
-  SearchOffRounded,
-  SearchRounded,
-} from '../widgets/material_icons';
+import { CloudOffRounded, SearchRounded } from '../widgets/material_icons';
+import { ArrowBackIosNewRounded } from '../widgets/page_icons';
+import { CancelFilledRounded, HistoryRounded, LocalFireDepartmentRounded, SearchOffRounded } from '../widgets/page_icons';
 import { useLongPress } from '../widgets/use_long_press';
 import { SkeletonGrid, VodGrid } from '../widgets/vod_grid';
 import { openPlayerLazily } from './lazy_open_player';

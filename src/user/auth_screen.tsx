@@ -11,7 +11,7 @@ import { cssColor } from '../theme/color';
 import { Icon, type MaterialIcon } from '../widgets/icon';
 import { LimitedInput } from '../widgets/limited_input';
 import { Spinner } from '../widgets/spinner';
-import { ArrowBackIosNewRounded, ErrorOutlined, LockRounded, LockResetOutlined, PersonOutlined, PlayArrowFilledOutlined, VisibilityOffOutlined, VisibilityOutlined } from '../widgets/material_icons';
+import { ArrowBackIosNewRounded, ErrorOutlined, LockRounded, LockResetOutlined, PersonOutlined, PlayArrowFilledOutlined, VisibilityOffOutlined, VisibilityOutlined } from '../widgets/page_icons';
 import { _AuthScreenState, nickMaxChars, pwdMaxChars, type AuthScreenDeps } from './auth_screen_state';
 
 const authDeps: AuthScreenDeps = {

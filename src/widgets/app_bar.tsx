@@ -3,7 +3,7 @@ import { useRoute } from '../platform/navigator_host';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { Icon } from './icon';
-import { ArrowBackIosNewRounded } from './material_icons';
+import { ArrowBackIosNewRounded } from './page_icons';
 
 /** The title bar of a list page: a back button when the page was pushed, then the title. */
 export function AppBar({ title, children }: { title: string; children?: ReactNode }) {

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../platform/navigator_host';
 import { useSelector } from '../../platform/state_object';
 import type { VideoController } from '../../platform/video_controller';
-import { ArrowBackIosNewRounded } from '../../widgets/material_icons';
+import { ArrowBackIosNewRounded } from '../../widgets/page_icons';
 import { SkipNextFilledRounded } from '../player_icons';
 import { useIsWideScreen, useShorterSide } from '../player_window_shape';
 import { _speedLabel, isSpeedChanged } from './control_labels';
