@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { _applySystemBars } from './app_system_bars';
-import { UpdateDialog } from './dialogs/update_dialog';
 import { platform } from './platform';
 import { AnimatedSwitcher } from './platform/animated_switcher';
 import type { NavigatorState } from './platform/navigator';
@@ -9,6 +8,7 @@ import { OverlayHost, ToastHost } from './platform/overlay_hosts';
 import { useStateObject } from './platform/state_object';
 import { useValueNotifier } from './platform/value_notifier';
 import { homePreload } from './screens/home_screen';
+import { lazyAuthScreen } from './screens/lazy_screens';
 import { MainShell } from './screens/main_shell';
 import { SplashScreen, splashFadeMs } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
@@ -18,10 +18,9 @@ import { showSessionExpiredPrompt } from './session_expired_prompt';
 import { AppTheme } from './theme/app_theme';
 import { ThemeController } from './theme/theme_controller';
 import { _TovraAppState, type TovraAppDeps } from './tovra_app_state';
-import { AuthScreen } from './user/auth_screen';
 
 function openLogin(nav: NavigatorState): void {
-  void nav.push(() => <AuthScreen initialRegister={false} />);
+  void nav.push(() => <lazyAuthScreen.Page initialRegister={false} />);
 }
 
 const appDeps: TovraAppDeps = {
@@ -31,7 +30,8 @@ const appDeps: TovraAppDeps = {
   consumeExpired: () => UserSession.instance.consumeExpired(),
   flushPending: () => StorageService.instance.flushPending(),
   checkUpdate: () => ApiService.instance.checkUpdate(),
-  showUpdate: (nav, info) => UpdateDialog.show(nav, info),
+  // The dialog's chunk comes with the offer; an offer whose chunk cannot arrive is not shown.
+  showUpdate: (nav, info) => import('./dialogs/update_dialog').then((m) => m.UpdateDialog.show(nav, info), () => {}),
   showExpiredPrompt: (nav) => showSessionExpiredPrompt(nav, openLogin),
   delay: (callback, ms) => void setTimeout(callback, ms),
   prepareHome: () => homePreload.start(),

@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { useNavigator } from '../platform/navigator_host';
 import { pushOnce } from '../platform/open_once';
 import { useValueNotifier } from '../platform/value_notifier';
+import { lazyMessageScreen } from '../screens/lazy_screens';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { CloseOutlined, NotificationsRounded } from '../widgets/material_icons';
 import { MessageBannerController } from './message_banner_controller';
-import { MessageScreen } from './message_screen';
 import { unreadText } from './unread_text';
 
 /** The slim bar that announces unread messages on the home page and the profile. */
@@ -22,7 +22,7 @@ export function MessageBanner({ horizontalInset }: { horizontalInset: number }) 
   if (count <= 0 || controller.dismissed) return null;
 
   const open = async () => {
-    await pushOnce(() => nav.push(() => <MessageScreen />));
+    await pushOnce(() => nav.push(() => <lazyMessageScreen.Page />));
     if (mounted.current) await controller.afterRead();
   };
   return (

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { ImagePickError, type ImagePicker, type ImagePickOptions, type PickedImage } from './image_picker';
 
 /** The plugin scales and compresses; the picture is read back from its local web path. */
@@ -17,6 +16,8 @@ const cancelled = (error: unknown) => /cancel/i.test(String(error));
 
 export const nativeImagePicker: ImagePicker = {
   async pick({ source, multiple, maxSize, quality }: ImagePickOptions): Promise<PickedImage[]> {
+    // The plugin's bridge is fetched with the first pick, not at start-up.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       if (source === 'gallery' && multiple) {
         const { photos } = await Camera.pickImages({ quality, width: maxSize, height: maxSize, correctOrientation: true, limit: 0 });

@@ -1,5 +1,4 @@
 import { useContext, useEffect } from 'react';
-import { NoticeDialog } from '../dialogs/notice_dialog';
 import { MessageBanner } from '../message/message_banner';
 import { platform } from '../platform';
 import type { NavigatorState } from '../platform/navigator';
@@ -92,7 +91,8 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
     revision: StorageService.revision,
     onReturn: (listener, signal) => onReturn(nav, listener, signal),
     openPlayer: async (vod, startEpisodeName) => (await loadPlayer()).openPlayer({ navigator: nav, mounted }, vod, { startEpisodeName }),
-    showNotice: (text) => NoticeDialog.show(nav, text),
+    // The dialog's chunk comes with the first notice; a notice whose chunk cannot arrive is not shown.
+    showNotice: (text) => import('../dialogs/notice_dialog').then((m) => m.NoticeDialog.show(nav, text), () => {}),
     delay,
     openCategory: (typeId, title, mode) => void pushOnce(() => nav.push(() => <lazyCategoryScreen.Page typeId={typeId} title={title} mode={mode} />)),
   };
