@@ -1,4 +1,5 @@
-import { memo, useEffect, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import { platform } from '../platform';
 import { useSelector } from '../platform/state_object';
 import type { VideoController } from '../platform/video_controller';
 import { AppColors } from '../theme/app_colors';
@@ -13,6 +14,33 @@ import { useIsWideScreen } from './player_window_shape';
 import { useValueNotifier } from '../platform/value_notifier';
 import { _RateHintBar } from './player_rating_badge';
 
+// ---- the page drawn in parts ----
+
+/**
+ * The parts of the page in the order they are drawn when it opens, a frame apart: the video
+ * and its box first, then the controls, the danmaku, the tabs and the action bar, then the
+ * information pane or the comments. Drawn at once, they make one task far longer than a frame.
+ */
+export const playerParts = { video: 0, controls: 1, all: 2 } as const;
+/** How many of the parts show; everything unless the page is opening. */
+export const PlayerPartsShown = createContext<number>(playerParts.all);
+
+/** The parts to show of a page that opens now: one more each frame, until all show. */
+export function usePlayerPartsShown(): number {
+  const [shown, setShown] = useState<number>(playerParts.video);
+  useEffect(() => {
+    if (shown >= playerParts.all) return;
+    // After the frame that shows this part, on a task of its own.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = platform.frames.nextFrame(() => (timer = setTimeout(() => setShown(shown + 1))));
+    return () => {
+      cancelFrame();
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown;
+}
+
 // ---- the layers over the picture, shared by both layouts ----
 
 function PauseAdGate({ controller, children }: { controller: VideoController; children: ReactNode }) {
@@ -22,7 +50,8 @@ function PauseAdGate({ controller, children }: { controller: VideoController; ch
 
 function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: boolean }) {
   const { view } = props;
-  const controlsUp = view._showControls && !view._locked;
+  const withControls = useContext(PlayerPartsShown) >= playerParts.controls;
+  const controlsUp = withControls && view._showControls && !view._locked;
   return (
     <>
       <PlayerVideoArea {...props} />
@@ -31,7 +60,7 @@ function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: b
         {playerPlugIns.gestures(props)}
       </PlayerGestureArea>
       <PlayerErrorView {...props} />
-      {playerPlugIns.danmakuLayer({ ...props, fullscreen })}
+      {withControls && playerPlugIns.danmakuLayer({ ...props, fullscreen })}
       {controlsUp && view._controller && <PauseAdGate controller={view._controller}>{playerPlugIns.pauseAd({ ...props, fullscreen })}</PauseAdGate>}
       {controlsUp && playerPlugIns.controls(props)}
     </>
@@ -42,6 +71,7 @@ function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: b
 
 export function PlayerNormalLayout(props: PlayerPartProps) {
   const { view } = props;
+  const shown = useContext(PlayerPartsShown);
   return (
     <div data-testid="player-normal" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)', background: AppColors.bg }}>
       <div data-testid="player-video-box" style={{ position: 'relative', flex: 'none', width: '100%', aspectRatio: '16 / 9', background: '#000', overflow: 'hidden' }}>
@@ -49,10 +79,10 @@ export function PlayerNormalLayout(props: PlayerPartProps) {
         <StallSpinner view={view} />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
-        <PlayerTopTabs {...props} />
-        {view._tab === 1 ? playerPlugIns.commentTab(props) : playerPlugIns.infoPane(props)}
+        {shown >= playerParts.controls && <PlayerTopTabs {...props} />}
+        {shown >= playerParts.all && (view._tab === 1 ? playerPlugIns.commentTab(props) : playerPlugIns.infoPane(props))}
       </div>
-      <PlayerActionBar {...props} />
+      {shown >= playerParts.controls && <PlayerActionBar {...props} />}
       <_RateHint screen={props.screen} />
     </div>
   );

@@ -11,7 +11,7 @@ import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { UserSession } from '../services/user_session';
 import type { PlayerDeps } from './player_deps';
-import { PlayerLayout } from './player_layouts';
+import { PlayerLayout, PlayerPartsShown, usePlayerPartsShown } from './player_layouts';
 import { playerPlugIns } from './player_plug_ins';
 import { _PlayerScreenState, type PlayerScreenProps } from './player_screen_state';
 import { playerSheets } from './player_sheets';
@@ -83,5 +83,10 @@ function usePlayerDeps(): PlayerDeps {
 export function PlayerScreen(props: PlayerScreenProps) {
   const deps = usePlayerDeps();
   const [screen, view] = useStateObject((p) => new _PlayerScreenState(p, deps, playerPlugIns.createDanmaku), props);
-  return <PlayerLayout screen={screen} view={view} />;
+  const partsShown = usePlayerPartsShown();
+  return (
+    <PlayerPartsShown value={partsShown}>
+      <PlayerLayout screen={screen} view={view} />
+    </PlayerPartsShown>
+  );
 }
