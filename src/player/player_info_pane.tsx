@@ -23,8 +23,12 @@ export interface PlayerInfoPaneProps {
   onPlayIndex: (index: number) => void;
 }
 
-/** The "作品详情" tab: the title, its rating, tags, the episode strip and related titles. */
-export function PlayerInfoPane({ vod, episodes, index, lineName, info, rating, onPlayIndex }: PlayerInfoPaneProps) {
+/**
+ * The "作品详情" tab: the title, its rating, tags, the episode strip and related titles. Drawn
+ * again only when its own values change, not with every change of the page's (the video's
+ * metadata, the controls showing).
+ */
+export const PlayerInfoPane = memo(function PlayerInfoPane({ vod, episodes, index, lineName, info, rating, onPlayIndex }: PlayerInfoPaneProps) {
   const { _plainDesc: plainDesc, _related: related } = useValueNotifier(info.view);
   const { _rateInfo: rateInfo } = useValueNotifier(rating.view);
   const tags = [vod.typeName, vod.vodYear, vod.vodArea].filter((tag) => tag !== '');
@@ -82,7 +86,7 @@ export function PlayerInfoPane({ vod, episodes, index, lineName, info, rating, o
       )}
     </div>
   );
-}
+});
 
 // The strip's own side margin, kept clear beside a chip scrolled into view.
 const stripInsetPx = 14;

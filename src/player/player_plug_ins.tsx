@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { PlayerPauseAd } from '../ad/pause_ad_overlay';
 import { CommentSection } from '../comment/comment_section';
 import { ApiService } from '../services/api_service';
@@ -68,12 +68,14 @@ export const playerPlugIns: PlayerPlugIns = {
       onPlayIndex={screen._playIndex}
     />
   ),
-  commentTab: ({ screen }) => (
-    <CommentSection
-      key={screen.props.vod.vodId}
-      vodId={screen.props.vod.vodId}
-      onCountChanged={(total) => screen.setState({ _commentTotal: total })}
-      focusCommentId={screen.props.focusCommentId}
-    />
-  ),
+  commentTab: ({ screen }) => <_CommentTab key={screen.props.vod.vodId} screen={screen} />,
 };
+
+/** The comments of the title; drawn again only with a new screen, not with every change of the page's. */
+const _CommentTab = memo(({ screen }: { screen: _PlayerScreenState }) => (
+  <CommentSection
+    vodId={screen.props.vod.vodId}
+    onCountChanged={(total) => screen.setState({ _commentTotal: total })}
+    focusCommentId={screen.props.focusCommentId}
+  />
+));
