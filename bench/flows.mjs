@@ -41,7 +41,7 @@ async function longTasksBetween(page, from, to) {
   return page.evaluate(({ from, to }) => window.__longTasks.filter((task) => task.start >= from && task.start < to).map((task) => task.duration), { from, to });
 }
 
-/** The app started and at rest: the splash gone, the feed faded in, no animation running, an idle moment. */
+/** The app started and at rest: the splash gone, the feed faded in, no animation running, the pages fetched ahead in, an idle moment. */
 async function startApp(page, url) {
   await page.goto(url);
   await page.waitForFunction(() => {
@@ -51,6 +51,9 @@ async function startApp(page, url) {
     for (let node = feed; node instanceof Element; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     return opacity === 1 && document.getAnimations().every((a) => a.playState !== 'running');
   }, null, { timeout: 30_000 });
+  // The pages fetched ahead (the title page's chunk among them) are in, so that no build's
+  // flow pays for them, whether it fetches them behind the splash or after the fade.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/detail_screen-[^/]*\.js$/.test(new URL(e.name).pathname)), null, { timeout: 30_000 });
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
 }
 
