@@ -31,7 +31,7 @@ export function _buildHomeSlivers({ home, view, bottomInset, openRank }: HomePag
       {view._reco.length > 0 && (
         <>
           <_SectionHeader title={AppConfigData.t('home_reco', '推荐')} onMore={home._openRecoMore} />
-          <_PosterGrid items={view._reco.slice(0, 6)} onTap={home._openDetail} />
+          <_PosterGrid items={view._reco} limit={6} onTap={home._openDetail} />
         </>
       )}
       {view._resume.length > 0 && (
@@ -57,7 +57,7 @@ function _buildTypeSections({ home, view }: Pick<HomePageContext, 'home' | 'view
     return (
       <section key={type.typeId} data-testid="type-section">
         <_SectionHeader title={type.typeName} onMore={() => home._openCategory(type.typeId)} />
-        <_PosterGrid items={list.slice(0, 9)} onTap={home._openDetail} />
+        <_PosterGrid items={list} limit={9} onTap={home._openDetail} />
       </section>
     );
   });
@@ -72,7 +72,7 @@ export function _buildCategorySlivers({ home, view, bottomInset, openRank }: Hom
       {list.length > 0 ? (
         <>
           <_SectionHeader title={name} onMore={() => home._openCategory(typeId)} />
-          <_PosterGrid items={list.slice(0, 10)} onTap={home._openDetail} />
+          <_PosterGrid items={list} limit={10} onTap={home._openDetail} />
         </>
       ) : (
         <_EmptyHint text={`「${name}」暂时还没有内容`} />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { HistoryItem } from '../models/history_item';
 import type { Vod } from '../models/vod';
 import { claimsHorizontalDrag } from '../platform/pager';
@@ -27,15 +28,19 @@ export function _SectionHeader({ title, onMore }: { title: string; onMore?: () =
 
 // ---- the three-column poster grid ----
 
-export function _PosterGrid({ items, onTap }: { items: readonly Vod[]; onTap: (vod: Vod) => void }) {
+/**
+ * The first `limit` titles of `items`. Drawn again only when the list, the limit or the tap
+ * changes: the feed re-renders with every section that arrives, and each grid holds 9 posters.
+ */
+export const _PosterGrid = memo(function PosterGrid({ items, limit, onTap }: { items: readonly Vod[]; limit: number; onTap: (vod: Vod) => void }) {
   return (
     <div data-testid="poster-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 11 }}>
-      {items.map((vod) => (
+      {items.slice(0, limit).map((vod) => (
         <_PosterTile key={vod.vodId} vod={vod} onTap={() => onTap(vod)} />
       ))}
     </div>
   );
-}
+});
 
 function _subtitle(vod: Vod): string {
   return vod.vodArea || vod.vodYear || vod.typeName;
@@ -66,7 +71,7 @@ export function _PosterTile({ vod, onTap }: { vod: Vod; onTap: () => void }) {
 
 // ---- the hot row: wide cards with the name over the picture ----
 
-export function _HotBarRow({ items, onTap }: { items: readonly Vod[]; onTap: (vod: Vod) => void }) {
+export const _HotBarRow = memo(function HotBarRow({ items, onTap }: { items: readonly Vod[]; onTap: (vod: Vod) => void }) {
   const width = 'calc((100vw - 32px) * 0.72)';
   return (
     <div className="home-hscroll" data-testid="hot-row" {...claimsHorizontalDrag} style={{ gap: 10, height: `max(108px, calc(${width} * 9 / 16))` }}>
@@ -90,7 +95,7 @@ export function _HotBarRow({ items, onTap }: { items: readonly Vod[]; onTap: (vo
       })}
     </div>
   );
-}
+});
 
 // ---- continue watching ----
 
