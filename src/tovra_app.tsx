@@ -14,7 +14,6 @@ import { SplashScreen, splashFadeMs } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
 import { StorageService } from './services/storage_service';
 import { UserSession } from './services/user_session';
-import { showSessionExpiredPrompt } from './session_expired_prompt';
 import { AppTheme } from './theme/app_theme';
 import { ThemeController } from './theme/theme_controller';
 import { _TovraAppState, type TovraAppDeps } from './tovra_app_state';
@@ -32,7 +31,8 @@ const appDeps: TovraAppDeps = {
   checkUpdate: () => ApiService.instance.checkUpdate(),
   // The dialog's chunk comes with the offer; an offer whose chunk cannot arrive is not shown.
   showUpdate: (nav, info) => import('./dialogs/update_dialog').then((m) => m.UpdateDialog.show(nav, info), () => {}),
-  showExpiredPrompt: (nav) => showSessionExpiredPrompt(nav, openLogin),
+  // Its chunk comes with the first ended login.
+  showExpiredPrompt: (nav) => void import('./session_expired_prompt').then((m) => m.showSessionExpiredPrompt(nav, openLogin), () => {}),
   delay: (callback, ms) => void setTimeout(callback, ms),
   prepareHome: () => homePreload.start(),
 };

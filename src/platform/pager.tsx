@@ -1,6 +1,44 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type EmblaCarousel from 'embla-carousel';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+// The carousel engine is a chunk of its own: the first frame of a pager needs only its pages in
+// place, which plain layout gives; swipes and turns start once the engine has arrived.
+let engine: typeof EmblaCarousel | null = null;
+let engineLoading: Promise<typeof EmblaCarousel> | null = null;
+function loadEngine(): Promise<typeof EmblaCarousel> {
+  engineLoading ??= import('embla-carousel').then(
+    (module) => (engine = module.default),
+    (error: unknown) => {
+      engineLoading = null;
+      throw error;
+    },
+  );
+  return engineLoading;
+}
+
+/** The engine on `viewport`, once it has arrived; made afresh when the options change. */
+function useCarousel(viewport: HTMLElement | null, options: EmblaOptionsType): EmblaCarouselType | undefined {
+  const [api, setApi] = useState<EmblaCarouselType>();
+  useEffect(() => {
+    if (!viewport) return;
+    let made: EmblaCarouselType | null = null;
+    let live = true;
+    const make = (Carousel: typeof EmblaCarousel) => {
+      if (!live) return;
+      made = Carousel(viewport, options);
+      setApi(made);
+    };
+    if (engine) make(engine);
+    else loadEngine().then(make, () => {});
+    return () => {
+      live = false;
+      made?.destroy();
+      setApi(undefined);
+    };
+  }, [viewport, options]);
+  return api;
+}
 
 /** Marks an element whose horizontal drags belong to it, not to the pagers around it. */
 export const claimsHorizontalDrag = { 'data-claims-horizontal-drag': '' } as const;
@@ -81,7 +119,17 @@ export function Pager({ controller, pageCount, renderPage, onPageChanged, viewpo
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [viewportFraction, pageOffset],
   );
-  const [viewportRef, api] = useEmblaCarousel(options);
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const api = useCarousel(viewport, options);
+  // Until the engine moves it, the row of pages rests where the engine will put it.
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const start = controller.page;
+    const rest = pageOffset ? `${pageOffset(start)}px` : `${viewportFraction < 1 ? ((1 - viewportFraction) / 2) * 100 : 0}%`;
+    row.current!.style.transform = `translate3d(calc(${rest} - ${start * viewportFraction * 100}%), 0px, 0px)`;
+    // Only the first frame's: from then on the engine owns the row's transform.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const [current, setCurrent] = useState(controller.page);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current - 1, current, current + 1]));
   if (![current - 1, current, current + 1].every((page) => built.has(page))) {
@@ -104,8 +152,8 @@ export function Pager({ controller, pageCount, renderPage, onPageChanged, viewpo
   }, [api, controller, onPageChanged]);
 
   return (
-    <div ref={viewportRef} data-testid={testId} style={{ overflow: 'hidden', height: '100%' }} {...(claimDrags ? claimsHorizontalDrag : {})}>
-      <div style={{ display: 'flex', height: '100%' }}>
+    <div ref={setViewport} data-testid={testId} style={{ overflow: 'hidden', height: '100%' }} {...(claimDrags ? claimsHorizontalDrag : {})}>
+      <div ref={row} style={{ display: 'flex', height: '100%' }}>
         {Array.from({ length: pageCount }, (_, index) => (
           <div key={index} data-page={index} style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: '100%' }}>
             {built.has(index) && renderPage(index)}

@@ -1,6 +1,10 @@
-import { useDrag } from '@use-gesture/react';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Handler } from '@use-gesture/react';
+import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './pull_to_refresh.css';
+
+// Bound once its chunk has arrived, fetched with the first scroller drawn: a pull in the
+// moment before that scrolls the content as usual, and so does every pull if it cannot arrive.
+const PullDrag = lazy(() => import('./pull_to_refresh_drag').catch(() => ({ default: () => null })));
 
 /** How far the spinner travels for a finger move, and where a release refreshes. */
 const resistance = 0.5;
@@ -53,19 +57,15 @@ export function PullToRefresh({ onRefresh, color, background, children, scrollSt
 
   // A pull is one finger moving down first while the content is at its top; a drag that turns
   // out sideways never reaches the handler (axis lock), so the pagers around keep their swipes.
-  useDrag(
-    ({ first, last, canceled, touches, xy: [, y], initial: [, startY], event, cancel }) => {
-      if (canceled) return;
-      const dy = y - startY;
-      if (first && (touches > 1 || dy <= 0 || phaseRef.current.kind === 'refreshing' || scroller.current!.scrollTop > 0)) return cancel();
-      if (last) return release();
-      // Holds back the page's own scroll and overscroll while the spinner follows the finger.
-      if (event.cancelable) event.preventDefault();
-      setPhase({ kind: 'pulling', ...pullOffset(dy) });
-    },
-    // Touch events rather than pointer events: touchmove can be cancelled, so no touch-action is needed.
-    { target: scroller, axis: 'y', pointer: { touch: true }, eventOptions: { passive: false } },
-  );
+  const onDrag: Handler<'drag'> = ({ first, last, canceled, touches, xy: [, y], initial: [, startY], event, cancel }) => {
+    if (canceled) return;
+    const dy = y - startY;
+    if (first && (touches > 1 || dy <= 0 || phaseRef.current.kind === 'refreshing' || scroller.current!.scrollTop > 0)) return cancel();
+    if (last) return release();
+    // Holds back the page's own scroll and overscroll while the spinner follows the finger.
+    if (event.cancelable) event.preventDefault();
+    setPhase({ kind: 'pulling', ...pullOffset(dy) });
+  };
 
   const offset = phase.kind === 'pulling' ? phase.offset : phase.kind === 'refreshing' ? restingPx : 0;
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.offset / refreshTriggerPx) : 1;
@@ -85,6 +85,9 @@ export function PullToRefresh({ onRefresh, color, background, children, scrollSt
       <div ref={scroller} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...scrollStyle }}>
         {children}
       </div>
+      <Suspense fallback={null}>
+        <PullDrag target={scroller} onDrag={onDrag} />
+      </Suspense>
     </div>
   );
 }
