@@ -1,5 +1,6 @@
 // /__test/: controls for end-to-end tests (scripted failures, reset, request log, sessions, config).
 import { readBody, sendJson } from './http_util.mjs';
+import { parseHuge } from './huge.mjs';
 import { parseOverride } from './overrides.mjs';
 import { messageRecord } from './seed/messages.mjs';
 
@@ -65,6 +66,13 @@ function setAds(store, body) {
   return [200, { ok: true }];
 }
 
+function setHuge(store, body) {
+  const { huge, error } = parseHuge(body);
+  if (error) return [400, { error }];
+  store.huge = huge.count > 0 || huge.textLength > 0 || huge.title ? huge : null;
+  return [200, { huge: store.huge }];
+}
+
 const ROUTES = {
   'POST /__test/next': next,
   'POST /__test/reset': (store) => (store.reset(), [200, { ok: true }]),
@@ -78,6 +86,7 @@ const ROUTES = {
   'POST /__test/long_feed': (store) => ((store.longFeed = true), [200, { ok: true }]),
   'POST /__test/ads': setAds,
   'POST /__test/web_framing': setWebFraming,
+  'POST /__test/huge': setHuge,
 };
 
 export async function handleControl(req, res, url, store) {

@@ -3,6 +3,7 @@ import { URLSearchParams } from 'node:url';
 import { ACTIONS } from './actions/index.mjs';
 import { fail } from './envelope.mjs';
 import { BodyTooLargeError, readBody, sendJson, sendText } from './http_util.mjs';
+import { hugeAnswer } from './huge.mjs';
 import { applyOverride, takeOverride } from './overrides.mjs';
 import { ORIGIN, WEB_ORIGIN } from './seed/media_urls.mjs';
 
@@ -66,7 +67,7 @@ export async function handleApi(req, res, url, { store, timers, webOrigin }) {
   });
 
   const answer = () => {
-    const envelope = runAction(act, req.method, query, form, store);
+    const envelope = hugeAnswer(runAction(act, req.method, query, form, store), act, store.huge);
     sendText(res, 200, JSON.stringify(envelope).replaceAll(ORIGIN, originOf(req)).replaceAll(WEB_ORIGIN, webOrigin), API_HEADERS);
   };
   const override = takeOverride(store, act);

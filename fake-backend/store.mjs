@@ -34,6 +34,7 @@ export function createStore() {
       store.longFeed = false;
       // Headers the second origin adds to its web pages (the framing controls).
       store.webPageHeaders = {};
+      store.huge = null;
       store.ads = seedAds();
       store.overrides = [];
       store.log = [];
