@@ -77,6 +77,22 @@ export function readObjects(value: unknown): JsonObject[] {
   return readList(value).filter(isJsonObject);
 }
 
+/**
+ * The first `max` records an array value holds: its object elements in order, each read by
+ * `read` and kept when `keep` holds. The rest are never read, so an answer of thousands of
+ * records costs what the screen can show.
+ */
+export function readRecords<T>(value: unknown, max: number, read: (json: JsonObject) => T, keep: (record: T) => boolean = () => true): T[] {
+  const kept: T[] = [];
+  for (const element of readList(value)) {
+    if (kept.length >= max) break;
+    if (!isJsonObject(element)) continue;
+    const record = read(element);
+    if (keep(record)) kept.push(record);
+  }
+  return kept;
+}
+
 /** Strict: a JSON number truncated toward zero, fallback when absent or null; throws otherwise. */
 export function strictInt(value: unknown, fallback: number, key: string): number {
   if (value === undefined || value === null) return fallback;

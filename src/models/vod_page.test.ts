@@ -38,3 +38,11 @@ describe('VodPage.fromApi', () => {
     expect(() => VodPage.fromApi({ list })).toThrow(RecordFormatError);
   });
 });
+
+describe('a page of thousands of titles', () => {
+  it('reads the first hundred and leaves the rest unread', () => {
+    const list = Array.from({ length: 3000 }, (_, i) => ({ vod_id: i + 1, vod_name: `第${i + 1}部` }));
+    const page = VodPage.fromApi({ list });
+    expect(page.list.map((vod) => vod.vodId)).toEqual(list.slice(0, 100).map((t) => t.vod_id));
+  });
+});

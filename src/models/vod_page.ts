@@ -1,4 +1,4 @@
-import { RecordFormatError, isJsonObject, readInt, type JsonObject } from './json_read';
+import { RecordFormatError, readInt, readRecords, type JsonObject } from './json_read';
 import { Vod } from './vod';
 
 /** One page of a title list, as the `videos` action returns it. */
@@ -10,7 +10,10 @@ export class VodPage {
     readonly list: readonly Vod[],
   ) {}
 
-  /** Reads the `data` object of a `videos` answer; a `list` that is not an array is an error. */
+  /**
+   * Reads the `data` object of a `videos` answer; a `list` that is not an array is an error.
+   * Of a longer list, the first `maxPageTitles` are read.
+   */
   static fromApi(data: JsonObject): VodPage {
     const limit = readInt(data.limit, 20);
     const total = readInt(data.total, 0);
@@ -20,8 +23,11 @@ export class VodPage {
   }
 }
 
+/** More than any page the app asks for (at most 30); a longer answer is cut here, unread. */
+export const maxPageTitles = 100;
+
 function readTitles(value: unknown): Vod[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new RecordFormatError('list is not an array');
-  return value.filter(isJsonObject).map((json) => Vod.fromApi(json));
+  return readRecords(value, maxPageTitles, (json) => Vod.fromApi(json));
 }

@@ -1,5 +1,8 @@
 import { readInt, readText, type JsonObject } from './json_read';
 
+/** Categories read of one answer: a catalogue's tree is far smaller; the rest is never read. */
+export const maxTypesRead = 500;
+
 /** One catalogue category; `typePid` 0 marks a top-level one. */
 export class VodType {
   constructor(

@@ -26,6 +26,8 @@ interface PullToRefreshProps {
   children: ReactNode;
   /** Style of the scrolling element itself. */
   scrollStyle?: CSSProperties;
+  /** Given the scrolling element, for a list that builds only the rows in view. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
   testId?: string;
 }
 
@@ -36,7 +38,7 @@ type Phase = { kind: 'idle' } | { kind: 'pulling'; offset: number; armed: boolea
  * showing a spinner until the returned promise settles. It can be pulled even when its content
  * is shorter than the screen. Touch only: the app runs on phones.
  */
-export function PullToRefresh({ onRefresh, color, background, children, scrollStyle, testId }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, color, background, children, scrollStyle, scrollerRef, testId }: PullToRefreshProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef(phase);
   phaseRef.current = phase;
@@ -82,7 +84,14 @@ export function PullToRefresh({ onRefresh, color, background, children, scrollSt
           <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2.5" strokeLinecap="round" strokeDasharray={`${42 * progress} 57`} />
         </svg>
       </div>
-      <div ref={scroller} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...scrollStyle }}>
+      <div
+        ref={(element) => {
+          scroller.current = element;
+          scrollerRef?.(element);
+        }}
+        data-testid={testId}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...scrollStyle }}
+      >
         {children}
       </div>
       <Suspense fallback={null}>

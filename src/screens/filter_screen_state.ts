@@ -34,6 +34,8 @@ export interface CategoryView {
 }
 
 export const earlierYears = '更早';
+/** Pills of one category row: a strip of hundreds would be laid out for a finger that never gets there. */
+export const filterPillBound = 50;
 
 /** One filter row as drawn: a row key, its label (may be empty), its options and the chosen one. */
 export interface FilterRowModel {
@@ -146,7 +148,7 @@ export class _CategoryScreenState extends StateObject<CategoryScreenProps, Categ
   // ---- the category tree of the filter rows ----
 
   get _topTypes(): VodType[] {
-    return this.state._allTypes.filter((type) => type.typePid === 0);
+    return this.state._allTypes.filter((type) => type.typePid === 0).slice(0, filterPillBound);
   }
 
   get _activeTopId(): number {
@@ -159,7 +161,7 @@ export class _CategoryScreenState extends StateObject<CategoryScreenProps, Categ
 
   get _subTypesOfActive(): VodType[] {
     const top = this._activeTopId;
-    return top === 0 ? [] : this.state._allTypes.filter((type) => type.typePid === top);
+    return top === 0 ? [] : this.state._allTypes.filter((type) => type.typePid === top).slice(0, filterPillBound);
   }
 
   get _years(): string[] {

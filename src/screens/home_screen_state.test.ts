@@ -169,6 +169,18 @@ describe('_HomeScreenState feed rows', () => {
     expect(home.state._banners.map((v) => v.vodId)).toEqual([1, 2]);
   });
 
+  it('shows of a home answer of thousands ten carousel pages, twenty hot cards and thirty tabs, loading only their sections', async () => {
+    const banners = Array.from({ length: 3000 }, (_, i) => vod(i + 1, i % 2 === 0 ? 'banner' : 'hot'));
+    const types = Array.from({ length: 3000 }, (_, i) => new VodType(i + 1, 0, `c${i + 1}`));
+    const { home, lists } = rig({ fetchHome: async () => bundle({ banners, types }) });
+    home.attach();
+    await settle();
+    await vi.waitFor(() => expect(home.state._sectionCache.size).toBe(30));
+    const { _banners, _hot, _types } = home.state;
+    expect([_banners.length, _hot.length, _types.length, _types.at(-1)?.typeId]).toEqual([10, 20, 30, 30]);
+    expect(lists.filter((options) => options.tid !== undefined)).toHaveLength(30);
+  });
+
   it('loads sections two at a time, caches failures as empty, and refetches them only when forced', async () => {
     const pending: { tid: number; answer: ReturnType<typeof deferred<VodPage>> }[] = [];
     const types = [1, 2, 3, 4].map((id) => new VodType(id, 0, `c${id}`));

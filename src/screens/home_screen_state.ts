@@ -53,6 +53,11 @@ export interface HomeView {
 let _lastNotice: string | null = null;
 
 const sectionPoolSize = 2;
+/**
+ * What the page shows of a long answer: the carousel's pages (its dots must fit one row), the
+ * hot row and the top tabs, each with a page and a section of its own.
+ */
+export const homeShownBounds = { carousel: 10, hot: 20, tabs: 30 } as const;
 const noticeDelayMs = 420;
 
 /**
@@ -260,8 +265,8 @@ function bundlePatch(view: Pick<HomeView, '_banners' | '_hot' | '_types'>, bundl
   const kept = <T extends object>(now: readonly T[], next: readonly T[]) => (sameRecords(now, next) ? now : next);
   return {
     _config: bundle.config,
-    _banners: kept(view._banners, carousel),
-    _hot: kept(view._hot, hot),
-    _types: kept(view._types, top),
+    _banners: kept(view._banners, carousel.slice(0, homeShownBounds.carousel)),
+    _hot: kept(view._hot, hot.slice(0, homeShownBounds.hot)),
+    _types: kept(view._types, top.slice(0, homeShownBounds.tabs)),
   };
 }

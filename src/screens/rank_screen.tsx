@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useState } from 'react';
 import type { RankItem } from '../models/rank_item';
 import { platform } from '../platform';
 import { useNavigator } from '../platform/navigator_host';
@@ -68,20 +69,36 @@ export function RankScreen() {
 
 // ---- one board ----
 
-function _RankPage({ rows, board, screen, bottomInset }: { rows: readonly RankItem[]; board: string; screen: _RankScreenState; bottomInset: number }) {
+/** A row's 74 px and 9 px above and below. */
+const rowHeightPx = 92;
+
+/** One board; only the rows near the viewport are in the page, so a board of thousands opens at once. */
+const _RankPage = memo(function RankPage({ rows, board, screen, bottomInset }: { rows: readonly RankItem[]; board: string; screen: _RankScreenState; bottomInset: number }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeightPx,
+    overscan: 4,
+    useFlushSync: false,
+    initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+  });
   if (rows.length === 0) return <_EmptyView />;
+  const rowsEnd = virtualizer.getTotalSize();
   return (
-    <PullToRefresh testId={`rank-board-${board}`} onRefresh={screen._refresh} color={AppColors.primary} background={AppColors.card}>
-      <div style={{ padding: '0 16px' }}>
-        {rows.map((item) => (
-          <_RankRow key={`${item.rank}-${item.vodId}`} item={item} onOpen={screen._openDetail} />
+    <PullToRefresh testId={`rank-board-${board}`} scrollerRef={setScroller} onRefresh={screen._refresh} color={AppColors.primary} background={AppColors.card}>
+      <div style={{ position: 'relative', margin: '0 16px', height: rowsEnd }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div key={row.key} style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${row.start}px)` }}>
+            <_RankRow item={rows[row.index]} onOpen={screen._openDetail} />
+          </div>
         ))}
-        <div style={{ padding: '14px 0', textAlign: 'center', fontSize: 12, color: AppColors.textFaint }}>— 榜单到底了 —</div>
-        <div style={{ height: bottomInset }} />
       </div>
+      <div style={{ padding: '14px 0', textAlign: 'center', fontSize: 12, color: AppColors.textFaint }}>— 榜单到底了 —</div>
+      <div style={{ height: bottomInset }} />
     </PullToRefresh>
   );
-}
+});
 
 function _RankTabButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (

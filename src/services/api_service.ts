@@ -1,13 +1,13 @@
 import { AppConfigData } from '../models/app_config_data';
 import { Danmaku } from '../models/danmaku';
 import { HomeBundle } from '../models/home_bundle';
-import { isJsonObject, readObjects, readText, strictInt, type JsonObject } from '../models/json_read';
+import { isJsonObject, readObjects, readRecords, readText, strictInt, type JsonObject } from '../models/json_read';
 import { RankItem } from '../models/rank_item';
 import { RateInfo } from '../models/rate_info';
 import { UpdateInfo } from '../models/update_info';
 import { Vod } from '../models/vod';
 import { VodPage } from '../models/vod_page';
-import { VodType } from '../models/vod_type';
+import { maxTypesRead, VodType } from '../models/vod_type';
 import { platform } from '../platform';
 import { ApiException } from './api_exception';
 import { envelopeMsg, isSuccess } from './api_envelope';
@@ -73,8 +73,7 @@ export class ApiService extends ApiTransport {
 
   async fetchTypes(): Promise<VodType[]> {
     const { data } = await this._getDeduped('types');
-    if (!Array.isArray(data)) return [];
-    return data.filter(isJsonObject).map((row) => VodType.fromJson(row)).filter((type) => type.typeId > 0);
+    return readRecords(data, maxTypesRead, (row) => VodType.fromJson(row), (type) => type.typeId > 0);
   }
 
   async fetchHotKw(): Promise<string[]> {

@@ -27,6 +27,9 @@ const userAgent = 'tovra/1.0.0';
  * The transport to tovra.php that every action shares. A GET returns the envelope only on
  * code 1 and throws ApiException otherwise; a POST returns the envelope whatever its code.
  */
+/** Above this size an answer's parse is left to end its task before anything reads it. */
+const largeBodyBytes = 256 * 1024;
+
 export class ApiTransport {
   private readonly _inflight = new Map<string, Promise<ApiEnvelope>>();
 
@@ -97,6 +100,9 @@ export class ApiTransport {
       const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
       if (!isEnvelope(decoded)) throw new ApiException('接口返回格式错误');
       this._checkAuth(decoded, sentToken);
+      // Parsing a large body takes a task of its own; the caller's work on it (a screen's
+      // render) waits for the next one, so the two never add up to one long stall.
+      if (body.byteLength > largeBodyBytes) await new Promise((resolve) => setTimeout(resolve, 0));
       return decoded;
     } finally {
       deadline.clear();

@@ -38,6 +38,17 @@ describe('HomeCache', () => {
     expect((await cache.read())?.banners.map((v) => v.vodId)).toEqual([1]);
   });
 
+  it('keeps of an answer of thousands only the records the bundle reads, and reads them back', async () => {
+    const { backend, cache } = rig();
+    const banners = Array.from({ length: 3000 }, (_, i) => ({ vod_id: i + 1, vod_pic: 'p' }));
+    const types = Array.from({ length: 3000 }, (_, i) => ({ type_id: i + 1, type_pid: 0 }));
+    await cache.write({ config: {}, banners, types });
+    const stored = (await storedAnswer(backend)) as { banners: unknown[]; types: unknown[] };
+    expect([stored.banners.length, stored.types.length]).toEqual([100, 500]);
+    const bundle = (await cache.read())!;
+    expect([bundle.banners.length, bundle.types.length, bundle.types.at(-1)?.typeId]).toEqual([100, 500, 500]);
+  });
+
   it('never writes an answer without a config object', async () => {
     const { backend, cache } = rig();
     await cache.write({ config: 'x', banners: [], types: [] });

@@ -1,12 +1,16 @@
 import { isJsonObject, type JsonObject } from '../models/json_read';
-import { HomeBundle } from '../models/home_bundle';
+import { HomeBundle, homeListBounds } from '../models/home_bundle';
 import type { Preferences } from '../platform/preferences';
 
 export const homeCacheKey = 'tovra_home_cache_v1';
 export const homeCacheAtKey = 'tovra_home_cache_at_v1';
 const maxAgeMs = 30 * 60 * 1000;
 
-/** The last home answer with a configuration, kept as received, usable for 30 minutes. */
+/**
+ * The last home answer with a configuration, kept as received up to the records the bundle
+ * reads (a list of thousands would be written, and read at start-up, for nothing), usable for
+ * 30 minutes.
+ */
 export class HomeCache {
   constructor(
     private readonly _prefs: Preferences,
@@ -18,8 +22,8 @@ export class HomeCache {
     if (!isJsonObject(data.config)) return;
     const raw = {
       config: data.config,
-      banners: Array.isArray(data.banners) ? data.banners : [],
-      types: Array.isArray(data.types) ? data.types : [],
+      banners: Array.isArray(data.banners) ? data.banners.slice(0, homeListBounds.banners) : [],
+      types: Array.isArray(data.types) ? data.types.slice(0, homeListBounds.types) : [],
     };
     try {
       await this._prefs.setString(homeCacheKey, JSON.stringify(raw));
