@@ -126,8 +126,9 @@ describe('Vod.plainContent', () => {
     ['trimmed after replacing', ' &nbsp;<br/>简介&nbsp; ', '简介'],
     ['shortest run from "<" to the next ">"', 'a<x<y>b>c', 'ab>c'],
     ['an unclosed "<" stays', 'a < b', 'a < b'],
-    ['other entities stay', 'a&amp;b&lt;', 'a&amp;b&lt;'],
-    ['a tag can join an entity', '&nb<i>sp;x', 'x'],
+    ['references decoded, as text', 'a&amp;b&lt;i&gt;', 'a&b<i>'],
+    ['a tag can join a reference', '&nb<i>sp;x', 'x'],
+    ['paragraphs kept', '<p>一</p>\n<p>二</p>', '一\n二'],
   ])('%s', (_case, content, expected) => {
     expect(new Vod({ vodContent: content }).plainContent).toBe(expected);
   });

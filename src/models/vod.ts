@@ -2,6 +2,7 @@ import type { Episode } from './episode';
 import { parseDecimal, readInt, readText, type JsonObject } from './json_read';
 import { playTextsFromApi } from './play_lines_from_api';
 import { episodesOfLine, shortLineName, sortLinePositions, splitLineNames } from './play_url_text';
+import { synopsisText } from './synopsis_text';
 
 export interface VodFields {
   vodId: number;
@@ -23,6 +24,9 @@ export interface VodFields {
   vodPlayFrom: string;
   vodTotal: string;
 }
+
+// Kept beside the records, not in them: a title's own fields are what record comparisons see.
+const plainContents = new WeakMap<Vod, string>();
 
 /** One catalogue title, immutable; its play lines live in `vodPlayUrl` and `vodPlayFrom`. */
 export class Vod implements VodFields {
@@ -129,9 +133,14 @@ export class Vod implements VodFields {
     return score !== null && score > 0 ? score.toFixed(1) : null;
   }
 
-  /** The synopsis without tags, with "&nbsp;" as a space, trimmed. */
+  /**
+   * The synopsis as the screens show it: plain text in paragraphs, references decoded, cut to
+   * what the title page can show (`synopsisText`); worked out once per title.
+   */
   get plainContent(): string {
-    return stripTags(this.vodContent).replaceAll('&nbsp;', ' ').trim();
+    let plain = plainContents.get(this);
+    if (plain === undefined) plainContents.set(this, (plain = synopsisText(this.vodContent)));
+    return plain;
   }
 
   parseEpisodes(): Episode[] {
@@ -178,19 +187,4 @@ function readFields(json: JsonObject): VodFields {
     vodPlayFrom: readText(json.vod_play_from),
     vodTotal: readText(json.vod_total),
   };
-}
-
-/** Removes each shortest run from "<" to the next ">"; an unclosed "<" stays. Linear. */
-function stripTags(html: string): string {
-  let out = '';
-  let from = 0;
-  for (;;) {
-    const open = html.indexOf('<', from);
-    if (open < 0) break;
-    const close = html.indexOf('>', open + 1);
-    if (close < 0) break;
-    out += html.slice(from, open);
-    from = close + 1;
-  }
-  return out + html.slice(from);
 }

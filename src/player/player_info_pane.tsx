@@ -44,7 +44,7 @@ export const PlayerInfoPane = memo(function PlayerInfoPane({ vod, episodes, inde
             {_metaLine(vod, episodes[index]?.name ?? '', episodes)}
           </div>
           {plainDesc !== '' && (
-            <div data-testid="player-synopsis" className="player-info-clamp" style={{ WebkitLineClamp: 3, fontSize: 12, color: AppColors.textSub, marginTop: 6 }}>
+            <div data-testid="player-synopsis" className="player-info-clamp" style={{ WebkitLineClamp: 3, whiteSpace: 'pre-line', fontSize: 12, color: AppColors.textSub, marginTop: 6 }}>
               {plainDesc}
             </div>
           )}

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Episode } from '../models/episode';
 import { Vod } from '../models/vod';
 import { deferred } from '../platform/deferred_rig';
-import { _metaLine, _stripHtml, episodeHeading, PlayerInfoPaneState, type PlayerInfoDeps, type PlayerInfoOwner } from './player_info_pane_state';
+import { _metaLine, episodeHeading, PlayerInfoPaneState, type PlayerInfoDeps, type PlayerInfoOwner } from './player_info_pane_state';
 
 const title = new Vod({ vodId: 5, typeId: 13, vodName: '纸鹤物语', vodContent: '<p>两个&nbsp;词</p>', vodYear: '2024', vodArea: '日本' });
 const titles = (...ids: number[]) => ids.map((vodId) => new Vod({ vodId, vodName: `作品${vodId}` }));
@@ -29,10 +29,6 @@ function rig() {
 }
 
 describe('information tab texts', () => {
-  it('strips a synopsis to plain text', () => {
-    expect(_stripHtml('<p>两个&nbsp;词</p>')).toBe('两个 词');
-  });
-
   it.each([
     ['第01集', 1, '第01集   2024   日本'],
     ['第01集', 12, '第01集   2024   日本   共12集'],

@@ -33,11 +33,6 @@ export interface PlayerInfoView {
 
 const relatedShown = 6;
 
-/** A synopsis as plain text: tags out, "&nbsp;" as a space, trimmed. */
-export function _stripHtml(text: string): string {
-  return text.replace(/<[^>]+>/g, '').replaceAll('&nbsp;', ' ').trim();
-}
-
 /** The line under the title's name: episode, year, area, and the count of a series. */
 export function _metaLine(vod: Vod, episodeName: string, episodes: readonly Episode[]): string {
   const parts = [episodeName, vod.vodYear, vod.vodArea].filter((part) => part !== '');
@@ -68,7 +63,7 @@ export class PlayerInfoPaneState {
     const isFav = await this._deps.isFavorite(vod.vodId).catch(() => null);
     if (!owner.mounted) return;
     if (isFav !== null && isFav !== owner.state._isFav) owner.setState({ _isFav: isFav });
-    const plain = _stripHtml(vod.vodContent);
+    const plain = vod.plainContent;
     if (plain !== this.view.value._plainDesc) this._set({ _plainDesc: plain });
     try {
       const { list } = await this._deps.listVideos(1, { tid: vod.typeId, limit: 12, order: 'hot' });

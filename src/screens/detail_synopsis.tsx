@@ -27,7 +27,8 @@ export function DetailSynopsis({ text, expanded, onToggle }: { text: string; exp
     return () => observer.disconnect();
   }, [text]);
   if (text === '') return null;
-  const textStyle = { fontSize: 11.8, lineHeight: 1.62 } as const;
+  // The text comes in paragraphs, one line break between two.
+  const textStyle = { fontSize: 11.8, lineHeight: 1.62, whiteSpace: 'pre-line' } as const;
   return (
     <div style={{ marginTop: 10, position: 'relative' }}>
       <div ref={measurer} aria-hidden="true" style={{ ...textStyle, position: 'absolute', left: 0, right: 0, top: 0, visibility: 'hidden', pointerEvents: 'none' }}>
