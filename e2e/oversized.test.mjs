@@ -68,4 +68,42 @@ describe('oversized answers', () => {
     assert.ok(counts.pills <= 51, `pills in one filter row: ${counts.pills}`);
     assert.deepEqual(errors, []);
   });
+
+  phoneTest(env, 'a title of a 1 MB synopsis and 5,000 episodes stalls no frame in the lists that show it, nor as its player opens and closes', async ({ page, errors }) => {
+    await control(env, 'huge', { title: { id: 1, synopsis: 1_000_000, episodes: 5000 } });
+    await recordFrameGaps(page);
+    await page.goto(env.backend.url);
+    const slide = page.getByTestId('banner-slide').first();
+    await shown(slide);
+    await shown(page.getByTestId('type-section'));
+    await markScreen(page, 'home');
+
+    await tap(page, slide);
+    await shown(page.getByTestId('player-ep-chip'));
+    await playingPast(page, 0.3, 30_000);
+    await markScreen(page, 'player');
+    const chips = await countOf(page, '[data-testid=player-ep-chip]');
+    const synopsis = (await page.getByTestId('player-synopsis').textContent()).length;
+    await page.goBack();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    await markScreen(page, 'player closed');
+
+    await tap(page, page.getByTestId('tab-filter'));
+    const card = page.locator('[data-testid=category-grid] [data-testid=vod-card]').first();
+    await shown(card);
+    await markScreen(page, 'filter');
+
+    await tap(page, card);
+    await shown(page.getByTestId('player-ep-chip'));
+    await playingPast(page, 0.3, 30_000);
+    await markScreen(page, 'player again');
+    await page.goBack();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    await markScreen(page, 'filter again');
+    reportFrameGaps('a title of a 1 MB synopsis and 5,000 episodes', await screenFigures(page));
+    // The information tab lays out the chips in view and the synopsis it can show.
+    assert.ok(chips > 0 && chips < 100, `episode chips in the page: ${chips}`);
+    assert.ok(synopsis <= 2001, `synopsis characters in the page: ${synopsis}`);
+    assert.deepEqual(errors, []);
+  });
 });

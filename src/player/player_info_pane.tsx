@@ -1,12 +1,11 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo } from 'react';
 import type { Episode } from '../models/episode';
 import type { Vod } from '../models/vod';
 import { useValueNotifier } from '../platform/value_notifier';
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
 import { PosterImage } from '../widgets/poster_image';
-import { centreChildX, scrollChildIntoViewX } from '../widgets/scroll_into_view';
-import { episodeLabel } from './play_source';
+import { _EpisodeStrip } from './player_episode_strip';
 import { _metaLine, episodeHeading, type PlayerInfoPaneState } from './player_info_pane_state';
 import type { PlayerRating } from './player_rating';
 import { _ScoreBadge } from './player_rating_badge';
@@ -87,49 +86,3 @@ export const PlayerInfoPane = memo(function PlayerInfoPane({ vod, episodes, inde
     </div>
   );
 });
-
-// The strip's own side margin, kept clear beside a chip scrolled into view.
-const stripInsetPx = 14;
-
-/**
- * `_buildEpisodeStrip`: opens with the current chip in its middle, as the episode sheet opens at
- * the current row; a later change of episode (a chip, auto-next) brings the new one into view.
- */
-const _EpisodeStrip = memo(function EpisodeStrip({ episodes, index, onPlayIndex }: Pick<PlayerInfoPaneProps, 'episodes' | 'index' | 'onPlayIndex'>) {
-  const strip = useRef<HTMLDivElement>(null);
-  const placed = useRef(false);
-  useLayoutEffect(() => {
-    const current = strip.current!.children[index];
-    if (!(current instanceof HTMLElement)) return;
-    if (placed.current) scrollChildIntoViewX(strip.current!, current, stripInsetPx);
-    else centreChildX(strip.current!, current);
-    placed.current = true;
-  }, [index]);
-  return (
-    <div ref={strip} className="player-ep-strip">
-      {episodes.map((_, i) => (
-        <_EpChip key={i} label={episodeLabel(episodes, i)} selected={i === index} onTap={() => onPlayIndex(i)} />
-      ))}
-    </div>
-  );
-});
-
-function _EpChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid="player-ep-chip"
-      aria-pressed={selected}
-      onClick={onTap}
-      className="player-ep-chip"
-      style={{
-        background: selected ? AppColors.primarySoft : AppColors.cardSoft,
-        border: selected ? `1.4px solid ${AppColors.primary}` : `1px solid ${AppColors.stroke}`,
-        color: selected ? AppColors.primary : AppColors.textSub,
-        fontWeight: selected ? 700 : 400,
-      }}
-    >
-      {label}
-    </button>
-  );
-}
