@@ -5,6 +5,13 @@ export const synopsisMaxChars = 2000;
 
 const ellipsis = '…';
 
+/**
+ * The most of a raw synopsis a stored title keeps: all that `synopsisText` ever reads of it
+ * when its markup is light. A list of titles with synopses of megabytes would not fit the
+ * preferences store.
+ */
+export const storedSynopsisMaxChars = synopsisMaxChars * 32;
+
 /** Tags that end a line where they stand: a paragraph, a line break, a block or a list item. */
 const breakingTags = new Set(['br', 'p', 'div', 'li', 'ul', 'ol', 'tr', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr']);
 
@@ -96,7 +103,7 @@ function cut(text: string, max: number): string {
 export function synopsisText(raw: string, max = synopsisMaxChars): string {
   // A reference is at most 32 characters for the one it stands for: this much markup-free text
   // holds enough to fill `max`.
-  const { text, more } = withoutTags(raw, max * 32);
+  const { text, more } = withoutTags(raw, (storedSynopsisMaxChars / synopsisMaxChars) * max);
   const tidy = tidyLines(decodeReferences(text));
   if (tidy.length <= max && !more) return tidy;
   return tidy.length <= max ? `${tidy}${ellipsis}` : `${cut(tidy, max)}${ellipsis}`;

@@ -82,6 +82,13 @@ describe('Vod JSON round trips', () => {
     expect(Vod.fromJson(viaText(full.toJson()))).toEqual(new Vod({ ...full, badge: '', kind: '' }));
   });
 
+  it('stores of a huge synopsis no more than it can show', () => {
+    const vod = new Vod({ vodId: 1, vodContent: '很长的简介。'.repeat(200_000) });
+    const stored = Vod.fromJson(viaText(vod.toJson()));
+    expect(stored.vodContent.length).toBeLessThan(100_000);
+    expect(stored.plainContent).toBe(vod.plainContent);
+  });
+
   it('writes the cloud shape in its key order without play lines', () => {
     const json = full.toSyncJson();
     expect(Object.keys(json)).toEqual([

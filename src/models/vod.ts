@@ -2,7 +2,7 @@ import type { Episode } from './episode';
 import { parseDecimal, readInt, readText, type JsonObject } from './json_read';
 import { playTextsFromApi } from './play_lines_from_api';
 import { episodesOfLine, shortLineName, sortLinePositions, splitLineNames } from './play_url_text';
-import { synopsisText } from './synopsis_text';
+import { storedSynopsisMaxChars, synopsisText } from './synopsis_text';
 
 export interface VodFields {
   vodId: number;
@@ -90,14 +90,17 @@ export class Vod implements VodFields {
     });
   }
 
-  /** The full stored shape; `badge` and `kind` belong to the home feed and are not kept. */
+  /**
+   * The full stored shape; `badge` and `kind` belong to the home feed and are not kept, and of
+   * a huge synopsis only what the screens can show.
+   */
   toJson(): JsonObject {
     return {
       vod_id: this.vodId,
       vod_name: this.vodName,
       vod_pic: this.vodPic,
       vod_sub: this.vodSub,
-      vod_content: this.vodContent,
+      vod_content: this.vodContent.slice(0, storedSynopsisMaxChars),
       vod_actor: this.vodActor,
       vod_director: this.vodDirector,
       vod_area: this.vodArea,
