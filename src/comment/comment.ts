@@ -1,4 +1,4 @@
-import { readInt, readObjects, readText, type JsonObject } from '../models/json_read';
+import { maxPageRecords, readInt, readRecords, readText, type JsonObject } from '../models/json_read';
 import { firstPerceivedCharacter } from '../models/perceived_text';
 
 const ANONYMOUS = '匿名';
@@ -70,7 +70,7 @@ export class CommentPage {
   static readonly empty = new CommentPage(0, []);
 
   static fromJson(data: JsonObject): CommentPage {
-    return new CommentPage(_toInt(data.total), readObjects(data.list).map((row) => Comment.fromJson(row)));
+    return new CommentPage(_toInt(data.total), readRecords(data.list, maxPageRecords, (row) => Comment.fromJson(row)));
   }
 }
 

@@ -46,6 +46,12 @@ describe('CommentService.fetch', () => {
     expect(sent[0]).toEqual({ action: 'comments', fields: [['id', '9'], ['page', sentPage], ['limit', sentLimit]] });
   });
 
+  it('reads of a page of thousands only as many comments as a page may ask for', async () => {
+    const list = Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, content: '评论' }));
+    const page = await rig({ code: 1, data: { total: 3000, list } }).service.fetch(1, 20, 1);
+    expect([page.list.length, page.list.at(-1)?.id, page.total]).toEqual([100, 100, 3000]);
+  });
+
   it('keeps only the objects of the list and the total given', async () => {
     const page = await rig({ code: 1, data: { total: '7', list: [{ id: 1 }, 3, 'x', { id: 2 }] } }).service.fetch(1, 20, 1);
     expect([page.total, page.list.map((c) => c.id)]).toEqual([7, [1, 2]]);

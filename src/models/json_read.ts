@@ -78,6 +78,12 @@ export function readObjects(value: unknown): JsonObject[] {
 }
 
 /**
+ * More records than any page the app asks for holds (it asks for at most 100 comments, most
+ * lists far fewer); of a longer page only this many are read.
+ */
+export const maxPageRecords = 100;
+
+/**
  * The first `max` records an array value holds: its object elements in order, each read by
  * `read` and kept when `keep` holds. The rest are never read, so an answer of thousands of
  * records costs what the screen can show.

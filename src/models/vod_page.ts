@@ -1,4 +1,4 @@
-import { RecordFormatError, readInt, readRecords, type JsonObject } from './json_read';
+import { maxPageRecords, RecordFormatError, readInt, readRecords, type JsonObject } from './json_read';
 import { Vod } from './vod';
 
 /** One page of a title list, as the `videos` action returns it. */
@@ -12,7 +12,7 @@ export class VodPage {
 
   /**
    * Reads the `data` object of a `videos` answer; a `list` that is not an array is an error.
-   * Of a longer list, the first `maxPageTitles` are read.
+   * Of a longer list, the first `maxPageRecords` are read.
    */
   static fromApi(data: JsonObject): VodPage {
     const limit = readInt(data.limit, 20);
@@ -23,11 +23,8 @@ export class VodPage {
   }
 }
 
-/** More than any page the app asks for (at most 30); a longer answer is cut here, unread. */
-export const maxPageTitles = 100;
-
 function readTitles(value: unknown): Vod[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new RecordFormatError('list is not an array');
-  return readRecords(value, maxPageTitles, (json) => Vod.fromApi(json));
+  return readRecords(value, maxPageRecords, (json) => Vod.fromApi(json));
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, parseInteger, readObjects, readText, type JsonObject } from '../models/json_read';
+import { isJsonObject, maxPageRecords, parseInteger, readObjects, readRecords, readText, type JsonObject } from '../models/json_read';
 
 // The forum's readers are lenient on purpose: a field of the wrong JSON type gives its default
 // instead of failing the whole answer.
@@ -85,7 +85,7 @@ export class ForumPage {
   }
 
   static from(data: JsonObject): ForumPage {
-    return new ForumPage(readObjects(data.list).map((row) => ForumPost.from(row)), _i(data.page), _i(data.pages));
+    return new ForumPage(readRecords(data.list, maxPageRecords, (row) => ForumPost.from(row)), _i(data.page), _i(data.pages));
   }
 }
 
