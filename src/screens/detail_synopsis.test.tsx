@@ -11,7 +11,7 @@ const shown = 'Tom & Jerry 的"新冒险"！\n第二段 开始';
 
 /** The pane as the player shows it, its synopsis loaded the way the player loads it. */
 async function paneSynopsis(vod: Vod): Promise<HTMLElement> {
-  const owner = { mounted: true, props: { vod }, state: { _isFav: false, _commentTotal: 0 }, setState: () => {}, _toast: () => {} };
+  const owner = { mounted: true, signal: new AbortController().signal, props: { vod }, state: { _isFav: false, _commentTotal: 0 }, setState: () => {}, _toast: () => {} };
   const info = new PlayerInfoPaneState(owner, { isFavorite: async () => false, listVideos: async () => ({ list: [] }), detail: async () => vod, commentTotal: async () => 0, replacePlayer: () => {} });
   render(<PlayerInfoPane vod={vod} episodes={[]} index={0} lineName="" info={info} rating={new PlayerRating(owner, {} as never)} onPlayIndex={() => {}} />);
   await act(() => info._loadExtras());
