@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centreOffset, revealOffset } from './scroll_into_view';
+import { revealOffset } from './scroll_into_view';
 
 describe('revealOffset', () => {
   // A 358 px view with 16 px kept clear at its sides.
@@ -14,22 +14,5 @@ describe('revealOffset', () => {
     { case: 'a span wider than the view shows its start', scroll: 0, start: 200, size: 400, want: 184 },
   ])('$case', ({ scroll, start, size, want }) => {
     expect(revealOffset({ scroll, view, start, size, margin })).toBe(want);
-  });
-});
-
-describe('centreOffset', () => {
-  // A 362 px strip of 12 chips, 85 px apart.
-  const view = 362;
-  const content = 12 * 85 - 9;
-  it.each([
-    { case: 'the first chip keeps the strip at its start', start: 0, want: 0 },
-    { case: 'a chip past the right edge comes to the middle', start: 7 * 85, want: 7 * 85 + 38 - 181 },
-    { case: 'the last chip stops the strip at its end', start: 11 * 85, want: content - view },
-  ])('$case', ({ start, want }) => {
-    expect(centreOffset({ view, content, start, size: 76 })).toBe(want);
-  });
-
-  it('leaves a strip that shows whole at its start', () => {
-    expect(centreOffset({ view: 362, content: 200, start: 120, size: 76 })).toBe(0);
   });
 });

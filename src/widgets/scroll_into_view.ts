@@ -17,16 +17,3 @@ export function scrollChildIntoViewX(scroller: HTMLElement, child: HTMLElement, 
   const left = revealOffset({ scroll, view: scroller.clientWidth, start: item.left - box.left - scroller.clientLeft + scroll, size: item.width, margin });
   if (left !== scroll) scroller.scrollTo({ left, behavior: 'smooth' });
 }
-
-/** The scroll offset that puts the span's middle at the view's middle, as far as the content lets it. */
-export function centreOffset({ view, content, start, size }: { view: number; content: number; start: number; size: number }): number {
-  return Math.round(Math.min(Math.max(0, start + size / 2 - view / 2), Math.max(0, content - view)));
-}
-
-/** Scrolls `scroller` sideways at once so that `child` sits in its middle. */
-export function centreChildX(scroller: HTMLElement, child: HTMLElement): void {
-  const box = scroller.getBoundingClientRect();
-  const item = child.getBoundingClientRect();
-  const start = item.left - box.left - scroller.clientLeft + scroller.scrollLeft;
-  scroller.scrollLeft = centreOffset({ view: scroller.clientWidth, content: scroller.scrollWidth, start, size: item.width });
-}
