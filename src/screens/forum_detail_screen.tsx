@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useStateObject } from '../platform/state_object';
+import { keepsToastsClear } from '../platform/toast_clearance';
 import type { ForumDetail, ForumReply } from '../services/forum_records';
 import { ForumService } from '../services/forum_service';
 import { AppColors } from '../theme/app_colors';
@@ -113,7 +114,7 @@ function _ReplyTile({ reply }: { reply: ForumReply }) {
 function _replyBar(screen: _ForumDetailScreenState) {
   const { _uploadTotal, _uploadDone, _replyImages, _sending, _replyText } = screen.state;
   return (
-    <div data-testid="forum-reply-bar" style={{ flex: 'none', background: AppColors.bg, borderTop: `1px solid ${AppColors.stroke}`, padding: '10px 16px calc(10px + env(safe-area-inset-bottom))' }}>
+    <div data-testid="forum-reply-bar" {...keepsToastsClear} style={{ flex: 'none', background: AppColors.bg, borderTop: `1px solid ${AppColors.stroke}`, padding: '10px 16px calc(10px + env(safe-area-inset-bottom))' }}>
       {_uploadTotal > 0 && <ForumUploadingStrip done={_uploadDone} total={_uploadTotal} />}
       <ForumImageStrip images={_replyImages} onRemove={_sending ? undefined : screen._removeReplyImage} />
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
