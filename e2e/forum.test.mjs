@@ -169,6 +169,34 @@ describe('forum', () => {
     assert.deepEqual(errors, []);
   });
 
+  phoneTest(env, 'in review mode a new post and a reply tell their author that they wait for review', async ({ page, errors }) => {
+    await control(env, 'config', { forumMode: 'review' });
+    await openForum(env, page);
+    await tap(page, page.getByTestId('forum-cat-card').last());
+    await page.getByText('这里还很安静').waitFor();
+    await tap(page, page.getByTestId('forum-compose-fab'));
+    await tap(page, page.getByTestId('forum-compose-title'));
+    await page.keyboard.type('等审核的帖子');
+    await tap(page, page.getByTestId('forum-compose-body'));
+    await page.keyboard.type('正文');
+    await tap(page, page.getByTestId('forum-compose-publish'));
+    await page.getByTestId('forum-compose-screen').waitFor({ state: 'detached' });
+    await toastSays(page, '已提交，审核通过后显示');
+    await page.getByText('这里还很安静').waitFor();
+
+    await tap(page, page.getByTestId('forum-list-screen').getByTestId('forum-back'));
+    await page.getByTestId('forum-list-screen').waitFor({ state: 'detached' });
+    await openFirstCategory(page);
+    await tap(page, page.getByTestId('forum-post-tile').first());
+    await tap(page, page.getByTestId('forum-reply-input'));
+    await page.keyboard.type('也在审核');
+    await tap(page, page.getByTestId('forum-reply-send'));
+    await toastSays(page, '已提交，审核通过后显示');
+    assert.equal(await page.getByTestId('toast').filter({ hasText: '已发送' }).count(), 0);
+    assert.equal(await page.getByTestId('forum-replies-divider').textContent(), '2 条回复');
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'a failed upload shows its error and sends nothing', async ({ page, errors }) => {
     await openForum(env, page);
     await openFirstCategory(page);

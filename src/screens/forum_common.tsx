@@ -37,6 +37,11 @@ export function forumErr(error: unknown): string {
   return String(error).replace('ApiException: ', '').trim();
 }
 
+/** What to tell the author of a post or reply the server holds for review. */
+export function forumPendingText(msg: string): string {
+  return msg.trim() === '' ? '已提交，审核通过后显示' : msg.trim();
+}
+
 export const forumToastMs = 4000;
 
 /** The toast every forum screen shows its messages in. */

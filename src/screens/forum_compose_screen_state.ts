@@ -2,7 +2,7 @@ import { perceivedLength } from '../models/perceived_text';
 import { StateObject } from '../platform/state_object';
 import type { ForumCat } from '../services/forum_records';
 import type { ForumImage } from '../services/forum_service';
-import { forumErr } from './forum_common';
+import { forumErr, forumPendingText } from './forum_common';
 import { uploadFor, type ForumDeps, type UploadView } from './forum_deps';
 import { maxForumImages } from './forum_image_upload';
 
@@ -61,8 +61,11 @@ export class _ForumComposeScreenState extends StateObject<ForumComposeScreenProp
     if (body === '' && _images.length === 0) return this._toast('写点什么，或者发张图');
     this.setState({ _posting: true });
     try {
-      await this._deps.service.createPost(this.props.cat.cid, title, body, _images.map((image) => image.path));
-      if (this.mounted) this.props.pop(true);
+      const written = await this._deps.service.createPost(this.props.cat.cid, title, body, _images.map((image) => image.path));
+      if (!this.mounted) return;
+      // A post held for review is not listed yet: the author hears so instead of finding nothing.
+      if (written.pending) this._toast(forumPendingText(written.msg));
+      this.props.pop(true);
     } catch (error) {
       if (this.mounted) this._toast(forumErr(error));
     } finally {

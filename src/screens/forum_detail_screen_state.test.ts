@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../services/api_exception';
 import { _ForumComposeScreenState } from './forum_compose_screen_state';
 import { _ForumDetailScreenState } from './forum_detail_screen_state';
-import { cat, detail, forumRig, images, settle } from './forum_rig';
+import { cat, detail, forumRig, images, settle, written } from './forum_rig';
 
 function detailRig(options?: { token?: string }) {
   const rig = forumRig(options);
@@ -31,7 +31,7 @@ describe('_ForumDetailScreenState', () => {
     void state._sendReply();
     void state._sendReply();
     expect(calls.replies.map((r) => r.args)).toEqual([[5, '好帖\n顶', ['upload/forum/1.jpg']]]);
-    calls.replies[0].answer.resolve(71);
+    calls.replies[0].answer.resolve(written(71));
     await settle();
     expect([state.state._replyText, state.state._replyImages]).toEqual(['', []]);
     expect(deps.unfocus).toHaveBeenCalled();
@@ -39,6 +39,20 @@ describe('_ForumDetailScreenState', () => {
     calls.details[1].resolve(detail({}, [{ nick: '我', text: '好帖' }]));
     await settle();
     expect([toasts, state.state._sending, state.state._detail?.replies.length]).toEqual([['已发送'], false, 1]);
+  });
+
+  it.each<[string, string]>([
+    ['回复已提交，等待审核', '回复已提交，等待审核'],
+    ['', '已提交，审核通过后显示'],
+  ])('a reply held for review with msg %j says %j instead of 已发送', async (msg, told) => {
+    const { state, calls, toasts } = detailRig();
+    state._onReplyText('审核中的回复');
+    void state._sendReply();
+    calls.replies[0].answer.resolve(written(72, { pending: true, msg }));
+    await settle();
+    calls.details[1].resolve(detail());
+    await settle();
+    expect([toasts, state.state._replyText]).toEqual([[told], '']);
   });
 
   it('keeps the text and pictures of a failed reply for another try', async () => {
@@ -136,9 +150,23 @@ describe('_ForumComposeScreenState', () => {
     void state._submit();
     void state._submit();
     expect(calls.posts.map((p) => p.args)).toEqual([[7, '新帖', '第一行\n第二行', ['a.jpg', 'b.jpg']]]);
-    calls.posts[0].answer.resolve(88);
+    calls.posts[0].answer.resolve(written(88));
     await settle();
     expect(popped).toEqual([true]);
+  });
+
+  it.each<[string, string]>([
+    ['已提交，审核通过后显示', '已提交，审核通过后显示'],
+    ['  ', '已提交，审核通过后显示'],
+    ['帖子审核中', '帖子审核中'],
+  ])('a post held for review with msg %j says %j and still closes with true', async (msg, told) => {
+    const { state, calls, toasts, popped } = composeRig();
+    state._onTitle('标题');
+    state._onText('正文');
+    void state._submit();
+    calls.posts[0].answer.resolve(written(89, { pending: true, msg }));
+    await settle();
+    expect([toasts, popped]).toEqual([[told], [true]]);
   });
 
   it('keeps everything after a refused post', async () => {

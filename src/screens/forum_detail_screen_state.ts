@@ -1,7 +1,7 @@
 import { StateObject } from '../platform/state_object';
 import type { ForumDetail } from '../services/forum_records';
 import type { ForumImage } from '../services/forum_service';
-import { forumErr } from './forum_common';
+import { forumErr, forumPendingText } from './forum_common';
 import { uploadFor, type ForumDeps, type UploadView } from './forum_deps';
 import { maxForumImages } from './forum_image_upload';
 
@@ -68,12 +68,12 @@ export class _ForumDetailScreenState extends StateObject<ForumDetailScreenProps,
     if (this._deps.session.token === '') return this._toast('登录后才能回复');
     this.setState({ _sending: true });
     try {
-      await this._deps.service.reply(this.props.postId, text, _replyImages.map((image) => image.path));
+      const written = await this._deps.service.reply(this.props.postId, text, _replyImages.map((image) => image.path));
       if (!this.mounted) return;
       this.setState({ _replyText: '', _replyImages: [] });
       this._deps.unfocus();
       await this._load();
-      if (this.mounted) this._toast('已发送');
+      if (this.mounted) this._toast(written.pending ? forumPendingText(written.msg) : '已发送');
     } catch (error) {
       if (this.mounted) this._toast(forumErr(error));
     } finally {

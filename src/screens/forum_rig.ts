@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { deferred } from '../platform/deferred_rig';
 import { ForumCat, ForumDetail, ForumPage, ForumPost, ForumReply } from '../services/forum_records';
-import { ForumImage } from '../services/forum_service';
+import { ForumImage, type ForumWritten } from '../services/forum_service';
 import type { ForumDeps } from './forum_deps';
 
 type Deferred<T> = ReturnType<typeof deferred<T>>;
@@ -21,6 +21,9 @@ export function detail(fields: Record<string, unknown> = {}, replies: Record<str
   return new ForumDetail(ForumPost.from({ id: 5, title: '标题', ...fields }), String(fields.text ?? '正文'), Number(fields.pending ?? 0), replies.map((r) => ForumReply.from(r)));
 }
 
+/** The server's answer to a post or reply it took. */
+export const written = (id: number, { pending = false, msg = '' } = {}): ForumWritten => ({ id, pending, msg });
+
 export const images = (...paths: string[]) => paths.map((path) => new ForumImage(path));
 
 /** Lets every settled promise run its continuations. */
@@ -36,8 +39,8 @@ export function forumRig({ token = 'tk' } = {}) {
     cats: [] as Deferred<ForumCat[]>[],
     lists: [] as { page: number; answer: Deferred<ForumPage> }[],
     details: [] as Deferred<ForumDetail>[],
-    posts: [] as { args: unknown[]; answer: Deferred<number> }[],
-    replies: [] as { args: unknown[]; answer: Deferred<number> }[],
+    posts: [] as { args: unknown[]; answer: Deferred<ForumWritten> }[],
+    replies: [] as { args: unknown[]; answer: Deferred<ForumWritten> }[],
     uploads: [] as { attached: number; onProgress: (i: number, n: number) => void; answer: Deferred<ForumImage[]> }[],
     openedLists: [] as Deferred<unknown>[],
     openedDetails: [] as { postId: number; answer: Deferred<unknown> }[],
@@ -51,8 +54,8 @@ export function forumRig({ token = 'tk' } = {}) {
       fetchCats: () => push(calls.cats, deferred<ForumCat[]>()).promise,
       fetchList: (_cid, wanted) => push(calls.lists, { page: wanted, answer: deferred<ForumPage>() }).answer.promise,
       fetchDetail: () => push(calls.details, deferred<ForumDetail>()).promise,
-      createPost: (...args) => push(calls.posts, { args, answer: deferred<number>() }).answer.promise,
-      reply: (...args) => push(calls.replies, { args, answer: deferred<number>() }).answer.promise,
+      createPost: (...args) => push(calls.posts, { args, answer: deferred<ForumWritten>() }).answer.promise,
+      reply: (...args) => push(calls.replies, { args, answer: deferred<ForumWritten>() }).answer.promise,
     },
     session,
     routes: {

@@ -95,14 +95,27 @@ describe('ForumService reads', () => {
 describe('ForumService writes', () => {
   it('sends a post with its fields in order and the paths joined by commas', async () => {
     const { service, sent } = rig({ code: 1, data: { id: '41' } });
-    expect(await service.createPost(3, '标题', '正文', ['a.jpg', 'b.jpg', 'c.jpg'])).toBe(41);
+    expect(await service.createPost(3, '标题', '正文', ['a.jpg', 'b.jpg', 'c.jpg'])).toEqual({ id: 41, pending: false, msg: '' });
     expect(sent[0].params).toEqual([['token', 'tk'], ['cid', '3'], ['title', '标题'], ['content', '正文'], ['images', 'a.jpg,b.jpg,c.jpg']]);
   });
 
   it('sends a reply with an empty images field when it has no pictures', async () => {
     const { service, sent } = rig({ code: 1, data: null });
-    expect(await service.reply(9, '好', [])).toBe(0);
+    expect(await service.reply(9, '好', [])).toEqual({ id: 0, pending: false, msg: '' });
     expect(sent[0]).toEqual({ method: 'POST', action: 'forum_reply', params: [['token', 'tk'], ['pid', '9'], ['content', '好'], ['images', '']] });
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [true, false],
+    [undefined, false],
+  ])('reads pending %j of a taken write as %j, with the server\'s word', async (pending, waits) => {
+    const answer = { code: 1, msg: '已提交，审核通过后显示', data: { id: 3, pending } };
+    for (const write of [(s: ForumService) => s.createPost(1, 't', 'b', []), (s: ForumService) => s.reply(1, 'b', [])]) {
+      expect(await write(rig(answer).service)).toEqual({ id: 3, pending: waits, msg: '已提交，审核通过后显示' });
+    }
   });
 
   it('refuses every write while logged out without sending anything', async () => {

@@ -16,6 +16,13 @@ export class ForumImage {
   }
 }
 
+/** A post or reply the server took: its id, and whether it waits for review with the server's word on it. */
+export interface ForumWritten {
+  readonly id: number;
+  readonly pending: boolean;
+  readonly msg: string;
+}
+
 export interface ForumServiceDeps {
   api: Pick<ApiTransport, 'get' | 'post' | 'absUrl'>;
   session: { readonly token: string };
@@ -65,11 +72,11 @@ export class ForumService {
     return ForumDetail.from(data.post, data.replies);
   }
 
-  createPost(cid: number, title: string, content: string, images: readonly string[]): Promise<number> {
+  createPost(cid: number, title: string, content: string, images: readonly string[]): Promise<ForumWritten> {
     return this._write('forum_post', '发帖失败', () => ({ token: this._token(), cid: String(cid), title, content, images: images.join(',') }));
   }
 
-  reply(postId: number, content: string, images: readonly string[]): Promise<number> {
+  reply(postId: number, content: string, images: readonly string[]): Promise<ForumWritten> {
     return this._write('forum_reply', '回复失败', () => ({ token: this._token(), pid: String(postId), content, images: images.join(',') }));
   }
 
@@ -96,9 +103,10 @@ export class ForumService {
     return token;
   }
 
-  private async _write(action: string, fallback: string, fields: () => Params): Promise<number> {
+  private async _write(action: string, fallback: string, fields: () => Params): Promise<ForumWritten> {
     const envelope: ApiEnvelope = await this._deps.api.post(action, fields());
     if (!isSuccess(envelope)) throw new ApiException(envelopeMsg(envelope, fallback));
-    return isJsonObject(envelope.data) ? _i(envelope.data.id) : 0;
+    const data = isJsonObject(envelope.data) ? envelope.data : {};
+    return { id: _i(data.id), pending: _i(data.pending) === 1, msg: envelopeMsg(envelope, '') };
   }
 }
