@@ -107,7 +107,13 @@ describe('forum', () => {
     await tap(page, page.getByTestId('forum-reply-send'));
     await toastSays(page, '已发送');
     assert.equal(await page.getByTestId('forum-replies-divider').textContent(), '3 条回复');
-    assert.equal(await page.getByTestId('forum-strip-tile').count(), 0);
+    assert.equal(await page.getByTestId('forum-reply-bar').getByTestId('forum-strip-tile').count(), 0);
+    // The new reply shows its picture, which opens in the viewer.
+    const sent = page.getByTestId('forum-reply-tile').last();
+    await sent.locator('[data-testid=forum-strip-open] img[data-status=loaded]').waitFor();
+    await tap(page, sent.getByTestId('forum-strip-open'));
+    await page.getByTestId('forum-viewer').waitFor();
+    assert.equal(await page.getByTestId('forum-viewer-pill').count(), 0);
     const [upload] = await requests(env, 'forum_upload');
     assert.equal(upload.headers['content-type'], 'application/x-www-form-urlencoded');
     assert.match(upload.form.image, /^\/9j\/[A-Za-z0-9+/]+=*$/, 'a JPEG as standard Base64');

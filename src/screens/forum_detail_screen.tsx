@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useStateObject } from '../platform/state_object';
 import { keepsToastsClear } from '../platform/toast_clearance';
 import type { ForumDetail, ForumReply } from '../services/forum_records';
-import { ForumService } from '../services/forum_service';
+import { ForumImage, ForumService } from '../services/forum_service';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { HideImageOutlined } from '../widgets/material_icons';
@@ -71,7 +71,7 @@ export function _content(screen: Pick<_ForumDetailScreenState, '_openViewer'>, d
       {replies.length > 0 && (
         <div style={{ marginTop: 16 }}>
           {replies.map((reply, i) => (
-            <_ReplyTile key={i} reply={reply} />
+            <_ReplyTile key={i} reply={reply} onOpen={(index) => screen._openViewer(reply.images, index)} />
           ))}
         </div>
       )}
@@ -95,7 +95,7 @@ function _PostPicture({ path, index, onTap }: { path: string; index: number; onT
   );
 }
 
-function _ReplyTile({ reply }: { reply: ForumReply }) {
+function _ReplyTile({ reply, onOpen }: { reply: ForumReply; onOpen: (index: number) => void }) {
   return (
     <div data-testid="forum-reply-tile" style={{ display: 'flex', marginBottom: 18 }}>
       <ForumAvatar path={reply.avatar} nick={reply.nick} size={28} />
@@ -105,7 +105,12 @@ function _ReplyTile({ reply }: { reply: ForumReply }) {
           <span style={{ flex: 'none', marginLeft: 8, fontSize: 11, color: AppColors.textFaint }}>{forumTime(reply.time)}</span>
           {reply.pending === 1 && <span style={{ flex: 'none', marginLeft: 8, fontSize: 10.5, color: AppColors.primary }}>审核中</span>}
         </div>
-        <div style={{ marginTop: 5, fontSize: 14, color: AppColors.textMain, lineHeight: 1.65, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{reply.text}</div>
+        {reply.text.trim() !== '' && <div style={{ marginTop: 5, fontSize: 14, color: AppColors.textMain, lineHeight: 1.65, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{reply.text}</div>}
+        {reply.images.length > 0 && (
+          <div style={{ marginTop: 6 }}>
+            <ForumImageStrip images={reply.images.map((path) => new ForumImage(path))} onOpen={onOpen} />
+          </div>
+        )}
       </div>
     </div>
   );

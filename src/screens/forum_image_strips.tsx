@@ -1,9 +1,13 @@
+import type { CSSProperties } from 'react';
 import type { ForumImage } from '../services/forum_service';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { BrokenImageOutlined, CloseOutlined } from '../widgets/material_icons';
 import { Spinner } from '../widgets/spinner';
 import { ForumPicture } from './forum_picture';
+
+const tileStyle: CSSProperties = { width: 76, height: 76, borderRadius: 14, overflow: 'hidden', background: AppColors.fill };
+const pictureStyle: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
 
 /** The line shown while pictures upload: 正在上传, then 正在上传 2/5 when there are several. */
 export function uploadingText(done: number, total: number): string {
@@ -19,8 +23,11 @@ export function ForumUploadingStrip({ done, total }: { done: number; total: numb
   );
 }
 
-/** The attached pictures, each removable unless `onRemove` is left out (while sending). */
-export function ForumImageStrip({ images, onRemove }: { images: readonly ForumImage[]; onRemove?: (index: number) => void }) {
+/**
+ * A row of pictures: attached ones, each removable unless `onRemove` is left out (while sending),
+ * or a reply's, each opening the viewer through `onOpen`.
+ */
+export function ForumImageStrip({ images, onRemove, onOpen }: { images: readonly ForumImage[]; onRemove?: (index: number) => void; onOpen?: (index: number) => void }) {
   if (images.length === 0) return null;
   const broken = (
     <div style={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -31,9 +38,15 @@ export function ForumImageStrip({ images, onRemove }: { images: readonly ForumIm
     <div data-testid="forum-image-strip" style={{ height: 84, padding: '4px 0', boxSizing: 'border-box', display: 'flex', gap: 10, overflowX: 'auto', overflowY: 'hidden' }}>
       {images.map((image, index) => (
         <div key={`${index}:${image.path}`} data-testid="forum-strip-tile" style={{ position: 'relative', flex: 'none', width: 76, height: 76, marginTop: 2 }}>
-          <div style={{ width: 76, height: 76, borderRadius: 14, overflow: 'hidden', background: AppColors.fill }}>
-            <ForumPicture url={image.url} failed={broken} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-          </div>
+          {onOpen ? (
+            <button type="button" aria-label="查看图片" data-testid="forum-strip-open" onClick={() => onOpen(index)} style={{ ...tileStyle, border: 0, padding: 0, display: 'block' }}>
+              <ForumPicture url={image.url} failed={broken} style={pictureStyle} />
+            </button>
+          ) : (
+            <div style={tileStyle}>
+              <ForumPicture url={image.url} failed={broken} style={pictureStyle} />
+            </div>
+          )}
           {onRemove && (
             <button
               type="button"

@@ -23,6 +23,15 @@ describe('post detail content', () => {
     expect([view.queryByTestId('forum-pending'), view.getByTestId('forum-replies-divider').textContent]).toEqual([null, '还没有回复']);
   });
 
+  it('shows a reply of pictures only as a strip that opens the viewer on the reply\'s pictures', () => {
+    const openViewer = vi.fn();
+    const view = render(_content({ _openViewer: openViewer }, detail({}, [{ nick: '图', text: '', images: ['r1.jpg', 'r2.jpg'] }, { nick: '字', text: '只有字' }])));
+    const [pictures, words] = view.getAllByTestId('forum-reply-tile');
+    expect([pictures.querySelectorAll('img').length, words.querySelectorAll('[data-testid=forum-strip-open]').length]).toEqual([2, 0]);
+    fireEvent.click(pictures.querySelectorAll('[data-testid=forum-strip-open]')[1]);
+    expect(openViewer).toHaveBeenCalledWith(['r1.jpg', 'r2.jpg'], 1);
+  });
+
   it('opens the viewer on the picture tapped, with all of the post\'s pictures', () => {
     const openViewer = vi.fn();
     const paths = ['a.png', 'b.png', 'c.png', 'd.png'];

@@ -58,6 +58,7 @@ export class ForumPost {
   }
 }
 
+/** One reply; `images` are the server paths of its pictures, when the answer carries them. */
 export class ForumReply {
   constructor(
     readonly nick: string,
@@ -65,10 +66,16 @@ export class ForumReply {
     readonly text: string,
     readonly time: number,
     readonly pending: number,
+    readonly images: readonly string[] = [],
   ) {}
 
+  /** Neither words nor pictures: nothing to draw. */
+  get isBlank(): boolean {
+    return this.text.trim() === '' && this.images.length === 0;
+  }
+
   static from(json: JsonObject): ForumReply {
-    return new ForumReply(_s(json.nick), _s(json.avatar), _s(json.text), _i(json.time), _i(json.pending));
+    return new ForumReply(_s(json.nick), _s(json.avatar), _s(json.text), _i(json.time), _i(json.pending), _strList(json.images));
   }
 }
 
@@ -99,6 +106,8 @@ export class ForumDetail {
   ) {}
 
   static from(post: JsonObject, replies: unknown): ForumDetail {
-    return new ForumDetail(ForumPost.from(post), _s(post.text), _i(post.pending), readObjects(replies).map((row) => ForumReply.from(row)));
+    // A blank reply would be drawn as an empty tile; it is left out, and out of the count.
+    const shown = readObjects(replies).map((row) => ForumReply.from(row)).filter((reply) => !reply.isBlank);
+    return new ForumDetail(ForumPost.from(post), _s(post.text), _i(post.pending), shown);
   }
 }

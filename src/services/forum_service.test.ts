@@ -86,8 +86,22 @@ describe('ForumService reads', () => {
     await expect(rig(answer).service.fetchDetail(5)).rejects.toEqual(new ApiException(msg));
   });
 
+  it('keeps the pictures of replies and leaves out replies with neither words nor pictures', async () => {
+    const replies = [
+      { nick: 'a', text: '', images: ['upload/forum/1.jpg', '', 5, 'upload/forum/2.jpg'] },
+      { nick: 'b', text: '  \n ', images: 'upload/forum/3.jpg' },
+      { nick: 'c', text: '只有字' },
+      { nick: 'd', text: '', images: [null] },
+    ];
+    const detail = await rig({ code: 1, data: { post: { id: 5 }, replies } }).service.fetchDetail(5);
+    expect(detail.replies.map((r) => [r.nick, r.images])).toEqual([
+      ['a', ['upload/forum/1.jpg', 'upload/forum/2.jpg']],
+      ['c', []],
+    ]);
+  });
+
   it('reads a detail with its body, review flag and object replies', async () => {
-    const detail = await rig({ code: 1, data: { post: { id: 5, title: 'T', text: '正文', pending: '1' }, replies: [{ nick: 'a', pending: 1 }, 3] } }).service.fetchDetail(5);
+    const detail = await rig({ code: 1, data: { post: { id: 5, title: 'T', text: '正文', pending: '1' }, replies: [{ nick: 'a', text: '顶', pending: 1 }, 3] } }).service.fetchDetail(5);
     expect([detail.post.id, detail.text, detail.pending, detail.replies.map((r) => [r.nick, r.pending])]).toEqual([5, '正文', 1, [['a', 1]]]);
   });
 });
