@@ -203,6 +203,37 @@ describe('forum', () => {
     assert.deepEqual(errors, []);
   });
 
+  phoneTest(env, 'the compose screen asks before discarding what was written, on × and on back', async ({ page, errors }) => {
+    await openForum(env, page);
+    await openFirstCategory(page);
+    const compose = page.getByTestId('forum-compose-screen');
+    const ask = page.getByRole('alertdialog', { name: '放弃编辑？' });
+    // Nothing written: × closes at once.
+    await tap(page, page.getByTestId('forum-compose-fab'));
+    await tap(page, page.getByTestId('forum-compose-close'));
+    await compose.waitFor({ state: 'detached' });
+
+    await tap(page, page.getByTestId('forum-compose-fab'));
+    await tap(page, page.getByTestId('forum-compose-body'));
+    await page.keyboard.type('写了一半');
+    await tap(page, page.getByTestId('forum-compose-close'));
+    await tap(page, ask.getByRole('button', { name: '继续编辑' }));
+    await ask.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('forum-compose-body').inputValue(), '写了一半');
+    // Back asks the same; back again closes the question, not the page.
+    await page.goBack();
+    await ask.waitFor();
+    await page.goBack();
+    await ask.waitFor({ state: 'detached' });
+    assert.equal(await compose.count(), 1);
+    await page.goBack();
+    await tap(page, ask.getByRole('button', { name: '放弃' }));
+    await compose.waitFor({ state: 'detached' });
+    await page.getByTestId('forum-list-screen').waitFor();
+    assert.deepEqual(await requests(env, 'forum_post'), []);
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'a failed upload shows its error and sends nothing', async ({ page, errors }) => {
     await openForum(env, page);
     await openFirstCategory(page);

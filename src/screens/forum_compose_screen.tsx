@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useNavigator, useRoute } from '../platform/navigator_host';
 import { useStateObject } from '../platform/state_object';
 import type { ForumCat } from '../services/forum_records';
@@ -19,12 +20,14 @@ export function ForumComposeScreen({ cat }: { cat: ForumCat }) {
   const nav = useNavigator();
   const route = useRoute<boolean>();
   const [compose, view] = useStateObject((props) => new _ForumComposeScreenState(props, deps), { cat, pop: (posted?: boolean) => route?.pop(posted) });
+  const routeId = route?.id ?? null;
+  useEffect(() => nav.addBackInterceptor(compose._onBack, routeId), [nav, compose, routeId]);
   const { _posting, _images, _uploadTotal, _uploadDone } = view;
   const bodyLength = compose._bodyLength;
   return (
     <div className="forum-page" data-testid="forum-compose-screen" style={forumPageStyle()}>
       <div style={{ height: 52, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 14px 0 4px', background: AppColors.bg }}>
-        <button type="button" className="forum-icon-button" aria-label="关闭" data-testid="forum-compose-close" onClick={() => nav.maybePop()}>
+        <button type="button" className="forum-icon-button" aria-label="关闭" data-testid="forum-compose-close" onClick={() => void compose._close()}>
           <Icon icon={CloseOutlined} size={21} color={AppColors.textMain} />
         </button>
         <div className="tovra-ellipsis" style={{ flex: 1, textAlign: 'center', fontSize: 14.5, fontWeight: 600, color: AppColors.textMain }}>{cat.name}</div>

@@ -37,6 +37,26 @@ export class _ForumComposeScreenState extends StateObject<ForumComposeScreenProp
     return perceivedLength(this.state._body.trim());
   }
 
+  /** Nothing written, attached or uploading: closing loses nothing. */
+  get _isBlank(): boolean {
+    const { _title, _body, _images, _uploadTotal } = this.state;
+    return _title.trim() === '' && _body.trim() === '' && _images.length === 0 && _uploadTotal === 0;
+  }
+
+  /** The close button: an empty screen closes at once, a written one asks first. */
+  _close = async (): Promise<void> => {
+    if (this._isBlank) return this.props.pop();
+    const discard = await this._deps.confirmDiscard();
+    if (discard && this.mounted) this.props.pop();
+  };
+
+  /** System back: true when it is taken here, to ask before discarding. */
+  _onBack = (): boolean => {
+    if (this._isBlank) return false;
+    void this._close();
+    return true;
+  };
+
   _pickImages = async (): Promise<void> => {
     const { _uploadTotal, _posting, _images } = this.state;
     if (_uploadTotal >= 1 || _posting) return;

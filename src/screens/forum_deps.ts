@@ -22,6 +22,8 @@ export interface ForumDeps {
   afterFrame(callback: () => void): void;
   /** Takes the keyboard focus away (closes the soft keyboard). */
   unfocus(): void;
+  /** Asks whether to throw away what was written; true to discard. */
+  confirmDiscard(): Promise<boolean>;
 }
 
 /** The upload counters that the reply box and the compose screen share. */

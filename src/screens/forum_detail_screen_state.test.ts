@@ -179,6 +179,45 @@ describe('_ForumComposeScreenState', () => {
     expect([toasts, popped, state.state._title, state.state._body, state.state._posting]).toEqual([['请先登录'], [], '标题', '正文', false]);
   });
 
+  it.each<[string, string, string, number]>([
+    ['a title', '标题', '', 0],
+    ['a body', '', '正文', 0],
+    ['a picture', '', '', 1],
+  ])('with %s, × and back ask before discarding; 继续编辑 keeps it, 放弃 closes', async (_what, title, body, pictureCount) => {
+    const { state, calls, popped } = composeRig();
+    state._onTitle(title);
+    state._onText(body);
+    state.setState({ _images: images('a.jpg').slice(0, pictureCount) });
+    void state._close();
+    expect(calls.discardAsks).toHaveLength(1);
+    calls.discardAsks[0].resolve(false);
+    await settle();
+    expect([popped, state.state._title, state.state._body, state.state._images.length]).toEqual([[], title, body, pictureCount]);
+    expect(state._onBack()).toBe(true);
+    calls.discardAsks[1].resolve(true);
+    await settle();
+    expect(popped).toEqual([undefined]);
+  });
+
+  it('closes an empty screen at once, blanks and all, and leaves back to the navigator', async () => {
+    const { state, calls, popped } = composeRig();
+    state._onTitle('  ');
+    state._onText('\n ');
+    expect(state._onBack()).toBe(false);
+    await state._close();
+    expect([calls.discardAsks.length, popped]).toEqual([0, [undefined]]);
+  });
+
+  it('asks while pictures upload, and a screen closed meanwhile does not pop again', async () => {
+    const { state, calls, popped } = composeRig();
+    void state._pickImages();
+    void state._close();
+    state.detach();
+    calls.discardAsks[0].resolve(true);
+    await settle();
+    expect(popped).toEqual([]);
+  });
+
   it('counts the trimmed body in perceived characters and still posts past 5000', async () => {
     const { state, calls } = composeRig();
     state._onTitle('长文');

@@ -45,6 +45,7 @@ export function forumRig({ token = 'tk' } = {}) {
     openedLists: [] as Deferred<unknown>[],
     openedDetails: [] as { postId: number; answer: Deferred<unknown> }[],
     composes: [] as Deferred<boolean | undefined>[],
+    discardAsks: [] as Deferred<boolean>[],
   };
   const toasts: string[] = [];
   const frames: (() => void)[] = [];
@@ -68,6 +69,7 @@ export function forumRig({ token = 'tk' } = {}) {
     pickAndUpload: (attached, onProgress) => push(calls.uploads, { attached, onProgress, answer: deferred<ForumImage[]>() }).answer.promise,
     afterFrame: (callback) => void frames.push(callback),
     unfocus: vi.fn(),
+    confirmDiscard: () => push(calls.discardAsks, deferred<boolean>()).promise,
   };
   return {
     deps,

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import type { NavigatorState } from '../platform/navigator';
+import { showDialog } from '../platform/dialogs';
 import { pushOnce } from '../platform/open_once';
 import { useNavigator } from '../platform/navigator_host';
 import { ForumService } from '../services/forum_service';
 import { UserSession } from '../services/user_session';
+import { AlertDialog } from '../widgets/alert_dialog';
 import { forumToast } from './forum_common';
 import { ForumComposeScreen } from './forum_compose_screen';
 import type { ForumDeps } from './forum_deps';
@@ -26,6 +28,18 @@ function forumDeps(nav: NavigatorState): ForumDeps {
     pickAndUpload: (attached, onProgress, onToast) => forumPickAndUpload(attached, onProgress, onToast),
     afterFrame: (callback) => void requestAnimationFrame(() => callback()),
     unfocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+    confirmDiscard: async () =>
+      (await pushOnce(() => showDialog<boolean>(nav, (route) => (
+        <AlertDialog
+          title="放弃编辑？"
+          actions={[
+            { label: '继续编辑', onPress: () => route.pop(false) },
+            { label: '放弃', onPress: () => route.pop(true), primary: true },
+          ]}
+        >
+          {null}
+        </AlertDialog>
+      )))) === true,
   };
 }
 
