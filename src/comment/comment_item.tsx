@@ -65,12 +65,12 @@ export const CommentItem = memo(function CommentItem({ section, comment, highlig
           {comment.content}
         </div>
         {long && (
-          <button type="button" className="comment-link" onClick={() => section._toggleExpanded(comment.id)}>
+          <button type="button" className="comment-link tap-reach" onClick={() => section._toggleExpanded(comment.id)}>
             {expanded ? '收起' : '展开'}
           </button>
         )}
         {(comment.replyCount > 0 || replies !== undefined) && (
-          <button type="button" className="comment-link" data-testid="comment-thread-toggle" onClick={() => void section._expandReplies(comment)}>
+          <button type="button" className="comment-link tap-reach" data-testid="comment-thread-toggle" onClick={() => void section._expandReplies(comment)}>
             {repliesLoading ? (
               <>
                 <Spinner size={16} /> 加载中…
@@ -89,10 +89,10 @@ export const CommentItem = memo(function CommentItem({ section, comment, highlig
         {replies !== undefined && <_Replies section={section} replies={replies} />}
         {!mine && (
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 14, marginTop: 4 }}>
-            <button type="button" className="comment-action" onClick={() => section._openReply(comment)}>
+            <button type="button" className="comment-action tap-reach" onClick={() => section._openReply(comment)}>
               <Icon icon={ChatBubbleRounded} size={15} /> 回复
             </button>
-            <button type="button" className="comment-action" disabled={reported} onClick={() => void section._report(comment)}>
+            <button type="button" className="comment-action tap-reach" disabled={reported} onClick={() => void section._report(comment)}>
               <Icon icon={reported ? FlagFilledRounded : FlagRounded} size={15} /> {reported ? '已举报' : '举报'}
             </button>
           </div>
@@ -131,7 +131,7 @@ function _Replies({ section, replies }: { section: _CommentSectionState; replies
             <CommentAvatar comment={reply} size={22} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <_AuthorRow comment={reply} mine={section._isMine(reply)} time={section._friendlyTime(reply.time)} small />
-              <div onClick={() => section._openReply(reply)} style={{ marginTop: 2, fontSize: 13, lineHeight: 1.5, color: AppColors.textMain, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+              <div className="tap-reach" onClick={() => section._openReply(reply)} style={{ marginTop: 2, fontSize: 13, lineHeight: 1.5, color: AppColors.textMain, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
                 {reply.content}
               </div>
             </div>

@@ -27,13 +27,14 @@ export function MessageBanner({ horizontalInset }: { horizontalInset: number }) 
   };
   return (
     <div style={{ padding: `6px ${horizontalInset}px 0` }}>
+      {/* The outline is an inset shadow, not a border, so that the close button's hit area can take all 44 px. */}
       <div
         data-testid="message-banner"
         role="button"
         onClick={() => void open()}
-        style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 4px 0 14px', overflow: 'hidden', borderRadius: 14, background: '#fff', border: `1px solid ${AppColors.strokeStrong}`, cursor: 'pointer' }}
+        style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 5px 0 15px', overflow: 'hidden', borderRadius: 14, background: '#fff', boxShadow: `inset 0 0 0 1px ${AppColors.strokeStrong}`, cursor: 'pointer' }}
       >
-        <span style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, background: AppColors.primary }} />
+        <span style={{ position: 'absolute', left: 1, top: 1, bottom: 1, width: 3, background: AppColors.primary }} />
         <Icon icon={NotificationsRounded} size={18} color={AppColors.primary} />
         <span className="tovra-ellipsis" style={{ flex: 1, fontSize: 13, color: AppColors.textMain }}>
           你有 {unreadText(count)} 条新消息
@@ -42,6 +43,7 @@ export function MessageBanner({ horizontalInset }: { horizontalInset: number }) 
           type="button"
           aria-label="关闭"
           data-testid="message-banner-close"
+          className="tap-reach"
           onClick={(event) => {
             event.stopPropagation();
             controller.dismiss();

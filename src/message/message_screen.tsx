@@ -46,7 +46,7 @@ export function MessageScreen() {
   const nav = useNavigator();
   const [screen, view] = useStateObject((props) => new _MessageScreenState(props, messageDeps(nav)), {});
   const markAll = screen._hasUnread && (
-    <button type="button" data-testid="message-mark-all" onClick={() => void screen._markAll()} style={{ border: 0, background: 'transparent', padding: '8px 12px', fontSize: 13, color: AppColors.primary }}>
+    <button type="button" data-testid="message-mark-all" className="tap-reach" onClick={() => void screen._markAll()} style={{ border: 0, background: 'transparent', padding: '8px 12px', fontSize: 13, color: AppColors.primary }}>
       全部已读
     </button>
   );

@@ -41,7 +41,7 @@ export function PlayerActionBar({ screen, view }: PlayerPartProps) {
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        className="player-tap"
+        className="player-tap tap-reach"
         data-testid="player-episode-button"
         onClick={screen._openEpisodes}
         style={{ height: 34, padding: '0 14px', borderRadius: AppTheme.rRound, background: AppColors.primary, color: AppColors.onBrand, fontSize: 13 }}

@@ -17,7 +17,7 @@ export function PlayerActionButton({ icon, label, onTap, active, highlight }: Pl
   return (
     <button
       type="button"
-      className="player-tap"
+      className="player-tap tap-reach"
       onClick={onTap}
       style={{
         display: 'flex',

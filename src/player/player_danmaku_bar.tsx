@@ -26,7 +26,7 @@ export function PlayerDanmakuBar({ part }: { part: PlayerDanmaku }) {
     >
       {on && (
         <>
-          <button type="button" className="player-tap" data-testid="danmaku-input-open" onClick={part._openDmInput} style={{ height: '100%', padding: '0 4px 0 14px', color: cssColor(primary, 0.85), fontSize: 12.5 }}>
+          <button type="button" className="player-tap tap-reach" data-testid="danmaku-input-open" onClick={part._openDmInput} style={{ height: '100%', padding: '0 4px 0 14px', color: cssColor(primary, 0.85), fontSize: 12.5 }}>
             点我发送弹幕
           </button>
           <span style={{ width: 0.5, height: 14, marginLeft: 6, background: cssColor(primary, 0.22) }} />
@@ -41,7 +41,7 @@ function DanmakuToggle({ on, onTap, color }: { on: boolean; onTap: () => void; c
   return (
     <button
       type="button"
-      className="player-tap"
+      className="player-tap tap-reach"
       data-testid="danmaku-toggle"
       aria-label={on ? '关闭弹幕' : '开启弹幕'}
       aria-pressed={on}

@@ -85,7 +85,7 @@ function _EpChip({ label, selected, onTap }: { label: string; selected: boolean;
       data-testid="player-ep-chip"
       aria-pressed={selected}
       onClick={onTap}
-      className="player-ep-chip"
+      className="player-ep-chip tap-reach"
       style={{
         background: selected ? AppColors.primarySoft : AppColors.cardSoft,
         border: selected ? `1.4px solid ${AppColors.primary}` : `1px solid ${AppColors.stroke}`,

@@ -54,6 +54,7 @@ export function _RateHintBar({ onTap, onClose }: { onTap: () => void; onClose: (
         type="button"
         aria-label="关闭"
         data-testid="rate-hint-close"
+        className="tap-reach"
         onClick={(event) => {
           event.stopPropagation();
           onClose();

@@ -18,7 +18,7 @@ export function PlayerTopTabs(props: PlayerPartProps) {
 
 function _TabItem({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="player-tap" role="tab" aria-selected={selected} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+    <button type="button" className="player-tap tap-reach" role="tab" aria-selected={selected} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       <span style={{ fontSize: selected ? 15 : 14, fontWeight: selected ? 700 : 400, color: selected ? AppColors.textMain : AppColors.textFaint }}>{label}</span>
       <span style={{ height: 3, borderRadius: 2, background: AppColors.primary, width: selected ? 18 : 0, transition: 'width 180ms' }} />
     </button>

@@ -68,11 +68,11 @@ function _EpisodeButton({ index, label, onTap }: { index: number; label: string;
     <button
       type="button"
       data-testid={`detail-episode-${index}`}
-      className="detail-episode tovra-ellipsis"
+      className="detail-episode tap-reach"
       onClick={onTap}
       style={{ background: AppColors.card, border: `0.5px solid ${AppColors.stroke}`, boxShadow: AppTheme.softShadow, color: AppColors.textMain }}
     >
-      {label}
+      <span className="tovra-ellipsis" style={{ display: 'block' }}>{label}</span>
     </button>
   );
 }

@@ -62,7 +62,7 @@ export function DetailScreen({ vod, focusCommentId }: { vod: Vod; focusCommentId
       <div ref={scroller} data-testid="detail-scroll" className="detail-scroll" onScroll={(event) => page._onScroll(event.currentTarget.scrollTop)}>
         <_DetailHeader vod={shown} expanded={view._expanded} onToggle={page._toggleExpanded} />
         <div className="detail-row" style={{ marginTop: 16 }}>
-          <button type="button" data-testid="detail-rate-pill" className="detail-rate-pill" onClick={() => void page._openRateSheet()} style={{ background: AppColors.primarySoft, color: AppColors.primary }}>
+          <button type="button" data-testid="detail-rate-pill" className="detail-rate-pill tap-reach" onClick={() => void page._openRateSheet()} style={{ background: AppColors.primarySoft, color: AppColors.primary }}>
             <RatingStars value={view._rateInfo?.avg ?? 0} size={13} idleColor={AppColors.textFaint} />
             <span data-testid="detail-score" style={{ fontSize: 18, fontWeight: 700 }}>{page._displayScore}</span>
             <span data-testid="detail-rate-hint" style={{ fontSize: 11, fontWeight: 600 }}>{page._rateEntryHint}</span>
@@ -180,7 +180,7 @@ function _RoundActionButton({ icon, label, active, onTap }: { icon: MaterialIcon
       data-testid="detail-follow"
       aria-pressed={active}
       onClick={onTap}
-      className="detail-round-action"
+      className="detail-round-action tap-reach"
       style={{ background: active ? AppColors.primary : AppColors.card, border: active ? '0.5px solid transparent' : `0.5px solid ${AppColors.stroke}`, color }}
     >
       <Icon icon={icon} size={17} />

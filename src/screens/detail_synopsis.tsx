@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '../theme/app_colors';
 
 const lineHeightPx = 11.8 * 1.62;
@@ -51,7 +51,7 @@ export function DetailSynopsis({ text, expanded, onToggle }: { text: string; exp
         {text}
       </div>
       {cut && (
-        <button type="button" data-testid="detail-fold" onClick={onToggle} style={{ border: 0, background: 'transparent', padding: '4px 0', color: AppColors.primary, fontSize: 11.5, fontWeight: 600 }}>
+        <button type="button" data-testid="detail-fold" className="tap-reach" onClick={onToggle} style={{ '--tap-reach-shift-y': '-10px', border: 0, background: 'transparent', padding: '4px 0', color: AppColors.primary, fontSize: 11.5, fontWeight: 600 } as CSSProperties}>
           {expanded ? '收起' : '展开'}
         </button>
       )}

@@ -70,7 +70,7 @@ const placeholderWidths = [52, 64, 64, 64];
 
 function _FilterRow({ row }: { row: FilterRowModel }) {
   return (
-    <div data-testid="filter-row" data-row={row.key} style={{ display: 'flex', alignItems: 'center', height: 38, paddingLeft: 16 }}>
+    <div data-testid="filter-row" data-row={row.key} style={{ display: 'flex', alignItems: 'center', height: 44, paddingLeft: 16 }}>
       {row.label !== '' && <span style={{ flex: 'none', width: 24, marginRight: 8, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap', color: AppColors.textMain }}>{row.label}</span>}
       {row.loading ? (
         <div style={{ display: 'flex', gap: 8 }}>
@@ -86,7 +86,7 @@ function _FilterRow({ row }: { row: FilterRowModel }) {
               <button
                 key={`${position}-${option}`}
                 type="button"
-                className="filter-pill"
+                className="filter-pill tap-reach"
                 aria-pressed={selected}
                 onClick={() => row.onSelect(position)}
                 style={{ background: selected ? AppColors.primary : AppColors.fill, color: selected ? AppColors.onBrand : AppColors.textSub, fontWeight: selected ? 700 : 400 }}

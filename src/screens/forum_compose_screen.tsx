@@ -34,6 +34,7 @@ export function ForumComposeScreen({ cat }: { cat: ForumCat }) {
         <button
           type="button"
           data-testid="forum-compose-publish"
+          className="tap-reach"
           onClick={() => void compose._submit()}
           style={{ border: 0, borderRadius: 14, padding: '8px 17px', minWidth: 60, background: _posting ? AppColors.fillStrong : AppColors.primary, color: '#fff', fontSize: 13, fontWeight: 600, display: 'grid', placeItems: 'center' }}
         >
@@ -71,6 +72,7 @@ export function ForumComposeScreen({ cat }: { cat: ForumCat }) {
           <button
             type="button"
             data-testid="forum-compose-pick"
+            className="tap-reach"
             onClick={() => void (_posting ? undefined : compose._pickImages())}
             style={{ border: 0, borderRadius: 14, padding: '8px 13px', background: AppColors.fill, display: 'flex', alignItems: 'center', fontSize: 12.5, color: AppColors.textSub }}
           >

@@ -127,7 +127,7 @@ function _replyBar(screen: _ForumDetailScreenState) {
           type="button"
           aria-label="添加图片"
           data-testid="forum-reply-pick"
-          className="forum-square-button"
+          className="forum-square-button tap-reach"
           onClick={() => void (_sending ? undefined : screen._pickReplyImages())}
           style={{ background: AppColors.fill, marginRight: 8 }}
         >
@@ -153,7 +153,7 @@ function _replyBar(screen: _ForumDetailScreenState) {
           type="button"
           aria-label="发送"
           data-testid="forum-reply-send"
-          className="forum-square-button"
+          className="forum-square-button tap-reach"
           onClick={() => void screen._sendReply()}
           style={{ background: _sending ? AppColors.fillStrong : AppColors.primary, marginLeft: 10 }}
         >

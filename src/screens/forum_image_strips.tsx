@@ -35,7 +35,8 @@ export function ForumImageStrip({ images, onRemove, onOpen }: { images: readonly
     </div>
   );
   return (
-    <div data-testid="forum-image-strip" style={{ height: 84, padding: '4px 0', boxSizing: 'border-box', display: 'flex', gap: 10, overflowX: 'auto', overflowY: 'hidden' }}>
+    // 8 px more above than is drawn, inside the scroller, for the remove buttons' hit areas.
+    <div data-testid="forum-image-strip" style={{ height: 92, padding: '12px 0 4px', marginTop: -8, boxSizing: 'border-box', display: 'flex', gap: 10, overflowX: 'auto', overflowY: 'hidden' }}>
       {images.map((image, index) => (
         <div key={`${index}:${image.path}`} data-testid="forum-strip-tile" style={{ position: 'relative', flex: 'none', width: 76, height: 76, marginTop: 2 }}>
           {onOpen ? (
@@ -52,6 +53,7 @@ export function ForumImageStrip({ images, onRemove, onOpen }: { images: readonly
               type="button"
               aria-label="移除图片"
               data-testid="forum-strip-remove"
+              className="tap-reach"
               onClick={() => onRemove(index)}
               style={{ position: 'absolute', top: -2, right: -2, border: 0, padding: 4, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.55)', display: 'grid', placeItems: 'center' }}
             >

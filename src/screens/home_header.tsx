@@ -15,6 +15,7 @@ export function _SearchBar({ onTap }: { onTap: () => void }) {
     <div
       data-testid="search-bar"
       role="button"
+      className="tap-reach"
       onClick={onTap}
       style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 20, display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px', background: AppColors.fill, cursor: 'pointer' }}
     >
@@ -64,7 +65,7 @@ export const _CategoryTabs = memo(function CategoryTabs({ types, currentTop, onS
             type="button"
             role="tab"
             aria-selected={selected}
-            className="home-tab"
+            className="home-tab tap-reach"
             onClick={() => onSelect(id)}
             style={{
               fontSize: selected ? 17 : 15.5,

@@ -17,7 +17,7 @@ export function _SectionHeader({ title, onMore }: { title: string; onMore?: () =
     <div style={{ display: 'flex', alignItems: 'center', margin: '22px 0 12px' }}>
       <div className="tovra-ellipsis" style={{ flex: 1, fontSize: 18, fontWeight: 700, color: AppColors.textMain }}>{title}</div>
       {onMore && (
-        <button type="button" className="home-more" onClick={onMore} style={{ color: AppColors.textSub }}>
+        <button type="button" className="home-more tap-reach" onClick={onMore} style={{ color: AppColors.textSub }}>
           更多
           <Icon icon={ChevronRightRounded} size={16} />
         </button>

@@ -118,7 +118,7 @@ function _AnimatedNavBar({ barRef, ids, currentIndex, onTap, discoverLabel }: An
           <button
             key={id}
             type="button"
-            className="shell-entry"
+            className="shell-entry tap-reach"
             data-testid={`tab-${id}`}
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTap(position)}

@@ -20,7 +20,7 @@ export function PageScaffold({ title, testId, action, children }: PageScaffoldPr
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `${AppColors.bgGradient}, ${AppColors.bg}` }}>
       <header style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, padding: 'calc(6px + env(safe-area-inset-top)) 8px 6px', minHeight: 44 }}>
-        <button type="button" aria-label="返回" onClick={() => route?.pop()} style={{ border: 0, background: 'transparent', padding: 8, color: AppColors.textMain, display: 'grid' }}>
+        <button type="button" aria-label="返回" className="tap-reach" onClick={() => route?.pop()} style={{ border: 0, background: 'transparent', padding: 8, color: AppColors.textMain, display: 'grid' }}>
           <Icon icon={ArrowBackIosNewRounded} size={20} />
         </button>
         <div style={{ ...AppTheme.appBarTitle, flex: 1, minWidth: 0, color: AppColors.textMain }} className="tovra-ellipsis">

@@ -106,6 +106,7 @@ function _RankTabButton({ label, selected, onTap }: { label: string; selected: b
       type="button"
       role="tab"
       aria-selected={selected}
+      className="tap-reach"
       onClick={onTap}
       style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5 }}
     >

@@ -82,7 +82,7 @@ const _SearchBar = function SearchBar({ screen, text }: { screen: _SearchScreenS
           style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: 15, color: AppColors.textMain, caretColor: AppColors.primary }}
         />
         {text !== '' && (
-          <button type="button" data-testid="search-clear" aria-label="清除" onClick={screen._clearField} style={{ border: 0, background: 'transparent', padding: 6, display: 'grid', color: AppColors.textFaint }}>
+          <button type="button" data-testid="search-clear" className="tap-reach" aria-label="清除" onClick={screen._clearField} style={{ border: 0, background: 'transparent', padding: 6, display: 'grid', color: AppColors.textFaint }}>
             <Icon icon={CancelFilledRounded} size={18} />
           </button>
         )}
@@ -99,11 +99,11 @@ function _Suggestions({ screen, view }: { screen: _SearchScreenState; view: Sear
       {view._history.length > 0 && (
         <section data-testid="search-history" style={{ marginBottom: 24 }}>
           <_SectionHeader icon={HistoryRounded} title="搜索历史">
-            <button type="button" data-testid="search-history-clear" onClick={() => void screen._clearHistory()} style={{ marginLeft: 'auto', border: 0, background: 'transparent', padding: '4px 0 4px 12px', fontSize: 13, color: AppColors.textSub }}>
+            <button type="button" data-testid="search-history-clear" className="tap-reach" onClick={() => void screen._clearHistory()} style={{ marginLeft: 'auto', border: 0, background: 'transparent', padding: '4px 0 4px 12px', fontSize: 13, color: AppColors.textSub }}>
               清空
             </button>
           </_SectionHeader>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: '14px 10px' }}>
             {view._history.map((keyword) => (
               <_HistoryChip key={keyword} keyword={keyword} screen={screen} />
             ))}
@@ -113,10 +113,10 @@ function _Suggestions({ screen, view }: { screen: _SearchScreenState; view: Sear
       {view._hots.length > 0 && (
         <section data-testid="search-hots">
           <_SectionHeader icon={LocalFireDepartmentRounded} title="热门搜索" />
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: '14px 10px' }}>
             {view._hots.map((keyword, i) => (
-              <button key={`${i}-${keyword}`} type="button" data-testid="hot-chip" className="search-chip" onClick={() => screen._searchChip(keyword)} style={_chipStyle(AppColors.fill)}>
-                {keyword}
+              <button key={`${i}-${keyword}`} type="button" data-testid="hot-chip" className="search-chip tap-reach" onClick={() => screen._searchChip(keyword)} style={_chipStyle(AppColors.fill)}>
+                <span className="tovra-ellipsis" style={{ display: 'block' }}>{keyword}</span>
               </button>
             ))}
           </div>
@@ -129,8 +129,8 @@ function _Suggestions({ screen, view }: { screen: _SearchScreenState; view: Sear
 const _HistoryChip = function HistoryChip({ keyword, screen }: { keyword: string; screen: _SearchScreenState }) {
   const press = useLongPress(() => void screen._forget(keyword));
   return (
-    <button type="button" data-testid="history-chip" className="search-chip" {...press} onClick={() => screen._searchChip(keyword)} style={_chipStyle(AppColors.primarySoft)}>
-      {keyword}
+    <button type="button" data-testid="history-chip" className="search-chip tap-reach" {...press} onClick={() => screen._searchChip(keyword)} style={_chipStyle(AppColors.primarySoft)}>
+      <span className="tovra-ellipsis" style={{ display: 'block' }}>{keyword}</span>
     </button>
   );
 };

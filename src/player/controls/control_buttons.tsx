@@ -36,7 +36,7 @@ export function _GlassBtn({ icon, size, onTap, enabled = true, label, testId }: 
 export function _PlayBtn({ playing, onTap, small }: { playing: boolean; onTap: () => void; small: boolean }) {
   const box = small ? 44 : 60;
   return (
-    <button type="button" className="player-tap ctl-press" data-testid="player-play-toggle" aria-label={playing ? '暂停' : '播放'} onClick={onTap} style={{ display: 'grid', placeItems: 'center', width: box, height: box, flex: 'none', color: '#fff', filter: shadow }}>
+    <button type="button" className="player-tap ctl-press tap-reach" data-testid="player-play-toggle" aria-label={playing ? '暂停' : '播放'} onClick={onTap} style={{ display: 'grid', placeItems: 'center', width: box, height: box, flex: 'none', color: '#fff', filter: shadow }}>
       <span key={String(playing)} className="ctl-icon-swap">
         <Icon icon={playing ? PauseFilledRounded : PlayArrowFilledRounded} size={small ? 28 : 34} />
       </span>
@@ -46,7 +46,7 @@ export function _PlayBtn({ playing, onTap, small }: { playing: boolean; onTap: (
 
 export function _FullscreenBtn({ isFullscreen, onTap }: { isFullscreen: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="player-tap ctl-press" data-testid="player-fullscreen" aria-label={isFullscreen ? '退出全屏' : '全屏'} onClick={onTap} style={{ display: 'grid', placeItems: 'center', width: 40, height: 40, flex: 'none', color: '#fff', filter: shadow }}>
+    <button type="button" className="player-tap ctl-press tap-reach" data-testid="player-fullscreen" aria-label={isFullscreen ? '退出全屏' : '全屏'} onClick={onTap} style={{ display: 'grid', placeItems: 'center', width: 40, height: 40, flex: 'none', color: '#fff', filter: shadow }}>
       <span key={String(isFullscreen)} className="ctl-icon-swap">
         <Icon icon={isFullscreen ? FullscreenExitRounded : FullscreenRounded} size={26} />
       </span>
@@ -126,7 +126,7 @@ export function _DmGlyph({ on, color, width = 23, height = 21 }: { on: boolean; 
 
 export function _DmToggleBtn({ on, onTap, onSettings }: { on: boolean; onTap: () => void; onSettings?: () => void }) {
   const toggle = (
-    <button type="button" className="player-tap" data-testid="danmaku-toggle" aria-label={on ? '关闭弹幕' : '开启弹幕'} aria-pressed={on} onClick={onTap} style={{ display: 'grid', placeItems: 'center', width: 34, height: 34, flex: 'none' }}>
+    <button type="button" className="player-tap tap-reach" data-testid="danmaku-toggle" aria-label={on ? '关闭弹幕' : '开启弹幕'} aria-pressed={on} onClick={onTap} style={{ display: 'grid', placeItems: 'center', width: 34, height: 34, flex: 'none' }}>
       <_DmGlyph on={on} color={on ? AppColors.primary : 'rgba(255, 255, 255, 0.5)'} />
     </button>
   );

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useNavigator } from '../../platform/navigator_host';
 import { useSelector } from '../../platform/state_object';
 import type { VideoController } from '../../platform/video_controller';
@@ -100,7 +101,8 @@ export function PlayerControls(props: PlayerControlsProps) {
           </div>
         </div>
       ) : (
-        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${10 * scale}px`, transform: 'translateY(2px)' }}>
+        // The row sits at the foot of the video, which clips: its targets reach upwards.
+        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${10 * scale}px`, transform: 'translateY(2px)', '--tap-reach-shift-y': '-3px' } as CSSProperties}>
           <_PlayBtn playing={playing} onTap={props.onTogglePlay} small />
           <Gap px={5 * scale} />
           <span data-touch style={{ flex: 1, minWidth: 0, display: 'flex' }}>{progress(false)}</span>

@@ -97,7 +97,7 @@ function LiveTrack({ hitHeight, durMs, played, buffered, dragging, setDragPos, o
   const usable = `(100% - ${2 * TRACK_INSET}px)`;
   const layer = { position: 'absolute', left: 0, top: '50%', height: bar, marginTop: -bar / 2, borderRadius: bar / 2, transition: 'height 120ms, margin-top 120ms' } as const;
   return (
-    <div ref={track} data-testid="player-track" {...bind} style={{ ...bind.style, position: 'relative', flex: 1, height: hitHeight, cursor: 'pointer' }}>
+    <div ref={track} data-testid="player-track" className="tap-reach" {...bind} style={{ ...bind.style, position: 'relative', flex: 1, height: hitHeight, cursor: 'pointer' }}>
       <div style={{ ...layer, right: 0, background: 'rgba(255, 255, 255, 0.18)' }} />
       <div style={{ ...layer, width: `${Math.min(Math.max(buffered, 0), 1) * 100}%`, background: 'rgba(255, 255, 255, 0.52)' }} />
       <div style={{ ...layer, width: `${Math.min(Math.max(played, 0), 1) * 100}%`, background: AppColors.primary }} />
