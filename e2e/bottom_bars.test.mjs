@@ -1,7 +1,7 @@
 // Toasts float over the screen's content but never over a bar or field along its bottom edge.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { openFromHome, phoneTest, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
+import { openFromHome, phoneTest, portrait, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
 
 /**
  * While the toast saying `text` shows, it covers no shown field (nor the buttons beside it) and no
@@ -28,10 +28,17 @@ async function toastCoversNothing(page, text) {
   assert.deepEqual(covered, [], `the toast "${text}" covers ${covered.join('; ')}`);
 }
 
+/** Taps the element once it is scrolled to the middle of its list, clear of the bars over the list's ends. */
+async function tapMiddle(page, locator) {
+  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await tapCentre(page, locator);
+}
+
 describe('bottom bars and toasts', () => {
   const env = useAppEnvironment();
 
-  phoneTest(env, 'no toast covers the comment input, the forum reply bar or the compose screen', async ({ page, errors }) => {
+  for (const [size, viewport] of [['a phone', portrait], ['a small screen', { width: 360, height: 520 }]]) {
+  phoneTest(env, `no toast covers the comment input, the forum reply bar or the compose screen on ${size}`, async ({ page, errors }) => {
     // The comment input at the end of the comment list, scrolled up to the action bar.
     await seedLogin(env, page, '底栏用户');
     await openFromHome(env, page, 2);
@@ -44,9 +51,9 @@ describe('bottom bars and toasts', () => {
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
 
     await tapCentre(page, page.getByTestId('tab-profile'));
-    await tapCentre(page, page.getByTestId('profile-forum-entry'));
-    await tapCentre(page, page.getByTestId('forum-cat-card').first());
-    await tapCentre(page, page.getByTestId('forum-post-tile').first());
+    await tapMiddle(page, page.getByTestId('profile-forum-entry'));
+    await tapMiddle(page, page.getByTestId('forum-cat-card').first());
+    await tapMiddle(page, page.getByTestId('forum-post-tile').first());
     await tapCentre(page, page.getByTestId('forum-reply-input'));
     await page.keyboard.type('顶');
     await tapCentre(page, page.getByTestId('forum-reply-send'));
@@ -58,5 +65,6 @@ describe('bottom bars and toasts', () => {
     await tapCentre(page, page.getByTestId('forum-compose-publish'));
     await toastCoversNothing(page, '还没有标题');
     assert.deepEqual(errors, []);
-  });
+  }, { viewport });
+  }
 });

@@ -1,5 +1,6 @@
 import { perceivedLength } from '../models/perceived_text';
 import { useSelector } from '../platform/state_object';
+import { keepsToastsClear } from '../platform/toast_clearance';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { Spinner } from '../widgets/spinner';
@@ -15,7 +16,7 @@ export function CommentInput({ section, replyToId, replyToNick, submitting }: { 
   const text = useSelector(section._input, () => section._input.value);
   const readOnly = !section._canType;
   return (
-    <div data-testid="comment-input" style={{ marginTop: 12 }}>
+    <div data-testid="comment-input" {...keepsToastsClear} style={{ marginTop: 12 }}>
       {replyToId > 0 && (
         <div data-testid="comment-reply-banner" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 8px 6px 10px', marginBottom: 8, borderRadius: 10, background: AppColors.primarySoft, color: AppColors.primary, fontSize: 12 }}>
           <Icon icon={ReplyRounded} size={16} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toastClearance, toastGapPx } from './toast_clearance';
+import { keepsToastsClear, measureToastBars, toastClearance, toastGapPx } from './toast_clearance';
 
 const bar = (top: number, height: number, width = 390) => ({ top, bottom: top + height, width, height });
 
@@ -14,5 +14,34 @@ describe('toastClearance', () => {
     { case: 'a bar below the area takes no room', bars: [bar(850, 40)], want: 0 },
   ])('$case', ({ bars, want }) => {
     expect(toastClearance(area, bars)).toBe(want);
+  });
+});
+
+describe('measureToastBars', () => {
+  /** Lays `el` out at the given box (jsdom has no layout). */
+  function place(el: HTMLElement, top: number, height: number, overflow = 'visible') {
+    el.style.overflow = overflow;
+    el.getBoundingClientRect = () => ({ top, bottom: top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) });
+    return el;
+  }
+
+  /** A marked input at `top` inside a pane that scrolls and shows 100..600. */
+  function scrolledInput(top: number) {
+    const root = document.createElement('div');
+    const pane = place(document.createElement('div'), 100, 500, 'auto');
+    const input = place(document.createElement('div'), top, 60);
+    for (const [name, value] of Object.entries(keepsToastsClear)) input.setAttribute(name, value);
+    pane.append(input);
+    root.append(pane);
+    return root;
+  }
+
+  it.each([
+    { case: 'an input shown whole counts whole', top: 500, want: [{ top: 500, height: 60 }] },
+    { case: 'an input half scrolled out counts as far as it shows', top: 570, want: [{ top: 570, height: 30 }] },
+    { case: 'an input scrolled out below counts for nothing', top: 640, want: [] },
+    { case: 'an input scrolled out above counts for nothing', top: 20, want: [] },
+  ])('$case', ({ top, want }) => {
+    expect(measureToastBars(scrolledInput(top)).map((bar) => ({ top: bar.top, height: bar.height }))).toEqual(want);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Marks a bar or input along the bottom of the screen that toasts must not cover (the tab
- * bar, the player's action bar, the danmaku inputs). Hidden ones take no room.
+ * bar, the player's action bar, the danmaku inputs, the comment input at the end of its list).
+ * Hidden ones, and ones scrolled out of view, take no room.
  */
 export const keepsToastsClear = { 'data-keeps-toasts-clear': '' } as const;
 
@@ -24,7 +25,21 @@ export function toastClearance(area: Pick<Edges, 'bottom'>, bars: readonly Edges
   return area.bottom - Math.min(...shown.map((bar) => bar.top)) + toastGapPx;
 }
 
-/** The bars marked with `keepsToastsClear` under `root`, as they lie now. */
-export function measureToastBars(root: ParentNode): DOMRect[] {
-  return [...root.querySelectorAll('[data-keeps-toasts-clear]')].map((bar) => bar.getBoundingClientRect());
+/** The bars marked with `keepsToastsClear` under `root`, as much of each as shows now. */
+export function measureToastBars(root: ParentNode): Edges[] {
+  return [...root.querySelectorAll('[data-keeps-toasts-clear]')].map(shownPart).filter((bar) => bar.height > 0);
+}
+
+/** The element's box cut to what its clipping (scrolling) ancestors let show. */
+function shownPart(element: Element): Edges {
+  const box = element.getBoundingClientRect();
+  let { top, bottom } = box;
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflow, overflowX, overflowY } = getComputedStyle(node);
+    if (!/hidden|auto|scroll|clip/.test(`${overflow} ${overflowX} ${overflowY}`)) continue;
+    const clip = node.getBoundingClientRect();
+    top = Math.max(top, clip.top);
+    bottom = Math.min(bottom, clip.bottom);
+  }
+  return { top, bottom, width: box.width, height: Math.max(0, bottom - top) };
 }
