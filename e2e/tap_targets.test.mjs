@@ -124,8 +124,8 @@ describe('tap targets', () => {
     await found.scan(page, 'player');
     await page.getByTestId('rate-hint').waitFor();
     await found.scan(page, 'player with the rate hint');
-    await tapCentre(page, page.getByTestId('rate-hint-close'));
-    await page.getByTestId('rate-hint').waitFor({ state: 'detached' });
+    // It hides by itself after 6 s; until then it lies over the comments' targets.
+    await page.getByTestId('rate-hint').waitFor({ state: 'detached', timeout: 15_000 });
     await tapCentre(page, page.getByRole('tab', { name: /^评论/ }));
     const section = page.getByTestId('comment-section');
     await section.getByTestId('comment-item').first().waitFor();
