@@ -19,16 +19,18 @@ describe('toastClearance', () => {
 
 describe('measureToastBars', () => {
   /** Lays `el` out at the given box (jsdom has no layout). */
-  function place(el: HTMLElement, top: number, height: number, overflow = 'visible') {
-    el.style.overflow = overflow;
+  function place(el: HTMLElement, top: number, height: number, { overflowY = 'visible', scrollHeight = height } = {}) {
+    el.style.overflowY = overflowY;
     el.getBoundingClientRect = () => ({ top, bottom: top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) });
+    Object.defineProperty(el, 'clientHeight', { value: height });
+    Object.defineProperty(el, 'scrollHeight', { value: scrollHeight });
     return el;
   }
 
-  /** A marked input at `top` inside a pane that scrolls and shows 100..600. */
-  function scrolledInput(top: number) {
+  /** A marked input at `top` inside a pane that shows 100..600 and scrolls when `scrolls`. */
+  function scrolledInput(top: number, { overflowY = 'auto', scrolls = true } = {}) {
     const root = document.createElement('div');
-    const pane = place(document.createElement('div'), 100, 500, 'auto');
+    const pane = place(document.createElement('div'), 100, 500, { overflowY, scrollHeight: scrolls ? 2000 : 500 });
     const input = place(document.createElement('div'), top, 60);
     for (const [name, value] of Object.entries(keepsToastsClear)) input.setAttribute(name, value);
     pane.append(input);
@@ -43,5 +45,12 @@ describe('measureToastBars', () => {
     { case: 'an input scrolled out above counts for nothing', top: 20, want: [] },
   ])('$case', ({ top, want }) => {
     expect(measureToastBars(scrolledInput(top)).map((bar) => ({ top: bar.top, height: bar.height }))).toEqual(want);
+  });
+
+  it.each([
+    { case: 'a box that clips without scrolling', overflowY: 'hidden', scrolls: true },
+    { case: 'a list too short to scroll', overflowY: 'auto', scrolls: false },
+  ])('an overlay outside $case counts whole', ({ overflowY, scrolls }) => {
+    expect(measureToastBars(scrolledInput(640, { overflowY, scrolls })).map((bar) => ({ top: bar.top, height: bar.height }))).toEqual([{ top: 640, height: 60 }]);
   });
 });

@@ -30,13 +30,15 @@ export function measureToastBars(root: ParentNode): Edges[] {
   return [...root.querySelectorAll('[data-keeps-toasts-clear]')].map(shownPart).filter((bar) => bar.height > 0);
 }
 
-/** The element's box cut to what its clipping (scrolling) ancestors let show. */
+/**
+ * The element's box cut to what the lists it scrolls in show. Only scrolling ancestors cut: a
+ * clipping one may not hold an overlay that is positioned outside it.
+ */
 function shownPart(element: Element): Edges {
   const box = element.getBoundingClientRect();
   let { top, bottom } = box;
   for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflow, overflowX, overflowY } = getComputedStyle(node);
-    if (!/hidden|auto|scroll|clip/.test(`${overflow} ${overflowX} ${overflowY}`)) continue;
+    if (!/auto|scroll/.test(getComputedStyle(node).overflowY) || node.scrollHeight <= node.clientHeight) continue;
     const clip = node.getBoundingClientRect();
     top = Math.max(top, clip.top);
     bottom = Math.min(bottom, clip.bottom);
