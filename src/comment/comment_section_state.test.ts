@@ -135,15 +135,18 @@ describe('the jump to a focused comment', () => {
     element.remove();
   });
 
-  it.each<[string, boolean]>([
-    ['its own next page, asked before the automatic one', false],
-    ['the automatic page it waits on', true],
-  ])('stops with the one toast and the one request when %s fails', async (_case, automatic) => {
+  it.each<[string, 'own' | 'waited' | 'settled']>([
+    ['its own next page, asked before the automatic one', 'own'],
+    ['the automatic page it waits on', 'waited'],
+    ['the automatic page, before the jump first looks,', 'settled'],
+  ])('stops with the one toast and the one request when %s fails', async (_case, when) => {
     const rig = commentSectionRig({ focusCommentId: 55, manualWaits: true });
     rig.fetches[0].answer.resolve(page(60, comments(1, 20)));
     await rig.settle();
     // The automatic page is asked for at the end of the first frame, before the jump's first wait ends.
-    if (automatic) rig.frame();
+    if (when !== 'own') rig.frame();
+    // A fast failure is over before then as well.
+    if (when === 'settled') rig.fetches[1].answer.reject(new Error('offline'));
     await rig.elapse();
     expect(rig.fetches.map((f) => f.page)).toEqual([1, 2]);
     // Every page asked for from here on fails as well.

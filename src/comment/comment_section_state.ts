@@ -114,6 +114,8 @@ export class _CommentSectionState extends StateObject<CommentSectionProps, Comme
   private _generation = 0;
   private _loadInflight: Promise<void> | null = null;
   private _moreInflight: Promise<MoreOutcome> | null = null;
+  /** The last next page of this generation failed; its toast has been shown. */
+  private _moreFailed = false;
 
   constructor(
     props: CommentSectionProps,
@@ -144,6 +146,7 @@ export class _CommentSectionState extends StateObject<CommentSectionProps, Comme
   readonly _load = async (): Promise<void> => {
     const generation = ++this._generation;
     this._autoLoaded = false;
+    this._moreFailed = false;
     this.setState({ _loading: true, _page: 1, _noMore: false });
     const run = this._fetchFirstPage(generation);
     this._loadInflight = run;
@@ -208,6 +211,7 @@ export class _CommentSectionState extends StateObject<CommentSectionProps, Comme
   };
 
   private async _fetchMore(wanted: number, generation: number): Promise<MoreOutcome> {
+    this._moreFailed = false;
     this.setState({ _loadingMore: true });
     let page: CommentPage;
     try {
@@ -219,6 +223,7 @@ export class _CommentSectionState extends StateObject<CommentSectionProps, Comme
       if (current) this._autoLoaded = true;
       this.setState({ _loadingMore: false });
       if (!current) return 'skipped';
+      this._moreFailed = true;
       this._deps.toast('加载失败，请重试');
       return 'failed';
     }
@@ -301,8 +306,9 @@ export class _CommentSectionState extends StateObject<CommentSectionProps, Comme
         if (!this.mounted || outcome === 'failed') return;
         continue;
       }
-      // A failed first page shows its error view, and a failed next page its toast.
-      if (this.state._error !== null) return;
+      // A failed first page shows its error view, and a failed next page its toast, also when
+      // the automatic page failed before the jump first looked.
+      if (this.state._error !== null || this._moreFailed) return;
       const outcome = await this._loadMore();
       if (!this.mounted || outcome === 'failed') return;
       if (outcome === 'fetched') fetched++;
