@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeBackend } from '../fake-backend/backend.mjs';
-import { landscape, launchBrowser, playerVideo, portrait, seedLogin, tapCentre } from '../e2e/harness.mjs';
+import { landscape, launchBrowser, playerVideo, portrait, seedLogin, tapCentre, withManyEpisodes } from '../e2e/harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const argument = (name) => {
@@ -78,26 +78,6 @@ async function freshControls(page) {
   const box = await page.getByTestId('player-gestures').boundingBox();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.92);
   await page.getByTestId('player-controls').waitFor();
-}
-
-/** Every catalogue answer gives title 90 `count` episodes, all playing its first file. */
-async function withManyEpisodes(page, count) {
-  await page.route('**/tovra.php**', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json().catch(() => null);
-    if (body === null) return route.fulfill({ response });
-    const visit = (node) => {
-      if (Array.isArray(node)) return node.forEach(visit);
-      if (node === null || typeof node !== 'object') return;
-      if (String(node.vod_id) === '90' && typeof node.vod_play_url === 'string' && node.vod_play_url.includes('$')) {
-        const url = node.vod_play_url.split('#')[0].split('$')[1];
-        node.vod_play_url = Array.from({ length: count }, (_, i) => `第${i + 1}集$${url}`).join('#');
-      }
-      Object.values(node).forEach(visit);
-    };
-    visit(body);
-    await route.fulfill({ response, json: body });
-  });
 }
 
 /** One upward fling: a quick finger stroke of 560 px, then a pause while the scroll coasts. */

@@ -223,3 +223,23 @@ export async function openedPanel(page, title) {
   await animationsEnded(dialog);
   return dialog;
 }
+
+/** Every catalogue answer gives title 90 `count` episodes, all playing its first file. */
+export async function withManyEpisodes(page, count) {
+  await page.route('**/tovra.php**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json().catch(() => null);
+    if (body === null) return route.fulfill({ response });
+    const visit = (node) => {
+      if (Array.isArray(node)) return node.forEach(visit);
+      if (node === null || typeof node !== 'object') return;
+      if (String(node.vod_id) === '90' && typeof node.vod_play_url === 'string' && node.vod_play_url.includes('$')) {
+        const url = node.vod_play_url.split('#')[0].split('$')[1];
+        node.vod_play_url = Array.from({ length: count }, (_, i) => `第${i + 1}集$${url}`).join('#');
+      }
+      Object.values(node).forEach(visit);
+    };
+    visit(body);
+    await route.fulfill({ response, json: body });
+  });
+}

@@ -1,29 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { animationsEnded, control, enterFullScreenSideways, landscape, openedPanel, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
+import { animationsEnded, control, enterFullScreenSideways, landscape, openedPanel, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, showControls, tapCentre, useAppEnvironment, withManyEpisodes } from './harness.mjs';
 
 const video = playerVideo;
 const srcEndsWith = (page, tail) => page.waitForFunction(({ selector, tail }) => document.querySelector(selector)?.currentSrc.endsWith(tail), { selector: video, tail }, { timeout: 15_000 });
-
-/** Every catalogue answer gives title 90 `count` episodes, all playing its first file. */
-async function withManyEpisodes(page, count) {
-  await page.route('**/tovra.php**', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json().catch(() => null);
-    if (body === null) return route.fulfill({ response });
-    const visit = (node) => {
-      if (Array.isArray(node)) return node.forEach(visit);
-      if (node === null || typeof node !== 'object') return;
-      if (String(node.vod_id) === '90' && typeof node.vod_play_url === 'string' && node.vod_play_url.includes('$')) {
-        const url = node.vod_play_url.split('#')[0].split('$')[1];
-        node.vod_play_url = Array.from({ length: count }, (_, i) => `第${i + 1}集$${url}`).join('#');
-      }
-      Object.values(node).forEach(visit);
-    };
-    visit(body);
-    await route.fulfill({ response, json: body });
-  });
-}
 
 describe('episode sheet', () => {
   const env = useAppEnvironment();
