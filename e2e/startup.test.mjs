@@ -2,6 +2,28 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { control, phoneTest, seedPreferences, useAppEnvironment } from './harness.mjs';
 
+/** Starts the app, noting when the splash enters the page, and waits until the shell asked for the configuration. */
+async function startWatchingTheSplash(env, page) {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="splash"]')) return;
+      window.__splashAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(env.backend.url);
+  await page.getByTestId('banner-carousel').waitFor({ timeout: 5000 });
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('act=config')));
+}
+
+/** When each named request started, in ms after the splash entered the page. */
+function sinceSplash(page, parts) {
+  return page.evaluate(
+    (parts) => Object.fromEntries(Object.entries(parts).map(([name, part]) => [name, performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime - window.__splashAt])),
+    parts,
+  );
+}
+
 describe('start-up', () => {
   const env = useAppEnvironment();
 
@@ -22,20 +44,8 @@ describe('start-up', () => {
     const { data } = await (await fetch(new URL('tovra.php?act=home&limit=6', env.backend.url))).json();
     const { config, banners, types } = data;
     await seedPreferences(page, { tovra_home_cache_v1: JSON.stringify({ config, banners, types }), tovra_home_cache_at_v1: Date.now() });
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid="splash"]')) return;
-        window.__splashAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(env.backend.url);
-    await page.getByTestId('banner-carousel').waitFor({ timeout: 5000 });
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('act=config')));
-    const started = await page.evaluate(() => {
-      const at = (part) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime - window.__splashAt;
-      return { firstBanner: at('/media/posters/1.png'), config: at('act=config'), home: at('act=home') };
-    });
+    await startWatchingTheSplash(env, page);
+    const started = await sinceSplash(page, { firstBanner: '/media/posters/1.png', config: 'act=config', home: 'act=home' });
     // The shell, and the home tab inside it, start when the splash's 2 s are over.
     assert.ok(started.firstBanner < 2000, `first banner picture at ${started.firstBanner} ms`);
     assert.ok(started.config >= 2000 && started.home >= 2000, `config at ${started.config} ms, home at ${started.home} ms`);
@@ -43,20 +53,8 @@ describe('start-up', () => {
   });
 
   phoneTest(env, 'without a home cache sends the home request during the splash, once, and the shell\'s requests after it', async ({ page, errors }) => {
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid="splash"]')) return;
-        window.__splashAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(env.backend.url);
-    await page.getByTestId('banner-carousel').waitFor({ timeout: 5000 });
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('act=config')));
-    const started = await page.evaluate(() => {
-      const at = (part) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime - window.__splashAt;
-      return { config: at('act=config'), home: at('act=home') };
-    });
+    await startWatchingTheSplash(env, page);
+    const started = await sinceSplash(page, { config: 'act=config', home: 'act=home' });
     assert.ok(started.home < 2000, `home at ${started.home} ms`);
     assert.ok(started.config >= 2000, `config at ${started.config} ms`);
     assert.equal((await control(env, 'log?act=home')).requests.length, 1);
