@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, openFromHome, phoneTest, readPreferences, seedLogin, seedRateHintSeen, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, openFromHome, phoneTest, readPreferences, seedLogin, seedRateHintSeen, tapCentre, useAppEnvironment, followTitleOneFromHome } from './harness.mjs';
 
 async function requests(env, act) {
   const res = await fetch(`${env.backend.url}__test/log?act=${act}`);
@@ -13,6 +13,17 @@ async function openComments(env, page) {
   await openFromHome(env, page, 1);
   await tapCentre(page, page.getByRole('tab', { name: /^评论/ }));
   await page.getByTestId('comment-section').getByText('没有更多评论了').waitFor();
+}
+
+/** Logged in, follows the message about a reply to the viewer's comment to its title. */
+async function openLinkedComment(env, page) {
+  await seedLogin(env, page, '测试用户');
+  await page.goto(env.backend.url);
+  await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
+  await tapCentre(page, page.getByTestId('tab-profile'));
+  await tapCentre(page, page.getByTestId('profile-screen').getByTestId('message-banner'));
+  await tapCentre(page, page.getByTestId('message-card').filter({ hasText: '你的评论有了新回复' }));
+  await tapCentre(page, page.getByTestId('message-go-vod'));
 }
 
 async function typeInto(page, locator, text) {
@@ -129,13 +140,7 @@ describe('comments and accounts', () => {
   for (const [name, delay] of [['at once', 0], ['slowly', 1500]]) {
     phoneTest(env, `a message's link to a comment on page 2 opens the title, scrolls to the comment and highlights it, with comments answering ${name}`, async ({ page, errors }) => {
       if (delay > 0) await control(env, 'next', { act: 'comments', kind: 'delay', value: delay, times: 10 });
-      await seedLogin(env, page, '测试用户');
-      await page.goto(env.backend.url);
-      await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
-      await tapCentre(page, page.getByTestId('tab-profile'));
-      await tapCentre(page, page.getByTestId('profile-screen').getByTestId('message-banner'));
-      await tapCentre(page, page.getByTestId('message-card').filter({ hasText: '你的评论有了新回复' }));
-      await tapCentre(page, page.getByTestId('message-go-vod'));
+      await openLinkedComment(env, page);
 
       const target = page.locator('[data-testid=comment-item][data-comment-id="1007"]');
       await page.locator('[data-testid=comment-item][data-comment-id="1007"][data-highlighted]').waitFor({ timeout: 20_000 });
@@ -161,13 +166,7 @@ describe('comments and accounts', () => {
     // The player's comment count and the first page come; the pages after them fail.
     await control(env, 'next', { act: 'comments', kind: 'delay', value: 0, times: 2 });
     await control(env, 'next', { act: 'comments', kind: 'status', value: 500, times: 2 });
-    await seedLogin(env, page, '测试用户');
-    await page.goto(env.backend.url);
-    await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
-    await tapCentre(page, page.getByTestId('tab-profile'));
-    await tapCentre(page, page.getByTestId('profile-screen').getByTestId('message-banner'));
-    await tapCentre(page, page.getByTestId('message-card').filter({ hasText: '你的评论有了新回复' }));
-    await tapCentre(page, page.getByTestId('message-go-vod'));
+    await openLinkedComment(env, page);
 
     await toast(page, '加载失败，请重试');
     await page.getByTestId('comment-section').getByText('加载更多评论').waitFor();
@@ -194,12 +193,7 @@ describe('comments and accounts', () => {
     await tapCentre(page, page.getByTestId('tab-profile'));
     await signIn(true);
 
-    await tapCentre(page, page.getByTestId('tab-home'));
-    await tapCentre(page, page.locator('[data-testid=poster-tile][data-vod-id="1"]').first());
-    await tapCentre(page, page.getByTestId('player-action-bar').getByRole('button', { name: '追番' }));
-    await toast(page, '已加入追番');
-    await page.goBack();
-    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await followTitleOneFromHome(page);
 
     // The favourite's upload still waits for its 15 s; the logout sends it before the lists go.
     await tapCentre(page, page.getByTestId('tab-profile'));

@@ -243,3 +243,13 @@ export async function withManyEpisodes(page, count) {
     await route.fulfill({ response, json: body });
   });
 }
+
+/** From any tab: opens title 1 from home, follows it (追番) in the player and comes back. */
+export async function followTitleOneFromHome(page) {
+  await tapCentre(page, page.getByTestId('tab-home'));
+  await tapCentre(page, page.locator('[data-testid=poster-tile][data-vod-id="1"]').first());
+  await tapCentre(page, page.getByTestId('player-action-bar').getByRole('button', { name: '追番' }));
+  await page.getByTestId('toast').filter({ hasText: '已加入追番' }).waitFor();
+  await page.goBack();
+  await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe } from 'node:test';
-import { control, phoneTest, playingPast, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, phoneTest, playingPast, seedLogin, tapCentre, useAppEnvironment, followTitleOneFromHome } from './harness.mjs';
 
 async function requests(env, act) {
   const res = await fetch(`${env.backend.url}__test/log?act=${act}`);
@@ -143,12 +143,7 @@ describe('profile, favorites, history, about and messages', () => {
     assert.equal(await page.getByTestId('profile-unread-badge').textContent(), '2');
     await countersRead(page, '0,0');
 
-    await tapCentre(page, page.getByTestId('tab-home'));
-    await tapCentre(page, page.locator('[data-testid=poster-tile][data-vod-id="1"]').first());
-    await tapCentre(page, page.getByTestId('player-action-bar').getByRole('button', { name: '追番' }));
-    await toast(page, '已加入追番');
-    await page.goBack();
-    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await followTitleOneFromHome(page);
     await tapCentre(page, page.getByTestId('tab-profile'));
     await countersRead(page, '1,1');
 
