@@ -6,8 +6,8 @@ import { commentSectionRig, comments, page } from '../comment/comment_section_ri
 import { NavigatorKey } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
 import { DanmakuInputBar } from '../player/player_danmaku_input';
-import { ForumComposeScreen } from '../screens/forum_compose_screen';
-import { cat } from '../screens/forum_rig';
+import { ForumComposeScreen } from '../screens/forum/forum_compose_screen';
+import { cat } from '../screens/forum/forum_rig';
 import { _AuthScreenState, type AuthScreenDeps } from '../user/auth_screen_state';
 import { AuthScreen } from '../user/auth_screen';
 

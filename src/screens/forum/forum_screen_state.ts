@@ -1,5 +1,5 @@
-import { StateObject } from '../platform/state_object';
-import type { ForumCat } from '../services/forum_records';
+import { StateObject } from '../../platform/state_object';
+import type { ForumCat } from '../../services/forum_records';
 import { forumErr } from './forum_common';
 import type { ForumDeps } from './forum_deps';
 

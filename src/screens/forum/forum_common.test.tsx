@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiException, RequestTimeoutError } from '../services/api_exception';
+import { ApiException, RequestTimeoutError } from '../../services/api_exception';
 import { ForumAvatar, ForumEmpty, forumAvatarLetter, forumErr, forumTime } from './forum_common';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);

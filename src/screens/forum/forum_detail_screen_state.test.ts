@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../services/api_exception';
+import { ApiException } from '../../services/api_exception';
 import { _ForumComposeScreenState } from './forum_compose_screen_state';
 import { _ForumDetailScreenState } from './forum_detail_screen_state';
 import { cat, detail, forumRig, images, settle, written } from './forum_rig';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import type { NavigatorState } from '../platform/navigator';
-import { showDialog } from '../platform/dialogs';
-import { pushOnce } from '../platform/open_once';
-import { useNavigator } from '../platform/navigator_host';
-import { ForumService } from '../services/forum_service';
-import { UserSession } from '../services/user_session';
-import { AlertDialog } from '../widgets/alert_dialog';
+import type { NavigatorState } from '../../platform/navigator';
+import { showDialog } from '../../platform/dialogs';
+import { pushOnce } from '../../platform/open_once';
+import { useNavigator } from '../../platform/navigator_host';
+import { ForumService } from '../../services/forum_service';
+import { UserSession } from '../../services/user_session';
+import { AlertDialog } from '../../widgets/alert_dialog';
 import { forumToast } from './forum_common';
 import { ForumComposeScreen } from './forum_compose_screen';
 import type { ForumDeps } from './forum_deps';

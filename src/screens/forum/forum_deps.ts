@@ -1,5 +1,5 @@
-import type { ForumCat } from '../services/forum_records';
-import type { ForumImage, ForumService } from '../services/forum_service';
+import type { ForumCat } from '../../services/forum_records';
+import type { ForumImage, ForumService } from '../../services/forum_service';
 
 /** Where the forum's screens lead; each resolves when the pushed page is closed. */
 export interface ForumRoutes {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../services/api_exception';
-import { ForumCat } from '../services/forum_records';
+import { ApiException } from '../../services/api_exception';
+import { ForumCat } from '../../services/forum_records';
 import { _ForumListScreenState } from './forum_list_screen_state';
 import { _ForumScreenState } from './forum_screen_state';
 import { cat, forumRig, page, posts, settle } from './forum_rig';

@@ -1,7 +1,7 @@
-import { perceivedLength } from '../models/perceived_text';
-import { StateObject } from '../platform/state_object';
-import type { ForumCat } from '../services/forum_records';
-import type { ForumImage } from '../services/forum_service';
+import { perceivedLength } from '../../models/perceived_text';
+import { StateObject } from '../../platform/state_object';
+import type { ForumCat } from '../../services/forum_records';
+import type { ForumImage } from '../../services/forum_service';
 import { forumErr, forumPendingText } from './forum_common';
 import { uploadFor, type ForumDeps, type UploadView } from './forum_deps';
 import { maxForumImages } from './forum_image_upload';

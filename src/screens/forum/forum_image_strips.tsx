@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import type { ForumImage } from '../services/forum_service';
-import { AppColors } from '../theme/app_colors';
-import { Icon } from '../widgets/icon';
-import { BrokenImageOutlined, CloseOutlined } from '../widgets/material_icons';
-import { Spinner } from '../widgets/spinner';
+import type { ForumImage } from '../../services/forum_service';
+import { AppColors } from '../../theme/app_colors';
+import { Icon } from '../../widgets/icon';
+import { BrokenImageOutlined, CloseOutlined } from '../../widgets/material_icons';
+import { Spinner } from '../../widgets/spinner';
 import { ForumPicture } from './forum_picture';
 
 const tileStyle: CSSProperties = { width: 76, height: 76, borderRadius: 14, overflow: 'hidden', background: AppColors.fill };

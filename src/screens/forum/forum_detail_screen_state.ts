@@ -1,6 +1,6 @@
-import { StateObject } from '../platform/state_object';
-import type { ForumDetail } from '../services/forum_records';
-import type { ForumImage } from '../services/forum_service';
+import { StateObject } from '../../platform/state_object';
+import type { ForumDetail } from '../../services/forum_records';
+import type { ForumImage } from '../../services/forum_service';
 import { forumErr, forumPendingText } from './forum_common';
 import { uploadFor, type ForumDeps, type UploadView } from './forum_deps';
 import { maxForumImages } from './forum_image_upload';

@@ -1,7 +1,7 @@
-import { base64Of } from '../models/base64';
-import { platform } from '../platform';
-import type { ImagePicker } from '../platform/image_picker';
-import { ForumImage, ForumService } from '../services/forum_service';
+import { base64Of } from '../../models/base64';
+import { platform } from '../../platform';
+import type { ImagePicker } from '../../platform/image_picker';
+import { ForumImage, ForumService } from '../../services/forum_service';
 import { forumErr } from './forum_common';
 
 export const maxForumImages = 9;

@@ -1,11 +1,11 @@
 import { useGesture } from '@use-gesture/react';
 import { memo, useRef, useState } from 'react';
-import { useCloseOwnRoute } from '../platform/navigator_host';
-import { claimsHorizontalDrag, Pager, PagerController } from '../platform/pager';
-import { ForumService } from '../services/forum_service';
-import { Icon } from '../widgets/icon';
-import { CloseOutlined } from '../widgets/material_icons';
-import { Spinner } from '../widgets/spinner';
+import { useCloseOwnRoute } from '../../platform/navigator_host';
+import { claimsHorizontalDrag, Pager, PagerController } from '../../platform/pager';
+import { ForumService } from '../../services/forum_service';
+import { Icon } from '../../widgets/icon';
+import { CloseOutlined } from '../../widgets/material_icons';
+import { Spinner } from '../../widgets/spinner';
 import { ForumPicture } from './forum_picture';
 import { atFittedSize, clampPan, maxViewerScale, viewerDrag } from './forum_image_viewer_gestures';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ImagePickError, type ImagePickOptions, type PickedImage } from '../platform/image_picker';
-import { ApiException } from '../services/api_exception';
+import { ImagePickError, type ImagePickOptions, type PickedImage } from '../../platform/image_picker';
+import { ApiException } from '../../services/api_exception';
 import { forumPickAndUpload, type ForumUploadDeps } from './forum_image_upload';
 import { uploadingText } from './forum_image_strips';
 

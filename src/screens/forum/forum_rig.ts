@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import { deferred } from '../platform/deferred_rig';
-import { ForumCat, ForumDetail, ForumPage, ForumPost, ForumReply } from '../services/forum_records';
-import { ForumImage, type ForumWritten } from '../services/forum_service';
+import { deferred } from '../../platform/deferred_rig';
+import { ForumCat, ForumDetail, ForumPage, ForumPost, ForumReply } from '../../services/forum_records';
+import { ForumImage, type ForumWritten } from '../../services/forum_service';
 import type { ForumDeps } from './forum_deps';
 
 type Deferred<T> = ReturnType<typeof deferred<T>>;

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Picture, pictureSrc } from '../widgets/picture';
+import { Picture, pictureSrc } from '../../widgets/picture';
 
 interface ForumPictureProps {
   /** An address from `ForumService.imageUrl`; one the picture rule refuses shows `failed`. */

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ForumPost } from '../services/forum_records';
+import { ForumPost } from '../../services/forum_records';
 import { _content } from './forum_detail_screen';
 import { _PostTile } from './forum_list_screen';
 import { ForumImageStrip } from './forum_image_strips';

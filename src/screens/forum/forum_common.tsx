@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { firstPerceivedCharacter } from '../models/perceived_text';
-import { platform } from '../platform';
-import { useNavigator } from '../platform/navigator_host';
-import { ForumService } from '../services/forum_service';
-import { AppColors } from '../theme/app_colors';
-import { Icon } from '../widgets/icon';
-import { ArrowBackIosNewRounded } from '../widgets/page_icons';
+import { firstPerceivedCharacter } from '../../models/perceived_text';
+import { platform } from '../../platform';
+import { useNavigator } from '../../platform/navigator_host';
+import { ForumService } from '../../services/forum_service';
+import { AppColors } from '../../theme/app_colors';
+import { Icon } from '../../widgets/icon';
+import { ArrowBackIosNewRounded } from '../../widgets/page_icons';
 import { ForumPicture } from './forum_picture';
 import './forum.css';
 
