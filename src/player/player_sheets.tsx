@@ -1,6 +1,6 @@
 import { showModalBottomSheet } from '../platform/dialogs';
 import type { NavigatorState } from '../platform/navigator';
-import { AboutScreen } from '../screens/about_screen';
+import { AboutScreen } from '../screens/profile/about_screen';
 import { showEpisodeSheet } from './controls/episode_sheet';
 import type { PlayerSheets } from './player_deps';
 import { _LinePicker } from './player_line_picker';

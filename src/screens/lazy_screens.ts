@@ -6,7 +6,7 @@ export const lazyCategoryScreen = lazyPage(() => import('./filter_screen').then(
 export const lazyRankScreen = lazyPage(() => import('./rank_screen').then((m) => m.RankScreen));
 export const lazySearchScreen = lazyPage(() => import('./search_screen').then((m) => m.SearchScreen));
 export const lazyDiscoverScreen = lazyPage(() => import('./discover_screen').then((m) => m.DiscoverScreen));
-export const lazyProfileScreen = lazyPage(() => import('./profile_screen').then((m) => m.ProfileScreen));
+export const lazyProfileScreen = lazyPage(() => import('./profile/profile_screen').then((m) => m.ProfileScreen));
 // Reached from a message or the profile; the title page brings the player with it.
 export const lazyDetailScreen = lazyPage(() => import('./detail_screen').then((m) => m.DetailScreen));
 export const lazyForumScreen = lazyPage(() => import('./forum/forum_screen').then((m) => m.ForumScreen));

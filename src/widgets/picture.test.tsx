@@ -8,7 +8,7 @@ import { CommentSectionWith } from '../comment/comment_section';
 import { commentSectionRig, comments, page } from '../comment/comment_section_rig';
 import { HistoryItem } from '../models/history_item';
 import { Vod } from '../models/vod';
-import { _HistoryTile } from '../screens/history_screen';
+import { _HistoryTile } from '../screens/profile/history_screen';
 import { serviceBaseUrl } from '../services/service_base_url';
 
 afterEach(cleanup);

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import { HistoryItem } from '../models/history_item';
-import { Vod } from '../models/vod';
-import { deferred } from '../platform/deferred_rig';
-import { ValueNotifier } from '../platform/value_notifier';
+import { HistoryItem } from '../../models/history_item';
+import { Vod } from '../../models/vod';
+import { deferred } from '../../platform/deferred_rig';
+import { ValueNotifier } from '../../platform/value_notifier';
 
 export const vodOf = (id: number) => Vod.fromJson({ vod_id: id, vod_name: `番${id}` });
 export const entryOf = (id: number, episode = '第01集') => new HistoryItem(vodOf(id), episode, 1000, 0, 0);
@@ -28,4 +28,4 @@ export function localListRig<T>(lists: T[][]) {
   return { deps, back: () => backs.shift()!.resolve() };
 }
 
-export { settle } from '../platform/deferred_rig';
+export { settle } from '../../platform/deferred_rig';

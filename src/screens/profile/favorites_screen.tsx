@@ -1,14 +1,14 @@
-import { PullToRefresh } from '../platform/pull_to_refresh';
-import { useNavigator, useRoute } from '../platform/navigator_host';
-import { useStateObject } from '../platform/state_object';
-import { StorageService } from '../services/storage_service';
-import { AppColors } from '../theme/app_colors';
-import { EmptyView } from '../widgets/empty_view';
-import { FavoriteRounded } from '../widgets/page_icons';
-import { VodCard } from '../widgets/vod_card';
+import { PullToRefresh } from '../../platform/pull_to_refresh';
+import { useNavigator, useRoute } from '../../platform/navigator_host';
+import { useStateObject } from '../../platform/state_object';
+import { StorageService } from '../../services/storage_service';
+import { AppColors } from '../../theme/app_colors';
+import { EmptyView } from '../../widgets/empty_view';
+import { FavoriteRounded } from '../../widgets/page_icons';
+import { VodCard } from '../../widgets/vod_card';
 import { _FavoritesScreenState } from './favorites_screen_state';
 import { localListDeps } from './local_list_wiring';
-import { PageLoading, PageScaffold } from './page_scaffold';
+import { PageLoading, PageScaffold } from '../page_scaffold';
 
 /** The followed titles as a grid of three; pull to read them again. */
 export function FavoritesScreen() {

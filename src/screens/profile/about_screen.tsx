@@ -1,17 +1,17 @@
 import type { CSSProperties } from 'react';
-import { AppConfigData } from '../models/app_config_data';
-import { useStateObject } from '../platform/state_object';
-import { ApiService } from '../services/api_service';
-import { AppColors } from '../theme/app_colors';
-import { AppTheme } from '../theme/app_theme';
-import { cssColor } from '../theme/color';
-import { Icon } from '../widgets/icon';
-import { ChevronRightRounded, PlayCircleFilledRounded } from '../widgets/material_icons';
-import { ChatOutlined } from '../widgets/page_icons';
+import { AppConfigData } from '../../models/app_config_data';
+import { useStateObject } from '../../platform/state_object';
+import { ApiService } from '../../services/api_service';
+import { AppColors } from '../../theme/app_colors';
+import { AppTheme } from '../../theme/app_theme';
+import { cssColor } from '../../theme/color';
+import { Icon } from '../../widgets/icon';
+import { ChevronRightRounded, PlayCircleFilledRounded } from '../../widgets/material_icons';
+import { ChatOutlined } from '../../widgets/page_icons';
 import { _AboutScreenState } from './about_screen_state';
-import { PageScaffold } from './page_scaffold';
-import { LinkText } from '../widgets/link_text';
-import { openLink } from '../widgets/open_link';
+import { PageScaffold } from '../page_scaffold';
+import { LinkText } from '../../widgets/link_text';
+import { openLink } from '../../widgets/open_link';
 
 const aboutDeps = { fetchConfig: () => ApiService.instance.fetchConfig(), openLink: (address: string) => openLink(address) };
 

@@ -1,4 +1,4 @@
-import type { Vod } from '../models/vod';
+import type { Vod } from '../../models/vod';
 import { LocalListState } from './local_list_state';
 
 /** The followed titles, newest first as stored. */

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../platform/deferred_rig';
-import { ApiException } from '../services/api_exception';
-import { StorageWriteError } from '../services/stored_list';
+import { deferred } from '../../platform/deferred_rig';
+import { ApiException } from '../../services/api_exception';
+import { StorageWriteError } from '../../services/stored_list';
 import { entryOf, settle, vodOf } from './local_list_rig';
-import { MessageBannerController } from '../message/message_banner_controller';
-import { ValueNotifier } from '../platform/value_notifier';
+import { MessageBannerController } from '../../message/message_banner_controller';
+import { ValueNotifier } from '../../platform/value_notifier';
 import { _ProfileScreenState, maxAvatarBytes, type ProfileScreenDeps } from './profile_screen_state';
 
 /**

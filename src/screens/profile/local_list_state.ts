@@ -1,6 +1,6 @@
-import { StateObject } from '../platform/state_object';
-import type { ValueNotifier } from '../platform/value_notifier';
-import type { Vod } from '../models/vod';
+import { StateObject } from '../../platform/state_object';
+import type { ValueNotifier } from '../../platform/value_notifier';
+import type { Vod } from '../../models/vod';
 
 export interface LocalListDeps<T> {
   read(): Promise<T[]>;

@@ -1,12 +1,12 @@
-import type { MessageBannerController } from '../message/message_banner_controller';
-import { base64Of } from '../models/base64';
-import type { HistoryItem } from '../models/history_item';
-import type { Vod } from '../models/vod';
-import type { ImagePickOptions, PickedImage } from '../platform/image_picker';
-import { StateObject } from '../platform/state_object';
-import type { ValueNotifier } from '../platform/value_notifier';
-import { ApiException } from '../services/api_exception';
-import { saveFailedText } from '../services/stored_list';
+import type { MessageBannerController } from '../../message/message_banner_controller';
+import { base64Of } from '../../models/base64';
+import type { HistoryItem } from '../../models/history_item';
+import type { Vod } from '../../models/vod';
+import type { ImagePickOptions, PickedImage } from '../../platform/image_picker';
+import { StateObject } from '../../platform/state_object';
+import type { ValueNotifier } from '../../platform/value_notifier';
+import { ApiException } from '../../services/api_exception';
+import { saveFailedText } from '../../services/stored_list';
 
 export type AvatarSource = ImagePickOptions['source'];
 

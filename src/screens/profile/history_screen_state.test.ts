@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryItem } from '../models/history_item';
-import { deferred } from '../platform/deferred_rig';
-import { StorageWriteError } from '../services/stored_list';
+import { HistoryItem } from '../../models/history_item';
+import { deferred } from '../../platform/deferred_rig';
+import { StorageWriteError } from '../../services/stored_list';
 import { _FavoritesScreenState } from './favorites_screen_state';
 import { _HistoryScreenState } from './history_screen_state';
 import { timeAgo } from './history_time';

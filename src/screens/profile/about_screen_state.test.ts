@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppConfigData } from '../models/app_config_data';
-import { deferred, settle } from '../platform/deferred_rig';
+import { AppConfigData } from '../../models/app_config_data';
+import { deferred, settle } from '../../platform/deferred_rig';
 import { _AboutScreenState } from './about_screen_state';
-import { openLink } from '../widgets/open_link';
+import { openLink } from '../../widgets/open_link';
 
 /** An about page over `config`, with the real link guard in front of a recording opener. */
 function rig(config: Record<string, unknown>) {

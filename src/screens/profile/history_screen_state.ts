@@ -1,5 +1,5 @@
-import type { HistoryItem } from '../models/history_item';
-import { saveFailedText } from '../services/stored_list';
+import type { HistoryItem } from '../../models/history_item';
+import { saveFailedText } from '../../services/stored_list';
 import { LocalListState, type LocalListDeps } from './local_list_state';
 import { timeAgo } from './history_time';
 

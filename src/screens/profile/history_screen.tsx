@@ -1,21 +1,21 @@
-import type { HistoryItem } from '../models/history_item';
-import { platform } from '../platform';
-import { showDialog } from '../platform/dialogs';
-import { useNavigator, useRoute } from '../platform/navigator_host';
-import { useStateObject } from '../platform/state_object';
-import { StorageService } from '../services/storage_service';
-import { AppColors } from '../theme/app_colors';
-import { AppTheme } from '../theme/app_theme';
-import { cssColor } from '../theme/color';
-import { EmptyView } from '../widgets/empty_view';
-import { FallbackImage } from '../widgets/fallback_image';
-import { GlassBox } from '../widgets/glass_box';
-import { Icon } from '../widgets/icon';
-import { PlayCircleRounded } from '../widgets/page_icons';
-import { HistoryRounded } from '../widgets/page_icons';
+import type { HistoryItem } from '../../models/history_item';
+import { platform } from '../../platform';
+import { showDialog } from '../../platform/dialogs';
+import { useNavigator, useRoute } from '../../platform/navigator_host';
+import { useStateObject } from '../../platform/state_object';
+import { StorageService } from '../../services/storage_service';
+import { AppColors } from '../../theme/app_colors';
+import { AppTheme } from '../../theme/app_theme';
+import { cssColor } from '../../theme/color';
+import { EmptyView } from '../../widgets/empty_view';
+import { FallbackImage } from '../../widgets/fallback_image';
+import { GlassBox } from '../../widgets/glass_box';
+import { Icon } from '../../widgets/icon';
+import { PlayCircleRounded } from '../../widgets/page_icons';
+import { HistoryRounded } from '../../widgets/page_icons';
 import { _HistoryScreenState } from './history_screen_state';
 import { localListDeps } from './local_list_wiring';
-import { PageLoading, PageScaffold } from './page_scaffold';
+import { PageLoading, PageScaffold } from '../page_scaffold';
 
 const toastMs = 1600;
 

@@ -1,5 +1,5 @@
-import type { AppConfigData } from '../models/app_config_data';
-import { StateObject } from '../platform/state_object';
+import type { AppConfigData } from '../../models/app_config_data';
+import { StateObject } from '../../platform/state_object';
 
 export interface AboutScreenDeps {
   fetchConfig(): Promise<AppConfigData>;
