@@ -5,7 +5,7 @@ import { lazyPage } from '../widgets/lazy_page';
 export const lazyCategoryScreen = lazyPage(() => import('./filter_screen').then((m) => m.CategoryScreen));
 export const lazyRankScreen = lazyPage(() => import('./rank_screen').then((m) => m.RankScreen));
 export const lazySearchScreen = lazyPage(() => import('./search_screen').then((m) => m.SearchScreen));
-export const lazyDiscoverScreen = lazyPage(() => import('./discover_screen').then((m) => m.DiscoverScreen));
+export const lazyDiscoverScreen = lazyPage(() => import('./discover/discover_screen').then((m) => m.DiscoverScreen));
 export const lazyProfileScreen = lazyPage(() => import('./profile/profile_screen').then((m) => m.ProfileScreen));
 // Reached from a message or the profile; the title page brings the player with it.
 export const lazyDetailScreen = lazyPage(() => import('./detail_screen').then((m) => m.DetailScreen));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../platform/deferred_rig';
-import { NavigatorState } from '../platform/navigator';
-import { WebViewController } from '../platform/web_view_controller';
+import { deferred } from '../../platform/deferred_rig';
+import { NavigatorState } from '../../platform/navigator';
+import { WebViewController } from '../../platform/web_view_controller';
 import { _DiscoverScreenState, normalizeDiscoverUrl } from './discover_screen_state';
 
 function rig({ url = 'site.example/find', selected = true } = {}) {

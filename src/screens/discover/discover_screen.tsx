@@ -1,14 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
-import { useNavigator } from '../platform/navigator_host';
-import { useStateObject } from '../platform/state_object';
-import { WebView } from '../platform/web_view';
-import { WebViewController } from '../platform/web_view_controller';
-import { AppColors } from '../theme/app_colors';
-import { AppTheme } from '../theme/app_theme';
-import { cssColor } from '../theme/color';
-import { useBottomInset } from '../widgets/bottom_inset';
-import { Icon, type MaterialIcon } from '../widgets/icon';
-import { LinkOffRounded, RefreshRounded, WifiOffRounded } from '../widgets/page_icons';
+import { useNavigator } from '../../platform/navigator_host';
+import { useStateObject } from '../../platform/state_object';
+import { WebView } from '../../platform/web_view';
+import { WebViewController } from '../../platform/web_view_controller';
+import { AppColors } from '../../theme/app_colors';
+import { AppTheme } from '../../theme/app_theme';
+import { cssColor } from '../../theme/color';
+import { useBottomInset } from '../../widgets/bottom_inset';
+import { Icon, type MaterialIcon } from '../../widgets/icon';
+import { LinkOffRounded, RefreshRounded, WifiOffRounded } from '../../widgets/page_icons';
 import { _DiscoverScreenState } from './discover_screen_state';
 
 /** The optional tab that shows the site the configuration names. */

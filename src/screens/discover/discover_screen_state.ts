@@ -1,7 +1,7 @@
-import { onHttps, startsWithHttpScheme } from '../models/url_scheme';
-import type { BackInterceptor } from '../platform/navigator';
-import { StateObject } from '../platform/state_object';
-import type { WebViewController } from '../platform/web_view_controller';
+import { onHttps, startsWithHttpScheme } from '../../models/url_scheme';
+import type { BackInterceptor } from '../../platform/navigator';
+import { StateObject } from '../../platform/state_object';
+import type { WebViewController } from '../../platform/web_view_controller';
 
 export interface DiscoverScreenProps {
   /** The configured address, as the server sent it. */
