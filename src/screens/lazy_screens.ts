@@ -2,9 +2,9 @@ import { lazyPage } from '../widgets/lazy_page';
 
 // The pages the shell reaches besides the home feed, each a chunk of its own, so that start-up
 // loads only what the feed needs; they are fetched while idle once the feed shows.
-export const lazyCategoryScreen = lazyPage(() => import('./filter_screen').then((m) => m.CategoryScreen));
-export const lazyRankScreen = lazyPage(() => import('./rank_screen').then((m) => m.RankScreen));
-export const lazySearchScreen = lazyPage(() => import('./search_screen').then((m) => m.SearchScreen));
+export const lazyCategoryScreen = lazyPage(() => import('./browse/filter_screen').then((m) => m.CategoryScreen));
+export const lazyRankScreen = lazyPage(() => import('./browse/rank_screen').then((m) => m.RankScreen));
+export const lazySearchScreen = lazyPage(() => import('./browse/search_screen').then((m) => m.SearchScreen));
 export const lazyDiscoverScreen = lazyPage(() => import('./discover/discover_screen').then((m) => m.DiscoverScreen));
 export const lazyProfileScreen = lazyPage(() => import('./profile/profile_screen').then((m) => m.ProfileScreen));
 // Reached from a message or the profile; the title page brings the player with it.

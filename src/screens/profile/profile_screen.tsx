@@ -28,7 +28,7 @@ import { AboutScreen } from './about_screen';
 import { FavoritesScreen } from './favorites_screen';
 import { HistoryScreen } from './history_screen';
 import { lazyForumScreen } from '../lazy_screens';
-import { SearchScreen } from '../search_screen';
+import { SearchScreen } from '../browse/search_screen';
 import { _ProfileScreenState, type AvatarSource, type ProfileScreenDeps } from './profile_screen_state';
 import './profile_screen.css';
 

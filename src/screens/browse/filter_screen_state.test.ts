@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Vod } from '../models/vod';
-import { VodPage } from '../models/vod_page';
-import { VodType } from '../models/vod_type';
-import { deferred, settle } from '../platform/deferred_rig';
-import type { ListVideosOptions } from '../services/api_service';
-import { ApiException } from '../services/api_exception';
+import { Vod } from '../../models/vod';
+import { VodPage } from '../../models/vod_page';
+import { VodType } from '../../models/vod_type';
+import { deferred, settle } from '../../platform/deferred_rig';
+import type { ListVideosOptions } from '../../services/api_service';
+import { ApiException } from '../../services/api_exception';
 import { _CategoryScreenState, type CategoryMode, type CategoryScreenDeps } from './filter_screen_state';
 
 const titles = (from: number, count: number) => Array.from({ length: count }, (_, i) => new Vod({ vodId: from + i, vodName: `t${from + i}` }));

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Vod } from '../models/vod';
-import { VodPage } from '../models/vod_page';
-import { deferred } from '../platform/deferred_rig';
-import { MemoryBackend, Preferences } from '../platform/preferences';
-import { ApiException } from '../services/api_exception';
-import { SearchHistory } from '../services/search_history';
+import { Vod } from '../../models/vod';
+import { VodPage } from '../../models/vod_page';
+import { deferred } from '../../platform/deferred_rig';
+import { MemoryBackend, Preferences } from '../../platform/preferences';
+import { ApiException } from '../../services/api_exception';
+import { SearchHistory } from '../../services/search_history';
 import { _SearchScreenState, type SearchScreenDeps } from './search_screen_state';
 
 const pageOf = (...ids: number[]) => new VodPage(1, 1, ids.map((vodId) => new Vod({ vodId, vodName: `t${vodId}` })));

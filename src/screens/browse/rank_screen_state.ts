@@ -1,8 +1,8 @@
-import { AppConfigData } from '../models/app_config_data';
-import type { RankItem } from '../models/rank_item';
-import type { Vod } from '../models/vod';
-import { PagerController } from '../platform/pager';
-import { StateObject } from '../platform/state_object';
+import { AppConfigData } from '../../models/app_config_data';
+import type { RankItem } from '../../models/rank_item';
+import type { Vod } from '../../models/vod';
+import { PagerController } from '../../platform/pager';
+import { StateObject } from '../../platform/state_object';
 
 export interface _RankTab {
   readonly key: string;

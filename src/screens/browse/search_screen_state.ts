@@ -1,7 +1,7 @@
-import type { Vod } from '../models/vod';
-import type { VodPage } from '../models/vod_page';
-import { FocusNode } from '../platform/focus_node';
-import { StateObject } from '../platform/state_object';
+import type { Vod } from '../../models/vod';
+import type { VodPage } from '../../models/vod_page';
+import { FocusNode } from '../../platform/focus_node';
+import { StateObject } from '../../platform/state_object';
 
 export interface SearchScreenDeps {
   search(keyword: string): Promise<VodPage>;

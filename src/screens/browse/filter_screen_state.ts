@@ -1,8 +1,8 @@
-import type { Vod } from '../models/vod';
-import type { VodPage } from '../models/vod_page';
-import type { VodType } from '../models/vod_type';
-import { StateObject } from '../platform/state_object';
-import type { ListVideosOptions } from '../services/api_service';
+import type { Vod } from '../../models/vod';
+import type { VodPage } from '../../models/vod_page';
+import type { VodType } from '../../models/vod_type';
+import { StateObject } from '../../platform/state_object';
+import type { ListVideosOptions } from '../../services/api_service';
 
 export type CategoryMode = 'browse' | 'normal' | 'reco';
 

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../platform/navigator_host';
-import { claimsHorizontalDrag } from '../platform/pager';
-import { useStateObject } from '../platform/state_object';
-import { ApiService } from '../services/api_service';
-import { AppColors } from '../theme/app_colors';
-import { AppBar } from '../widgets/app_bar';
-import { useBottomInset } from '../widgets/bottom_inset';
-import { EmptyView } from '../widgets/empty_view';
-import { CloudOffRounded } from '../widgets/material_icons';
-import { KeepRounded, TheatersRounded } from '../widgets/page_icons';
-import { Spinner } from '../widgets/spinner';
-import { SkeletonGrid, VodGrid } from '../widgets/vod_grid';
+import { useNavigator } from '../../platform/navigator_host';
+import { claimsHorizontalDrag } from '../../platform/pager';
+import { useStateObject } from '../../platform/state_object';
+import { ApiService } from '../../services/api_service';
+import { AppColors } from '../../theme/app_colors';
+import { AppBar } from '../../widgets/app_bar';
+import { useBottomInset } from '../../widgets/bottom_inset';
+import { EmptyView } from '../../widgets/empty_view';
+import { CloudOffRounded } from '../../widgets/material_icons';
+import { KeepRounded, TheatersRounded } from '../../widgets/page_icons';
+import { Spinner } from '../../widgets/spinner';
+import { SkeletonGrid, VodGrid } from '../../widgets/vod_grid';
 import { _CategoryScreenState, type CategoryScreenProps, type FilterRowModel } from './filter_screen_state';
-import { openPlayerLazily } from './lazy_open_player';
+import { openPlayerLazily } from '../lazy_open_player';
 import './filter_screen.css';
 
 /** A catalogue list page: the filter tab, one category, or the recommendations. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigData } from '../models/app_config_data';
-import { RankItem } from '../models/rank_item';
-import { deferred, settle } from '../platform/deferred_rig';
-import { ApiException } from '../services/api_exception';
+import { AppConfigData } from '../../models/app_config_data';
+import { RankItem } from '../../models/rank_item';
+import { deferred, settle } from '../../platform/deferred_rig';
+import { ApiException } from '../../services/api_exception';
 import { _labelOf, _RankScreenState, _scoreOf, rankTabs, refreshFailedText, type RankScreenDeps } from './rank_screen_state';
 
 type Boards = ReadonlyMap<string, readonly RankItem[]>;
