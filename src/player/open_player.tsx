@@ -9,7 +9,7 @@ import type { OverlayController } from '../platform/overlay';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { saveFailedText } from '../services/stored_list';
-import { DetailScreen } from '../screens/detail_screen';
+import { DetailScreen } from '../screens/title/detail_screen';
 import { AppColors } from '../theme/app_colors';
 import { PlayerScreen } from './player_screen';
 import { Spinner } from '../widgets/spinner';

@@ -8,7 +8,7 @@ export const lazySearchScreen = lazyPage(() => import('./browse/search_screen').
 export const lazyDiscoverScreen = lazyPage(() => import('./discover/discover_screen').then((m) => m.DiscoverScreen));
 export const lazyProfileScreen = lazyPage(() => import('./profile/profile_screen').then((m) => m.ProfileScreen));
 // Reached from a message or the profile; the title page brings the player with it.
-export const lazyDetailScreen = lazyPage(() => import('./detail_screen').then((m) => m.DetailScreen));
+export const lazyDetailScreen = lazyPage(() => import('./title/detail_screen').then((m) => m.DetailScreen));
 export const lazyForumScreen = lazyPage(() => import('./forum/forum_screen').then((m) => m.ForumScreen));
 // Reached from the shell only now and then: the login after an ended session, the messages banner.
 export const lazyAuthScreen = lazyPage(() => import('../user/auth_screen').then((m) => m.AuthScreen));

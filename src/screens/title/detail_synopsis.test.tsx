@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Vod } from '../models/vod';
-import { PlayerInfoPane } from '../player/player_info_pane';
-import { PlayerInfoPaneState } from '../player/player_info_pane_state';
-import { PlayerRating } from '../player/player_rating';
+import { Vod } from '../../models/vod';
+import { PlayerInfoPane } from '../../player/player_info_pane';
+import { PlayerInfoPaneState } from '../../player/player_info_pane_state';
+import { PlayerRating } from '../../player/player_rating';
 import { DetailSynopsis } from './detail_synopsis';
 
 const raw = '<p>Tom &amp; Jerry 的&quot;新冒险&quot;&#65281;</p>\n<p>第二段&nbsp;开始</p>';

@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Episode } from '../models/episode';
+import { Episode } from '../../models/episode';
 import { DetailEpisodeGrid } from './detail_episode_grid';
 
 function Page() {

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { RateInfo } from '../models/rate_info';
-import { Vod } from '../models/vod';
-import { deferred, settle } from '../platform/deferred_rig';
-import { ValueNotifier } from '../platform/value_notifier';
-import type { PlayerScreenProps } from '../player/player_screen_state';
+import { RateInfo } from '../../models/rate_info';
+import { Vod } from '../../models/vod';
+import { deferred, settle } from '../../platform/deferred_rig';
+import { ValueNotifier } from '../../platform/value_notifier';
+import type { PlayerScreenProps } from '../../player/player_screen_state';
 import { _DetailScreenState, type DetailScreenDeps } from './detail_screen_state';
 
 export const webPage = 'https://www.movies.example/play/1.html';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppColors } from '../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
 
 const lineHeightPx = 11.8 * 1.62;
 const foldedHeight = lineHeightPx * 4;

@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { Episode } from '../models/episode';
-import { AppColors } from '../theme/app_colors';
-import { AppTheme } from '../theme/app_theme';
+import type { Episode } from '../../models/episode';
+import { AppColors } from '../../theme/app_colors';
+import { AppTheme } from '../../theme/app_theme';
 
 const columns = 4;
 const gap = 10;

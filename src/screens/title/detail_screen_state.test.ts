@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Vod } from '../models/vod';
-import { openOnce } from '../platform/open_once';
-import { saveFailedText } from '../services/stored_list';
+import { Vod } from '../../models/vod';
+import { openOnce } from '../../platform/open_once';
+import { saveFailedText } from '../../services/stored_list';
 import { clip, detailRig, detailVod, webPage } from './detail_screen_rig';
 import { topBarProgress } from './detail_screen_state';
 
