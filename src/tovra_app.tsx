@@ -7,7 +7,7 @@ import { NavigatorHost } from './platform/navigator_host';
 import { OverlayHost, ToastHost } from './platform/overlay_hosts';
 import { useStateObject } from './platform/state_object';
 import { useValueNotifier } from './platform/value_notifier';
-import { homePreload } from './screens/home_screen';
+import { homePreload } from './screens/home/home_screen';
 import { lazyAuthScreen } from './screens/lazy_screens';
 import { MainShell } from './screens/main_shell';
 import { SplashScreen, splashFadeMs } from './screens/splash_screen';

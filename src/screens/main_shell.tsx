@@ -20,7 +20,7 @@ import {
   PersonFilledRounded,
   PersonRounded,
 } from '../widgets/material_icons';
-import { HomeScreen } from './home_screen';
+import { HomeScreen } from './home/home_screen';
 import { lazyCategoryScreen, lazyDiscoverScreen, lazyProfileScreen, lazyRankScreen } from './lazy_screens';
 import { _MainShellState, type MainShellDeps, type ShellPageId } from './main_shell_state';
 import './main_shell.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Vod } from '../models/vod';
-import { _BannerCarouselState, type BannerCarouselProps } from './home_banner_carousel';
+import { _BannerCarouselState, type BannerCarouselProps } from './home/home_banner_carousel';
 import { _SplashScreenState } from './splash_screen';
 
 /** A hand-stepped clock for the timers the two state objects start. */

@@ -1,24 +1,24 @@
 import { useContext, useEffect } from 'react';
-import { MessageBanner } from '../message/message_banner';
-import { platform } from '../platform';
-import type { NavigatorState } from '../platform/navigator';
-import { pushOnce } from '../platform/open_once';
-import { useNavigator } from '../platform/navigator_host';
-import { Pager } from '../platform/pager';
-import { PullToRefresh } from '../platform/pull_to_refresh';
-import { StartGate } from '../platform/start_gate';
-import { useStateObject } from '../platform/state_object';
-import { ApiService } from '../services/api_service';
-import { StorageService } from '../services/storage_service';
-import { UserSession } from '../services/user_session';
-import { AppColors } from '../theme/app_colors';
-import { useBottomInset } from '../widgets/bottom_inset';
-import { pictureSrc } from '../widgets/picture';
+import { MessageBanner } from '../../message/message_banner';
+import { platform } from '../../platform';
+import type { NavigatorState } from '../../platform/navigator';
+import { pushOnce } from '../../platform/open_once';
+import { useNavigator } from '../../platform/navigator_host';
+import { Pager } from '../../platform/pager';
+import { PullToRefresh } from '../../platform/pull_to_refresh';
+import { StartGate } from '../../platform/start_gate';
+import { useStateObject } from '../../platform/state_object';
+import { ApiService } from '../../services/api_service';
+import { StorageService } from '../../services/storage_service';
+import { UserSession } from '../../services/user_session';
+import { AppColors } from '../../theme/app_colors';
+import { useBottomInset } from '../../widgets/bottom_inset';
+import { pictureSrc } from '../../widgets/picture';
 import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
 import { HomePreload } from './home_preload';
-import { splashFadeMs } from './splash_screen';
-import { lazyCategoryScreen, lazyRankScreen, lazySearchScreen, preloadShellPages } from './lazy_screens';
+import { splashFadeMs } from '../splash_screen';
+import { lazyCategoryScreen, lazyRankScreen, lazySearchScreen, preloadShellPages } from '../lazy_screens';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 
 /** Started by the root while the splash shows; the home tab takes what it read. */
@@ -34,7 +34,7 @@ export const homePreload = new HomePreload({
 
 // The player is a chunk of its own, fetched once the feed is on screen (or at the first tap),
 // so that start-up loads only what the home page needs; the other pages follow it.
-const loadPlayer = () => import('../player/open_player');
+const loadPlayer = () => import('../../player/open_player');
 
 /**
  * Fetches the player and the shell's other pages once the feed has faded in and the main
@@ -92,7 +92,7 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
     onReturn: (listener, signal) => onReturn(nav, listener, signal),
     openPlayer: async (vod, startEpisodeName) => (await loadPlayer()).openPlayer({ navigator: nav, mounted }, vod, { startEpisodeName }),
     // The dialog's chunk comes with the first notice; a notice whose chunk cannot arrive is not shown.
-    showNotice: (text) => import('../dialogs/notice_dialog').then((m) => m.NoticeDialog.show(nav, text), () => {}),
+    showNotice: (text) => import('../../dialogs/notice_dialog').then((m) => m.NoticeDialog.show(nav, text), () => {}),
     delay,
     openCategory: (typeId, title, mode) => void pushOnce(() => nav.push(() => <lazyCategoryScreen.Page typeId={typeId} title={title} mode={mode} />)),
   };

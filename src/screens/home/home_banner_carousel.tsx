@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
-import type { Vod } from '../models/vod';
-import { Pager, PagerController } from '../platform/pager';
-import { StateObject, useStateObject } from '../platform/state_object';
-import { AppColors } from '../theme/app_colors';
-import { RemarkBadge, ScoreBadge } from '../widgets/badges';
-import { observeOnScreen } from '../widgets/on_screen';
-import { Picture } from '../widgets/picture';
+import type { Vod } from '../../models/vod';
+import { Pager, PagerController } from '../../platform/pager';
+import { StateObject, useStateObject } from '../../platform/state_object';
+import { AppColors } from '../../theme/app_colors';
+import { RemarkBadge, ScoreBadge } from '../../widgets/badges';
+import { observeOnScreen } from '../../widgets/on_screen';
+import { Picture } from '../../widgets/picture';
 import './home_screen.css';
 
 export interface BannerCarouselProps {

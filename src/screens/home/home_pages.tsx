@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { AdSlotView } from '../ad/ad_slot_view';
-import { AppConfigData } from '../models/app_config_data';
-import { AppColors } from '../theme/app_colors';
-import { EmptyView } from '../widgets/empty_view';
-import { CloudOffRounded } from '../widgets/material_icons';
-import { _Shimmer, SkeletonCard } from '../widgets/skeleton_card';
+import { AdSlotView } from '../../ad/ad_slot_view';
+import { AppConfigData } from '../../models/app_config_data';
+import { AppColors } from '../../theme/app_colors';
+import { EmptyView } from '../../widgets/empty_view';
+import { CloudOffRounded } from '../../widgets/material_icons';
+import { _Shimmer, SkeletonCard } from '../../widgets/skeleton_card';
 import { _BannerCarousel } from './home_banner_carousel';
 import { _EmptyHint, _HotBarRow, _PosterGrid, _RankEntry, _ResumeRow, _SectionHeader } from './home_rows';
 import type { _HomeScreenState, HomeView } from './home_screen_state';

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppConfigData } from '../models/app_config_data';
-import { HistoryItem } from '../models/history_item';
-import { HomeBundle } from '../models/home_bundle';
-import { Vod } from '../models/vod';
-import { VodPage } from '../models/vod_page';
-import { VodType } from '../models/vod_type';
-import { ValueNotifier } from '../platform/value_notifier';
-import type { ListVideosOptions } from '../services/api_service';
-import { ApiException } from '../services/api_exception';
+import { AppConfigData } from '../../models/app_config_data';
+import { HistoryItem } from '../../models/history_item';
+import { HomeBundle } from '../../models/home_bundle';
+import { Vod } from '../../models/vod';
+import { VodPage } from '../../models/vod_page';
+import { VodType } from '../../models/vod_type';
+import { ValueNotifier } from '../../platform/value_notifier';
+import type { ListVideosOptions } from '../../services/api_service';
+import { ApiException } from '../../services/api_exception';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
-import { deferred, settle } from '../platform/deferred_rig';
+import { deferred, settle } from '../../platform/deferred_rig';
 
 const vod = (vodId: number, kind = '') => new Vod({ vodId, vodName: `t${vodId}`, vodPic: 'p', kind });
 const bundle = ({ banners = [vod(1), vod(2, 'hot')], types = [new VodType(10, 0, '日漫'), new VodType(20, 0, '国漫')], config = {} } = {}) =>

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import type { HistoryItem } from '../models/history_item';
-import type { Vod } from '../models/vod';
-import { claimsHorizontalDrag } from '../platform/pager';
-import { AppColors } from '../theme/app_colors';
-import { RemarkBadge, ScoreBadge } from '../widgets/badges';
-import { Icon } from '../widgets/icon';
-import { ChevronRightRounded, LeaderboardFilledRounded, PlayCircleFilledRounded } from '../widgets/material_icons';
-import { PosterImage } from '../widgets/poster_image';
+import type { HistoryItem } from '../../models/history_item';
+import type { Vod } from '../../models/vod';
+import { claimsHorizontalDrag } from '../../platform/pager';
+import { AppColors } from '../../theme/app_colors';
+import { RemarkBadge, ScoreBadge } from '../../widgets/badges';
+import { Icon } from '../../widgets/icon';
+import { ChevronRightRounded, LeaderboardFilledRounded, PlayCircleFilledRounded } from '../../widgets/material_icons';
+import { PosterImage } from '../../widgets/poster_image';
 import { _BannerArt } from './home_banner_carousel';
 import './home_screen.css';
 

@@ -1,14 +1,14 @@
-import { AppConfigData } from '../models/app_config_data';
-import type { HistoryItem } from '../models/history_item';
-import type { HomeBundle } from '../models/home_bundle';
-import { sameRecords } from '../models/same_records';
-import type { Vod } from '../models/vod';
-import type { VodPage } from '../models/vod_page';
-import type { VodType } from '../models/vod_type';
-import { PagerController } from '../platform/pager';
-import { StateObject } from '../platform/state_object';
-import type { ValueNotifier } from '../platform/value_notifier';
-import type { ListVideosOptions } from '../services/api_service';
+import { AppConfigData } from '../../models/app_config_data';
+import type { HistoryItem } from '../../models/history_item';
+import type { HomeBundle } from '../../models/home_bundle';
+import { sameRecords } from '../../models/same_records';
+import type { Vod } from '../../models/vod';
+import type { VodPage } from '../../models/vod_page';
+import type { VodType } from '../../models/vod_type';
+import { PagerController } from '../../platform/pager';
+import { StateObject } from '../../platform/state_object';
+import type { ValueNotifier } from '../../platform/value_notifier';
+import type { ListVideosOptions } from '../../services/api_service';
 import { splitBanners } from './home_banner_split';
 
 export type CategoryMode = 'normal' | 'reco';

@@ -1,4 +1,4 @@
-import type { HomeBundle } from '../models/home_bundle';
+import type { HomeBundle } from '../../models/home_bundle';
 import { splitBanners } from './home_banner_split';
 
 export interface HomePreloadDeps {

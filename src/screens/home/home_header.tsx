@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
-import { platform } from '../platform';
-import type { VodType } from '../models/vod_type';
-import { AppColors } from '../theme/app_colors';
-import { cssColor } from '../theme/color';
-import { Icon } from '../widgets/icon';
-import { SearchRounded } from '../widgets/material_icons';
-import { scrollChildIntoViewX } from '../widgets/scroll_into_view';
+import { platform } from '../../platform';
+import type { VodType } from '../../models/vod_type';
+import { AppColors } from '../../theme/app_colors';
+import { cssColor } from '../../theme/color';
+import { Icon } from '../../widgets/icon';
+import { SearchRounded } from '../../widgets/material_icons';
+import { scrollChildIntoViewX } from '../../widgets/scroll_into_view';
 import './home_screen.css';
 
 // ---- the search entry: a bar that opens the search page, no text field ----

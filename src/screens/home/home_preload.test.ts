@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppConfigData } from '../models/app_config_data';
-import { HomeBundle } from '../models/home_bundle';
-import { Vod } from '../models/vod';
-import { VodType } from '../models/vod_type';
+import { AppConfigData } from '../../models/app_config_data';
+import { HomeBundle } from '../../models/home_bundle';
+import { Vod } from '../../models/vod';
+import { VodType } from '../../models/vod_type';
 import { HomePreload, type HomePreloadDeps } from './home_preload';
 
 const vod = (vodId: number, kind = 'banner') => new Vod({ vodId, vodName: `t${vodId}`, vodPic: `/p/${vodId}.png`, kind });

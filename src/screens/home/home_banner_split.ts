@@ -1,5 +1,5 @@
-import type { HomeBundle } from '../models/home_bundle';
-import type { Vod } from '../models/vod';
+import type { HomeBundle } from '../../models/home_bundle';
+import type { Vod } from '../../models/vod';
 
 /**
  * The bundle's banner items as the home page shows them: an item whose kind is exactly "hot"
