@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useNavigator } from '../platform/navigator_host';
 import { pushOnce } from '../platform/open_once';
 import { useValueNotifier } from '../platform/value_notifier';
-import { lazyMessageScreen } from '../screens/lazy_screens';
+import { lazyMessageScreen } from '../screens/shell/lazy_screens';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { CloseOutlined, NotificationsRounded } from '../widgets/material_icons';

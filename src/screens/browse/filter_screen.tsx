@@ -12,7 +12,7 @@ import { KeepRounded, TheatersRounded } from '../../widgets/page_icons';
 import { Spinner } from '../../widgets/spinner';
 import { SkeletonGrid, VodGrid } from '../../widgets/vod_grid';
 import { _CategoryScreenState, type CategoryScreenProps, type FilterRowModel } from './filter_screen_state';
-import { openPlayerLazily } from '../lazy_open_player';
+import { openPlayerLazily } from '../shell/lazy_open_player';
 import './filter_screen.css';
 
 /** A catalogue list page: the filter tab, one category, or the recommendations. */

@@ -18,7 +18,7 @@ import { CloudOffRounded } from '../../widgets/material_icons';
 import { MovieRounded, TrophyRounded } from '../../widgets/page_icons';
 import { PosterImage } from '../../widgets/poster_image';
 import { Spinner } from '../../widgets/spinner';
-import { openPlayerLazily } from '../lazy_open_player';
+import { openPlayerLazily } from '../shell/lazy_open_player';
 import { _labelOf, _RankScreenState, _scoreOf, rankTabs } from './rank_screen_state';
 
 const toastMs = 1500;

@@ -12,7 +12,7 @@ import { ArrowBackIosNewRounded } from '../../widgets/page_icons';
 import { CancelFilledRounded, HistoryRounded, LocalFireDepartmentRounded, SearchOffRounded } from '../../widgets/page_icons';
 import { useLongPress } from '../../widgets/use_long_press';
 import { SkeletonGrid, VodGrid } from '../../widgets/vod_grid';
-import { openPlayerLazily } from '../lazy_open_player';
+import { openPlayerLazily } from '../shell/lazy_open_player';
 import { _SearchScreenState, type SearchView } from './search_screen_state';
 import './search_screen.css';
 

@@ -17,8 +17,8 @@ import { pictureSrc } from '../../widgets/picture';
 import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
 import { HomePreload } from './home_preload';
-import { splashFadeMs } from '../splash_screen';
-import { lazyCategoryScreen, lazyRankScreen, lazySearchScreen, preloadShellPages } from '../lazy_screens';
+import { splashFadeMs } from '../shell/splash_screen';
+import { lazyCategoryScreen, lazyRankScreen, lazySearchScreen, preloadShellPages } from '../shell/lazy_screens';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 
 /** Started by the root while the splash shows; the home tab takes what it read. */

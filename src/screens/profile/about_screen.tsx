@@ -9,7 +9,7 @@ import { Icon } from '../../widgets/icon';
 import { ChevronRightRounded, PlayCircleFilledRounded } from '../../widgets/material_icons';
 import { ChatOutlined } from '../../widgets/page_icons';
 import { _AboutScreenState } from './about_screen_state';
-import { PageScaffold } from '../page_scaffold';
+import { PageScaffold } from '../shell/page_scaffold';
 import { LinkText } from '../../widgets/link_text';
 import { openLink } from '../../widgets/open_link';
 

@@ -8,7 +8,7 @@ import { FavoriteRounded } from '../../widgets/page_icons';
 import { VodCard } from '../../widgets/vod_card';
 import { _FavoritesScreenState } from './favorites_screen_state';
 import { localListDeps } from './local_list_wiring';
-import { PageLoading, PageScaffold } from '../page_scaffold';
+import { PageLoading, PageScaffold } from '../shell/page_scaffold';
 
 /** The followed titles as a grid of three; pull to read them again. */
 export function FavoritesScreen() {

@@ -15,7 +15,7 @@ import { PlayCircleRounded } from '../../widgets/page_icons';
 import { HistoryRounded } from '../../widgets/page_icons';
 import { _HistoryScreenState } from './history_screen_state';
 import { localListDeps } from './local_list_wiring';
-import { PageLoading, PageScaffold } from '../page_scaffold';
+import { PageLoading, PageScaffold } from '../shell/page_scaffold';
 
 const toastMs = 1600;
 

@@ -27,7 +27,7 @@ import { CancelRounded, FavoriteRounded, ForumRounded, HistoryRounded, InfoRound
 import { AboutScreen } from './about_screen';
 import { FavoritesScreen } from './favorites_screen';
 import { HistoryScreen } from './history_screen';
-import { lazyForumScreen } from '../lazy_screens';
+import { lazyForumScreen } from '../shell/lazy_screens';
 import { SearchScreen } from '../browse/search_screen';
 import { _ProfileScreenState, type AvatarSource, type ProfileScreenDeps } from './profile_screen_state';
 import './profile_screen.css';

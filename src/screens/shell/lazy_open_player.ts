@@ -1,5 +1,5 @@
-import type { Vod } from '../models/vod';
-import type { NavigatorState } from '../platform/navigator';
+import type { Vod } from '../../models/vod';
+import type { NavigatorState } from '../../platform/navigator';
 
 /** The screen a tap opens the player from: whether it is still shown, and aborted once it left. */
 export interface OpenOwner {
@@ -12,7 +12,7 @@ export interface OpenOwner {
  * at the first tap when the idle preload has not fetched it yet.
  */
 export async function openPlayerLazily(navigator: NavigatorState, owner: () => OpenOwner, vod: Vod, startEpisodeName: string | null = null): Promise<void> {
-  const { openPlayer } = await import('../player/open_player');
+  const { openPlayer } = await import('../../player/open_player');
   const screen = owner();
   await openPlayer({ navigator, mounted: () => screen.mounted, signal: screen.signal }, vod, { startEpisodeName });
 }

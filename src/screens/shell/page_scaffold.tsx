@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../platform/navigator_host';
-import { AppColors } from '../theme/app_colors';
-import { AppTheme } from '../theme/app_theme';
-import { Icon } from '../widgets/icon';
-import { ArrowBackIosNewRounded } from '../widgets/page_icons';
-import { Spinner } from '../widgets/spinner';
+import { useRoute } from '../../platform/navigator_host';
+import { AppColors } from '../../theme/app_colors';
+import { AppTheme } from '../../theme/app_theme';
+import { Icon } from '../../widgets/icon';
+import { ArrowBackIosNewRounded } from '../../widgets/page_icons';
+import { Spinner } from '../../widgets/spinner';
 
 interface PageScaffoldProps {
   title: string;

@@ -1,45 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Vod } from '../models/vod';
-import { _BannerCarouselState, type BannerCarouselProps } from './home/home_banner_carousel';
-import { _SplashScreenState } from './splash_screen';
-
-/** A hand-stepped clock for the timers the two state objects start. */
-function clock() {
-  const timers: { every: boolean; at: number; ms: number; run: () => void; signal: AbortSignal }[] = [];
-  let now = 0;
-  const advance = (ms: number) => {
-    const end = now + ms;
-    for (;;) {
-      const next = timers.filter((t) => !t.signal.aborted).sort((a, b) => a.at - b.at)[0];
-      if (!next || next.at > end) break;
-      now = next.at;
-      if (next.every) next.at += next.ms;
-      else timers.splice(timers.indexOf(next), 1);
-      next.run();
-    }
-    now = end;
-  };
-  const after = (ms: number, run: () => void, signal: AbortSignal) => void timers.push({ every: false, at: now + ms, ms, run, signal });
-  const every = (ms: number, run: () => void, signal: AbortSignal) => void timers.push({ every: true, at: now + ms, ms, run, signal });
-  return { advance, after, every };
-}
-
-describe('_SplashScreenState', () => {
-  it('calls back exactly once, 2 s after it starts, also after a detach and attach', () => {
-    const time = clock();
-    const onDone = vi.fn();
-    const splash = new _SplashScreenState({ onDone }, { after: time.after });
-    splash.attach();
-    time.advance(1000);
-    splash.detach();
-    splash.attach();
-    time.advance(1999);
-    expect(onDone).not.toHaveBeenCalled();
-    time.advance(1);
-    time.advance(10_000);
-    expect(onDone).toHaveBeenCalledTimes(1);
-  });
-});
+import { Vod } from '../../models/vod';
+import { clock } from '../../platform/timer_clock_rig';
+import { _BannerCarouselState, type BannerCarouselProps } from './home_banner_carousel';
 
 describe('_BannerCarouselState', () => {
   const items = (count: number) => Array.from({ length: count }, (_, i) => new Vod({ vodId: i + 1 }));

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../platform/navigator';
+import type { NavigatorState } from '../../platform/navigator';
 
 /**
  * Resolves once every route pushed above `routeId` has gone, exit transition included, on a

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppConfigData } from '../models/app_config_data';
-import { MessageBannerController } from '../message/message_banner_controller';
+import { AppConfigData } from '../../models/app_config_data';
+import { MessageBannerController } from '../../message/message_banner_controller';
 import { _MainShellState, type MainShellDeps } from './main_shell_state';
-import { deferred, settle } from '../platform/deferred_rig';
+import { deferred, settle } from '../../platform/deferred_rig';
 
 function rig(overrides: Partial<MainShellDeps> & { unreadCount?: () => Promise<number> } = {}) {
   const ticks: (() => void)[] = [];

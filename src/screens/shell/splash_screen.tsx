@@ -1,6 +1,6 @@
-import { StateObject, useStateObject } from '../platform/state_object';
-import { AppColors } from '../theme/app_colors';
-import { AppTheme } from '../theme/app_theme';
+import { StateObject, useStateObject } from '../../platform/state_object';
+import { AppColors } from '../../theme/app_colors';
+import { AppTheme } from '../../theme/app_theme';
 import './splash_screen.css';
 
 export interface SplashScreenProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../platform/navigator';
+import { NavigatorState } from '../../platform/navigator';
 import { untilBackOn } from './page_return';
 
 /** A navigator whose exit transitions finish when the test runs `finishExits`. */

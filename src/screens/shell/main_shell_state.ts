@@ -1,6 +1,6 @@
-import type { MessageBannerController } from '../message/message_banner_controller';
-import type { AppConfigData } from '../models/app_config_data';
-import { StateObject } from '../platform/state_object';
+import type { MessageBannerController } from '../../message/message_banner_controller';
+import type { AppConfigData } from '../../models/app_config_data';
+import { StateObject } from '../../platform/state_object';
 
 export type ShellPageId = 'home' | 'filter' | 'rank' | 'discover' | 'profile';
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AppConfigData } from '../models/app_config_data';
-import { MessageBannerController } from '../message/message_banner_controller';
-import { KeepAliveTabs, type KeepAlivePage } from '../platform/keep_alive_tabs';
-import { useStateObject } from '../platform/state_object';
-import { keepsToastsClear } from '../platform/toast_clearance';
-import { ApiService } from '../services/api_service';
-import { AppColors } from '../theme/app_colors';
-import { cssColor } from '../theme/color';
-import { BottomInsetContext } from '../widgets/bottom_inset';
-import { Icon, type MaterialIcon } from '../widgets/icon';
+import { AppConfigData } from '../../models/app_config_data';
+import { MessageBannerController } from '../../message/message_banner_controller';
+import { KeepAliveTabs, type KeepAlivePage } from '../../platform/keep_alive_tabs';
+import { useStateObject } from '../../platform/state_object';
+import { keepsToastsClear } from '../../platform/toast_clearance';
+import { ApiService } from '../../services/api_service';
+import { AppColors } from '../../theme/app_colors';
+import { cssColor } from '../../theme/color';
+import { BottomInsetContext } from '../../widgets/bottom_inset';
+import { Icon, type MaterialIcon } from '../../widgets/icon';
 import {
   ExploreFilledRounded,
   ExploreOutlined,
@@ -19,8 +19,8 @@ import {
   LeaderboardOutlined,
   PersonFilledRounded,
   PersonRounded,
-} from '../widgets/material_icons';
-import { HomeScreen } from './home/home_screen';
+} from '../../widgets/material_icons';
+import { HomeScreen } from '../home/home_screen';
 import { lazyCategoryScreen, lazyDiscoverScreen, lazyProfileScreen, lazyRankScreen } from './lazy_screens';
 import { _MainShellState, type MainShellDeps, type ShellPageId } from './main_shell_state';
 import './main_shell.css';
