@@ -6,7 +6,7 @@ import { Vod } from '../models/vod';
 import { PlayerInfoPane } from './player_info_pane';
 import { PlayerInfoPaneState } from './player_info_pane_state';
 import { PlayerRating } from './player_rating';
-import { _RateHintBar } from './player_rating_badge';
+import { _RateHintBar } from '../rating/rating_badge';
 
 const vod = new Vod({ vodId: 1, vodName: '星轨列车', typeName: '热血', vodYear: '2024', vodArea: '', vodContent: '<p>简介</p>' });
 const episodes = Array.from({ length: 5 }, (_, i) => new Episode(i === 4 ? '' : `第${i + 1}话`, `https://cdn.example/${i}.mp4`));

@@ -8,7 +8,7 @@ import { PosterImage } from '../widgets/poster_image';
 import { _EpisodeStrip } from './player_episode_strip';
 import { _metaLine, episodeHeading, type PlayerInfoPaneState } from './player_info_pane_state';
 import type { PlayerRating } from './player_rating';
-import { _ScoreBadge } from './player_rating_badge';
+import { _ScoreBadge } from '../rating/rating_badge';
 import './player_info_pane.css';
 
 export interface PlayerInfoPaneProps {

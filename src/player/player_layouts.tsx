@@ -12,7 +12,7 @@ import { PlayerTopTabs } from './player_tabs';
 import { BrightnessMask, PlayerErrorView, PlayerVideoArea, StallSpinner } from './player_video_area';
 import { useIsWideScreen } from './player_window_shape';
 import { useValueNotifier } from '../platform/value_notifier';
-import { _RateHintBar } from './player_rating_badge';
+import { _RateHintBar } from '../rating/rating_badge';
 
 // ---- the page drawn in parts ----
 

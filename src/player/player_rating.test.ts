@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RateInfo } from '../models/rate_info';
 import { Vod } from '../models/vod';
 import { deferred } from '../platform/deferred_rig';
-import { PlayerRating, scoreVerdict, type PlayerRatingDeps } from './player_rating';
+import { scoreVerdict } from '../rating/rating_badge';
+import { PlayerRating, type PlayerRatingDeps } from './player_rating';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());

@@ -1,7 +1,7 @@
 import type { RateInfo } from '../models/rate_info';
 import type { Vod } from '../models/vod';
 import { ValueNotifier } from '../platform/value_notifier';
-import { RateSheet, type RateSheetDeps } from './rate_sheet_flow';
+import { RateSheet, type RateSheetDeps } from '../rating/rate_sheet_flow';
 
 /** The player screen as its rating sees it (`_PlayerScreenState` fits). */
 export interface PlayerRatingOwner {
@@ -38,16 +38,6 @@ const hintLimit = 2;
 
 /** What may lie over the hint's place: the open danmaku input, or a layout that has no hint. */
 export type HintCover = 'input' | 'layout';
-
-/** The rating block's verdict on the average. */
-export function scoreVerdict(score: number, count: number, enough: boolean): string {
-  if (!enough || count <= 0) return '评分人数不足';
-  if (score >= 9) return '好评如潮';
-  if (score >= 7.5) return '值得一看';
-  if (score >= 6) return '还行';
-  if (score >= 5) return '及格线';
-  return '口碑一般';
-}
 
 /**
  * The player's rating: the summary, the action bar's label, the sheet, and the hint that invites

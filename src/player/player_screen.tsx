@@ -15,7 +15,7 @@ import { PlayerLayout, PlayerPartsShown, usePlayerPartsShown } from './player_la
 import { playerPlugIns } from './player_plug_ins';
 import { _PlayerScreenState, type PlayerScreenProps } from './player_screen_state';
 import { playerSheets } from './player_sheets';
-import { appRateSheetDeps } from './rate_sheet';
+import { appRateSheetDeps } from '../rating/rate_sheet';
 
 function usePlayerDeps(): PlayerDeps {
   const nav = useNavigator();

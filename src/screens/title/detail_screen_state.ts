@@ -5,7 +5,7 @@ import { StateObject } from '../../platform/state_object';
 import { openOnce } from '../../platform/open_once';
 import { ValueNotifier } from '../../platform/value_notifier';
 import type { PlayerScreenProps } from '../../player/player_screen_state';
-import { RateSheet, type RateSheetDeps, type RateSheetOwner } from '../../player/rate_sheet_flow';
+import { RateSheet, type RateSheetDeps, type RateSheetOwner } from '../../rating/rate_sheet_flow';
 import { saveFailedText } from '../../services/stored_list';
 import { isDirectMedia } from './detail_media';
 

@@ -1,11 +1,20 @@
 import { AppColors } from '../theme/app_colors';
 import { cssColor } from '../theme/color';
 import { Icon } from '../widgets/icon';
-import { CloseRounded, StarFilledRounded } from './player_icons';
-import { scoreVerdict } from './player_rating';
-import './player_rating_badge.css';
+import { CloseRounded, StarFilledRounded } from '../player/player_icons';
+import './rating_badge.css';
 
 // ---- the rating block of the information tab ----
+
+/** The rating block's verdict on the average. */
+export function scoreVerdict(score: number, count: number, enough: boolean): string {
+  if (!enough || count <= 0) return '评分人数不足';
+  if (score >= 9) return '好评如潮';
+  if (score >= 7.5) return '值得一看';
+  if (score >= 6) return '还行';
+  if (score >= 5) return '及格线';
+  return '口碑一般';
+}
 
 export function _ScoreBadge({ score, count, enough, my, onTap }: { score: number; count: number; enough: boolean; my: number; onTap: () => void }) {
   const gradient = { backgroundImage: `linear-gradient(135deg, ${AppColors.primary}, ${AppColors.accent})` };

@@ -2,7 +2,7 @@ import type { PointerEvent } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { Icon } from '../widgets/icon';
 import { StarHalfFilledRounded, StarRounded } from '../widgets/page_icons';
-import { StarFilledRounded } from './player_icons';
+import { StarFilledRounded } from '../player/player_icons';
 
 export type StarShape = 'full' | 'half' | 'outline';
 
