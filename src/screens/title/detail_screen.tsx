@@ -6,7 +6,7 @@ import { platform } from '../../platform';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
 import type { NavigatorState } from '../../platform/navigator';
 import { useStateObject } from '../../platform/state_object';
-import { CmsPlayerSheet } from '../../player/cms_player_sheet';
+import { CmsPlayerSheet } from './cms_player_sheet';
 import { FavoriteFilledRounded, FavoriteOutlined } from '../../player/player_icons';
 import { PlayerScreen } from '../../player/player_screen';
 import { RatingStars } from '../../rating/rating_stars';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebViewController } from '../platform/web_view_controller';
+import { WebViewController } from '../../platform/web_view_controller';
 import { _CmsPlayerSheetState } from './cms_player_sheet_state';
 
 function open(url: string, probe: () => Promise<boolean> = () => new Promise(() => {})) {

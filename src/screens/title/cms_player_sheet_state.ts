@@ -1,5 +1,5 @@
-import { StateObject } from '../platform/state_object';
-import type { WebViewController } from '../platform/web_view_controller';
+import { StateObject } from '../../platform/state_object';
+import type { WebViewController } from '../../platform/web_view_controller';
 
 export interface CmsPlayerSheetProps {
   vodName: string;
