@@ -23,3 +23,11 @@ export function withTopEcho(view: CommentSectionView, echo: Comment): Pick<Comme
   if (echo.id !== 0 && view._comments.some((c) => c.id === echo.id)) return null;
   return { _comments: [echo, ...view._comments], _total: view._total + 1 };
 }
+
+/** The set with or without the item. */
+export function withItem<T>(set: ReadonlySet<T>, item: T, present: boolean): ReadonlySet<T> {
+  const next = new Set(set);
+  if (present) next.add(item);
+  else next.delete(item);
+  return next;
+}

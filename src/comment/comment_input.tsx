@@ -6,7 +6,8 @@ import { Icon } from '../widgets/icon';
 import { Spinner } from '../widgets/spinner';
 import { LimitedTextArea } from '../widgets/limited_input';
 import { CloseRounded, ReplyRounded } from '../player/player_icons';
-import { maxCommentChars, type _CommentSectionState } from './comment_section_state';
+import { maxCommentChars } from './comment_posting';
+import type { _CommentSectionState } from './comment_section_state';
 
 const counterWarnAt = 180;
 
