@@ -4,8 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { noIconText } from './eslint_rules/no_icon_text.js';
 import { noRawPictureSrc } from './eslint_rules/no_raw_picture_src.js';
+import { screenRooms } from './eslint_rules/screen_rooms.js';
 
-const tovra = { rules: { 'no-icon-text': noIconText, 'no-raw-picture-src': noRawPictureSrc } };
+const tovra = { rules: { 'no-icon-text': noIconText, 'no-raw-picture-src': noRawPictureSrc, 'screen-rooms': screenRooms } };
 
 const platformDoor = [
   { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Reach Capacitor through src/platform/.' },
@@ -17,6 +18,23 @@ const glyphDoor = {
 };
 // The glyph sets, where each Material Symbols file is imported once.
 const iconSets = ['src/widgets/material_icons.ts', 'src/widgets/page_icons.ts', 'src/player/player_icons.ts'];
+// The rooms of src/screens/ and what one may take from another.
+const screenRoomsOptions = {
+  rooms: 'src/screens',
+  table: 'shell/lazy_screens',
+  // The entry screen of each room the shell, a message or the profile opens.
+  entries: ['browse/filter_screen', 'browse/rank_screen', 'browse/search_screen', 'discover/discover_screen', 'profile/profile_screen', 'title/detail_screen', 'forum/forum_screen'],
+  // The shell's pieces every page uses: the lazy table, the player's lazy opener, the page frame, the wait for the player to leave.
+  shared: ['shell/lazy_screens', 'shell/lazy_open_player', 'shell/page_scaffold', 'shell/page_return'],
+  allow: {
+    // The home tab shows at start-up, so the shell draws it eagerly.
+    'shell/main_shell': ['home/home_screen'],
+    // The feed's first fade follows the splash's.
+    'home/home_screen': ['shell/splash_screen'],
+    // The profile's menu pushes the search page itself (it is preloaded with the shell's pages).
+    'profile/profile_screen': ['browse/search_screen'],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/artifacts', 'fake-backend/media', '.scratch', 'bench/**/dist'] },
@@ -38,6 +56,12 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { tovra },
     rules: { 'tovra/no-icon-text': 'error', 'tovra/no-raw-picture-src': 'error' },
+  },
+  {
+    // The message room reaches the screens through the lazy table too.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/message/**/*.{ts,tsx}'],
+    plugins: { tovra },
+    rules: { 'tovra/screen-rooms': ['error', screenRoomsOptions] },
   },
   {
     // The one component that puts a picture address from data into an <img>, through the picture rule.
