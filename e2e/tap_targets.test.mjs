@@ -1,7 +1,7 @@
 // Every tap target a finger can reach is at least 44×44 px by its hit area, on every main screen.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { animationsEnded, control, openFromHome, phoneTest, seedLogin, tapCentre, useAppEnvironment } from './harness.mjs';
+import { animationsEnded, control, enterFullScreenSideways, openedPanel, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, showControls, tapCentre, useAppEnvironment } from './harness.mjs';
 
 /**
  * The shown tap targets (buttons, links, tabs and anything with a tap handler) whose hit area is
@@ -133,6 +133,55 @@ describe('tap targets', () => {
     await tapCentre(page, section.getByTestId('comment-thread-toggle').first());
     await section.getByTestId('comment-reply').first().waitFor();
     await found.scan(page, 'comments with a thread');
+    assert.deepEqual(found.list, []);
+    assert.deepEqual(errors, []);
+  });
+
+  phoneTest(env, 'the player in full screen, its pickers and its episode panel have no tap target under 44×44', async ({ page, errors }) => {
+    const found = findings();
+    await seedLogin(env, page, '横屏用户');
+    await openFromHome(env, page, 2);
+    await playingPast(page, 0.5);
+    await enterFullScreenSideways(page);
+    await found.scan(page, 'full screen');
+    // The clips are short: the first one soon counts down to the next episode. Cancelled, the
+    // episode stays for the rest.
+    await page.locator(playerVideo).evaluate((v) => (v.currentTime = v.duration - 4.5));
+    const autoNext = page.getByTestId('player-auto-next');
+    await autoNext.waitFor();
+    await found.scan(page, 'full screen, auto-next');
+    await tapCentre(page, autoNext);
+    await autoNext.waitFor({ state: 'detached' });
+
+    // Each picker is scanned at rest, then closed with back.
+    const picker = async (opener, title) => {
+      await showControls(page);
+      await tapCentre(page, page.getByTestId(opener));
+      const panel = await openedPanel(page, title);
+      await found.scan(page, `full screen, ${title}`);
+      return panel;
+    };
+    const closed = async (panel) => {
+      await page.goBack();
+      await panel.waitFor({ state: 'detached' });
+    };
+    await closed(await picker('player-speed', '播放速度'));
+    const settings = await picker('player-settings', '播放设置');
+    await tapCentre(page, settings.getByTestId('setting-line'));
+    await settings.waitFor({ state: 'detached' });
+    const lines = await openedPanel(page, '选择线路');
+    await found.scan(page, 'full screen, 选择线路');
+    await closed(lines);
+    await closed(await picker('danmaku-settings-open', '弹幕设置'));
+
+    await showControls(page);
+    await tapCentre(page, page.getByTestId('player-episodes'));
+    const episodes = page.getByTestId('player-episode-panel');
+    await episodes.waitFor();
+    await found.scan(page, 'full screen, 选集');
+    await page.goBack();
+    await episodes.waitFor({ state: 'detached' });
+
     assert.deepEqual(found.list, []);
     assert.deepEqual(errors, []);
   });
