@@ -44,7 +44,7 @@ export function PlayerFullscreenOverlays(props: PlayerPartProps) {
       {view._autoNextIn > 0 && screen._hasNext && (
         <button
           type="button"
-          className="player-tap"
+          className="player-tap tap-reach"
           data-testid="player-auto-next"
           onClick={screen.tick._cancelAutoNext}
           style={{ position: 'absolute', right: 16, bottom: 96, display: 'flex', alignItems: 'center', gap: 4, padding: '8px 14px', borderRadius: AppTheme.rRound, background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 13 }}
@@ -74,7 +74,7 @@ function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
           <div style={{ fontSize: 15, fontWeight: 700 }}>选集</div>
           <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.6)', marginTop: 2 }}>{info}</div>
         </div>
-        <button type="button" className="player-tap" aria-label="关闭" onClick={screen._closeEpisodePanel} style={{ display: 'grid', placeItems: 'center' }}>
+        <button type="button" className="player-tap tap-reach" aria-label="关闭" onClick={screen._closeEpisodePanel} style={{ display: 'grid', placeItems: 'center' }}>
           <Icon icon={CloseRounded} size={22} />
         </button>
       </div>

@@ -61,7 +61,7 @@ export function _TextBtn({ label, icon, onTap, active, testId }: { label: string
   return (
     <button
       type="button"
-      className="player-tap ctl-press ctl-text"
+      className="player-tap ctl-press ctl-text tap-reach"
       data-testid={testId}
       data-active={active}
       onClick={onTap}
@@ -124,17 +124,31 @@ export function _DmGlyph({ on, color, width = 23, height = 21 }: { on: boolean; 
   );
 }
 
+/** The pill as drawn around both glyphs, inset in the two 44 px boxes that take their taps. */
+const DM_PILL = { left: 15, width: 58 };
+
 export function _DmToggleBtn({ on, onTap, onSettings }: { on: boolean; onTap: () => void; onSettings?: () => void }) {
+  const paired = onSettings !== undefined;
   const toggle = (
-    <button type="button" className="player-tap tap-reach" data-testid="danmaku-toggle" aria-label={on ? '关闭弹幕' : '开启弹幕'} aria-pressed={on} onClick={onTap} style={{ display: 'grid', placeItems: 'center', width: 34, height: 34, flex: 'none' }}>
+    <button
+      type="button"
+      className="player-tap tap-reach"
+      data-testid="danmaku-toggle"
+      aria-label={on ? '关闭弹幕' : '开启弹幕'}
+      aria-pressed={on}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: paired ? 'flex-end' : 'center', width: paired ? 44 : 34, height: 34, paddingRight: paired ? 0.5 : 0, flex: 'none' }}
+    >
       <_DmGlyph on={on} color={on ? AppColors.primary : 'rgba(255, 255, 255, 0.5)'} />
     </button>
   );
-  if (!onSettings) return toggle;
+  if (!paired) return toggle;
+  // Two 44 px halves side by side, their glyphs where the 58 px pill has always drawn them.
   return (
-    <span style={{ display: 'flex', alignItems: 'center', height: 34, borderRadius: 17, background: 'rgba(0, 0, 0, 0.22)', flex: 'none' }}>
+    <span style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 34, flex: 'none' }}>
+      <span aria-hidden="true" style={{ position: 'absolute', top: 0, bottom: 0, left: DM_PILL.left, width: DM_PILL.width, borderRadius: 17, background: 'rgba(0, 0, 0, 0.22)', pointerEvents: 'none' }} />
       {toggle}
-      <button type="button" className="player-tap" data-testid="danmaku-settings-open" aria-label="弹幕设置" onClick={onSettings} style={{ display: 'grid', placeItems: 'center', width: 24, height: 34, color: 'rgba(255, 255, 255, 0.88)' }}>
+      <button type="button" className="player-tap tap-reach" data-testid="danmaku-settings-open" aria-label="弹幕设置" onClick={onSettings} style={{ display: 'flex', alignItems: 'center', width: 44, height: 34, paddingLeft: 8.5, color: 'rgba(255, 255, 255, 0.88)' }}>
         <Icon icon={TuneRounded} size={17} />
       </button>
     </span>
@@ -145,12 +159,13 @@ export function _DmInputFake({ onTap, compact }: { onTap: () => void; compact: b
   return (
     <button
       type="button"
-      className="player-tap"
+      className="player-tap tap-reach"
       data-testid="danmaku-input-open-over-video"
       onClick={onTap}
-      style={{ flex: 1, minWidth: 0, height: compact ? 32 : 34, padding: '0 14px', borderRadius: 17, textAlign: 'left', background: 'rgba(255, 255, 255, 0.12)', color: 'rgba(255, 255, 255, 0.62)', fontSize: compact ? 12 : 12.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      style={{ flex: 1, minWidth: 0, height: compact ? 32 : 34, padding: '0 14px', borderRadius: 17, textAlign: 'left', background: 'rgba(255, 255, 255, 0.12)', color: 'rgba(255, 255, 255, 0.62)', fontSize: compact ? 12 : 12.5 }}
     >
-      发送一条友善的弹幕吧~
+      {/* The ellipsis clips here, not on the button, whose hit area reaches past its box. */}
+      <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>发送一条友善的弹幕吧~</span>
     </button>
   );
 }

@@ -78,7 +78,8 @@ export function PlayerControls(props: PlayerControlsProps) {
       {wide ? (
         <div style={{ padding: `0 ${10 * scale}px calc(env(safe-area-inset-bottom) + 4px)` }}>
           <div data-touch style={{ display: 'flex', padding: '0 6px' }}>{progress(true)}</div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          {/* The track's hit area reaches into the top of this row: the row's targets reach downwards. */}
+          <div style={{ display: 'flex', alignItems: 'center', '--tap-reach-shift-y': '4px' } as CSSProperties}>
             <_PlayBtn playing={playing} onTap={props.onTogglePlay} small={false} />
             <Gap px={4 * scale} />
             <_GlassBtn icon={SkipNextFilledRounded} size={27} onTap={props.hasNext ? props.onNext : undefined} label="下一集" testId="player-next" />

@@ -56,7 +56,7 @@ function _PanelShell({ title, width, light, route, children }: { title: string; 
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px 12px 16px' }}>
         <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: light ? AppColors.textMain : 'rgba(255, 255, 255, 0.95)' }}>{title}</span>
-        <button type="button" className="player-tap" aria-label="关闭" data-testid="side-panel-close" onClick={() => route.pop()} style={{ display: 'grid', placeItems: 'center', width: 28, height: 28, color: light ? AppColors.textSub : 'rgba(255, 255, 255, 0.65)' }}>
+        <button type="button" className="player-tap tap-reach" aria-label="关闭" data-testid="side-panel-close" onClick={() => route.pop()} style={{ display: 'grid', placeItems: 'center', width: 28, height: 28, color: light ? AppColors.textSub : 'rgba(255, 255, 255, 0.65)' }}>
           <Icon icon={CloseRounded} size={19} />
         </button>
       </div>
@@ -70,7 +70,7 @@ function _PanelShell({ title, width, light, route, children }: { title: string; 
 
 function _PanelBody<T>({ items, selected, route }: { items: readonly SidePanelItem<T>[]; selected: T | undefined; route: RouteHandle<T> }) {
   return (
-    <div role="listbox" style={{ flex: 1, overflowY: 'auto', padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 3 }}>
+    <div role="listbox" style={{ flex: 1, overflowY: 'auto', padding: '8px 10px', display: 'flex', flexDirection: 'column' }}>
       {items.map((item) => (
         <_PanelRow key={String(item.value)} label={item.label} subtitle={item.subtitle} selected={Object.is(item.value, selected)} onTap={() => route.pop(item.value)} />
       ))}
@@ -87,7 +87,22 @@ function _PanelRow({ label, subtitle, selected, onTap }: { label: string; subtit
       aria-selected={selected}
       className="player-tap"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 12px', borderRadius: 10, textAlign: 'left', background: selected ? cssColor(AppColors.palette.primary, 0.18) : 'transparent' }}
+      // The rows touch, each 44 high; a transparent border keeps the highlight drawn at its
+      // old height, so the gap between highlights takes taps too.
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 44,
+        padding: '10px 12px',
+        borderStyle: 'solid',
+        borderColor: 'transparent',
+        borderWidth: '2.5px 0',
+        borderRadius: 10,
+        textAlign: 'left',
+        background: selected ? cssColor(AppColors.palette.primary, 0.18) : 'transparent',
+        backgroundClip: 'padding-box',
+      }}
     >
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: selected ? primary : 'rgba(255, 255, 255, 0.9)', fontWeight: selected ? 600 : 400 }}>{label}</span>

@@ -53,6 +53,7 @@ export function DanmakuSettingsSheet(props: DanmakuSettingsSheetProps) {
         <span style={{ fontSize: 16, fontWeight: 700 }}>弹幕设置</span>
         <button
           type="button"
+          className="tap-reach"
           aria-label="关闭"
           onClick={() => route?.pop()}
           style={{ display: 'grid', placeItems: 'center', width: 36, height: 36, margin: '0 -8px 0 0', padding: 0, border: 0, background: 'transparent', color: AppColors.textSub }}
@@ -94,7 +95,7 @@ function _Chip({ label, selected, onTap }: { label: string; selected: boolean; o
     transition: `background-color ${CHIP_EASE}, border-color ${CHIP_EASE}, color ${CHIP_EASE}`,
   };
   return (
-    <button type="button" role="radio" aria-checked={selected} onClick={onTap} style={style}>
+    <button type="button" role="radio" className="tap-reach" aria-checked={selected} onClick={onTap} style={style}>
       {label}
     </button>
   );
