@@ -1,23 +1,30 @@
 // Scrolling benchmark: touch flings through 600 titles of one category on the filter tab, and
 // down the home feed, on headless Chromium with the CPU slowed 4x at 390x844, ratio 3. Prints
 // frames per second, long tasks (over 50 ms) and the longest frame of each, measured in the
-// page from its frame callbacks. Usage: npm run bench:scroll [-- --runs 3]
+// page from its frame callbacks.
+// Usage: npm run bench:scroll [-- --runs 3] [-- --dist <a build>] [-- --compare <another build>]
+// [-- --only category|home]. With --compare, the two builds run in turn (which goes first
+// alternates) and each prints the median of its runs after them.
 // The production build (npm run build:fake) is served by the fake backend, with its long
 // category (640 titles, a picture address each) turned on.
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeBackend } from '../fake-backend/backend.mjs';
 import { launchBrowser, portrait } from '../e2e/harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
-const runsArg = process.argv.indexOf('--runs');
-const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 1;
+const argument = (name) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : null;
+};
+const runs = Number(argument('--runs') ?? 1);
+const only = argument('--only');
 const cardsToPass = 600;
-
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/ is missing: run "npm run build:fake" first');
+const dists = [resolve(argument('--dist') ?? join(root, 'dist')), ...(argument('--compare') ? [resolve(argument('--compare'))] : [])];
+for (const dist of dists) {
+  if (existsSync(join(dist, 'index.html'))) continue;
+  console.error(`${dist} holds no build: run "npm run build:fake" first`);
   process.exit(1);
 }
 
@@ -131,29 +138,72 @@ async function homeRun(browser, url) {
   }
 }
 
-function summary(name, result) {
+function figures(result) {
   const { elapsed, frames, longTasks } = result;
-  const fps = (frames.length / elapsed) * 1000;
-  const longest = Math.max(0, ...frames);
-  const over = (ms) => frames.filter((f) => f > ms).length;
-  const longTotal = longTasks.reduce((sum, d) => sum + d, 0);
+  return {
+    fps: (frames.length / elapsed) * 1000,
+    longestFrame: Math.max(0, ...frames),
+    over33: frames.filter((f) => f > 33).length,
+    over50: frames.filter((f) => f > 50).length,
+    longTasks: longTasks.length,
+    longTaskMs: longTasks.reduce((sum, d) => sum + d, 0),
+    longestTask: Math.max(0, ...longTasks),
+  };
+}
+
+function summary(name, result) {
+  const f = figures(result);
   return (
-    `${name}: ${fps.toFixed(1)} fps over ${(elapsed / 1000).toFixed(1)} s (${result.flings} flings${result.reached ? '' : ', end not reached'}); ` +
-    `longest frame ${longest.toFixed(0)} ms, frames over 33 ms ${over(33)}, over 50 ms ${over(50)}; ` +
-    `long tasks ${longTasks.length} (${longTotal.toFixed(0)} ms, longest ${Math.max(0, ...longTasks).toFixed(0)} ms); cards in the page at the end ${result.cardsInPage}`
+    `${name}: ${f.fps.toFixed(1)} fps over ${(result.elapsed / 1000).toFixed(1)} s (${result.flings} flings${result.reached ? '' : ', end not reached'}); ` +
+    `longest frame ${f.longestFrame.toFixed(0)} ms, frames over 33 ms ${f.over33}, over 50 ms ${f.over50}; ` +
+    `long tasks ${f.longTasks} (${f.longTaskMs.toFixed(0)} ms, longest ${f.longestTask.toFixed(0)} ms); cards in the page at the end ${result.cardsInPage}`
   );
 }
 
-const backend = await startFakeBackend({ port: 0, distDir: dist });
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function medianSummary(name, results) {
+  const all = results.map(figures);
+  const of = (key) => median(all.map((f) => f[key]));
+  return (
+    `${name}, median of ${results.length}: ${of('fps').toFixed(1)} fps; longest frame ${of('longestFrame').toFixed(0)} ms, ` +
+    `frames over 33 ms ${of('over33')}, over 50 ms ${of('over50')}; long tasks ${of('longTasks')} (${of('longTaskMs').toFixed(0)} ms, longest ${of('longestTask').toFixed(0)} ms)` +
+    ` [fps per run: ${all.map((f) => f.fps.toFixed(1)).join(', ')}; long tasks per run: ${all.map((f) => f.longTasks).join(', ')}]`
+  );
+}
+
+const scenes = [
+  { key: 'category', name: `category of 640 titles, past card ${cardsToPass}`, run: categoryRun },
+  { key: 'home', name: 'home feed, top to end', run: homeRun },
+].filter((scene) => !only || scene.key === only);
+
+const builds = [];
+for (const [i, dist] of dists.entries()) {
+  const backend = await startFakeBackend({ port: 0, distDir: dist });
+  await fetch(new URL('__test/long_category', backend.url), { method: 'POST', body: '{}' });
+  builds.push({ name: i === 0 ? 'build' : 'compared', dist, backend, results: new Map(scenes.map((scene) => [scene, []])) });
+}
 const browser = await launchBrowser();
 try {
-  await fetch(new URL('__test/long_category', backend.url), { method: 'POST', body: '{}' });
   console.log(`scrolling, CPU 4x slower, ${portrait.width}x${portrait.height} at ratio 3, touch flings through CDP`);
+  for (const build of builds) console.log(`${build.name}: ${build.dist}`);
   for (let run = 1; run <= runs; run++) {
-    console.log(summary(`run ${run} category of 640 titles, past card ${cardsToPass}`, await categoryRun(browser, backend.url)));
-    console.log(summary(`run ${run} home feed, top to end`, await homeRun(browser, backend.url)));
+    for (const build of run % 2 === 1 ? builds : [...builds].reverse()) {
+      for (const scene of scenes) {
+        const result = await scene.run(browser, build.backend.url);
+        build.results.get(scene).push(result);
+        console.log(summary(`run ${run} ${builds.length > 1 ? `${build.name} ` : ''}${scene.name}`, result));
+      }
+    }
+  }
+  if (runs > 1) {
+    for (const scene of scenes) for (const build of builds) console.log(medianSummary(`${build.name} ${scene.name}`, build.results.get(scene)));
   }
 } finally {
   await browser.close();
-  await backend.close();
+  for (const build of builds) await build.backend.close();
 }
