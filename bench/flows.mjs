@@ -5,25 +5,13 @@
 // Usage: npm run bench:flows [-- --runs 5] [-- --dist <a build>] [-- --compare <another build>]
 // [-- --only <part of a flow's name>]. With --compare, the two builds run flow by flow in turn
 // (which goes first alternates) and print side by side.
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { startFakeBackend } from '../fake-backend/backend.mjs';
 import { landscape, launchBrowser, playerVideo, portrait, seedLogin, tapCentre, withManyEpisodes } from '../e2e/harness.mjs';
+import { argument, buildDirs, median } from './bench_options.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const argument = (name) => {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : null;
-};
 const runs = Number(argument('--runs') ?? 5);
 const only = argument('--only');
-const dists = [resolve(argument('--dist') ?? join(root, 'dist')), ...(argument('--compare') ? [resolve(argument('--compare'))] : [])];
-for (const dist of dists) {
-  if (existsSync(join(dist, 'index.html'))) continue;
-  console.error(`${dist} holds no build: run "npm run build:fake" first`);
-  process.exit(1);
-}
+const dists = buildDirs();
 
 // Runs in the page before its scripts: keeps every long task.
 function recordLongTasks() {
@@ -234,12 +222,6 @@ async function oneRun(browser, build, flow) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const builds = [];
 for (const [i, dist] of dists.entries()) builds.push({ name: i === 0 ? 'build' : 'compared', dist, backend: await startFakeBackend({ port: 0, distDir: dist }) });

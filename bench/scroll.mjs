@@ -7,26 +7,14 @@
 // alternates) and each prints the median of its runs after them.
 // The production build (npm run build:fake) is served by the fake backend, with its long
 // category (640 titles, a picture address each) turned on.
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { startFakeBackend } from '../fake-backend/backend.mjs';
 import { launchBrowser, portrait } from '../e2e/harness.mjs';
+import { argument, buildDirs, median } from './bench_options.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const argument = (name) => {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : null;
-};
 const runs = Number(argument('--runs') ?? 1);
 const only = argument('--only');
 const cardsToPass = 600;
-const dists = [resolve(argument('--dist') ?? join(root, 'dist')), ...(argument('--compare') ? [resolve(argument('--compare'))] : [])];
-for (const dist of dists) {
-  if (existsSync(join(dist, 'index.html'))) continue;
-  console.error(`${dist} holds no build: run "npm run build:fake" first`);
-  process.exit(1);
-}
+const dists = buildDirs();
 
 // Runs in the page: records every frame's interval and the long tasks between start and stop.
 function installProbe() {
@@ -159,12 +147,6 @@ function summary(name, result) {
     `long tasks ${f.longTasks} (${f.longTaskMs.toFixed(0)} ms, longest ${f.longestTask.toFixed(0)} ms); cards in the page at the end ${result.cardsInPage}`
   );
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function medianSummary(name, results) {
   const all = results.map(figures);

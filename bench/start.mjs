@@ -26,31 +26,21 @@
 // not when the feed entered the document under the splash. Long tasks (over 50 ms, the
 // longtask observer) are counted from navigation to the feed shown and over the 600 ms after,
 // while the fade runs: in those a tap does nothing.
-import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { cpSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { startFakeBackend } from '../fake-backend/backend.mjs';
 import { launchBrowser, portrait } from '../e2e/harness.mjs';
+import { argument, buildDirs, median } from './bench_options.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const argument = (name) => {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : null;
-};
-const dist = resolve(argument('--dist') ?? join(root, 'dist'));
-const compareDist = argument('--compare') && resolve(argument('--compare'));
+const [dist, compareDist] = buildDirs();
 const barePath = 'bench_bare/index.html';
 const runs = Number(argument('--runs') ?? 10);
 const splashMs = 2000;
 const fadeMs = 600;
-
-for (const build of [dist, compareDist].filter(Boolean)) {
-  if (existsSync(join(build, 'index.html'))) continue;
-  console.error(`${build} holds no build: run "npm run build:fake" first`);
-  process.exit(1);
-}
 
 // The app's build and the bare page side by side, so that one server gives both one origin.
 async function buildSite(dist, site) {
@@ -193,11 +183,6 @@ function bareUrl(base, poster) {
 }
 
 const gzipBytesOf = (dist, scriptUrl) => gzipSync(readFileSync(join(dist, new URL(scriptUrl).pathname))).length;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const spread = (values) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 
 /** A run's long tasks before the feed shows and while it fades in: count and the longest. */
