@@ -161,4 +161,21 @@ describe('browser back', () => {
     settle();
     expect(depth()).toBe(1);
   });
+
+  it('tells and reports whether a live route lies over a route or the shell, pages alone or sheets too', () => {
+    const pending: (() => void)[] = [];
+    const nav = new NavigatorState((callback) => void pending.push(callback));
+    void nav.push(() => null);
+    const page = nav.routes.value[0].id;
+    const seen: boolean[] = [];
+    const stop = nav.watchCovered(page, (covered) => seen.push(covered));
+    void nav.push(() => null, { modal: true });
+    expect([nav.isCovered(page), nav.isCovered(null), nav.isCovered(null, true), nav.isCovered(page, true)]).toEqual([true, true, true, false]);
+    // A route on its way out no longer covers what lies below it.
+    nav.pop();
+    expect([nav.isCovered(page), nav.isCovered(nav.routes.value[1].id), nav.isCovered(-1)]).toEqual([false, false, false]);
+    stop();
+    void nav.push(() => null);
+    expect(seen).toEqual([true, false]);
+  });
 });

@@ -157,6 +157,26 @@ export class NavigatorState {
     }, transitionMs[entry.options.transition]);
   }
 
+  /**
+   * True while a live route lies above route `id` (above the shell's own page for null);
+   * with `pagesOnly`, sheets and dialogs leave it in view.
+   */
+  isCovered(id: number | null, pagesOnly = false): boolean {
+    const routes = this.routes.value;
+    const at = id === null ? -1 : routes.findIndex((r) => r.id === id);
+    if (id !== null && at < 0) return false;
+    return routes.slice(at + 1).some((r) => !r.exiting && !(pagesOnly && r.options.modal));
+  }
+
+  /** Calls `listener` each time `isCovered(id)` changes; returns the unsubscribe. */
+  watchCovered(id: number | null, listener: (covered: boolean) => void): () => void {
+    let last = this.isCovered(id);
+    return this.routes.subscribe(() => {
+      const now = this.isCovered(id);
+      if (now !== last) listener((last = now));
+    });
+  }
+
   private _live(): RouteEntry[] {
     return this.routes.value.filter((r) => !r.exiting);
   }

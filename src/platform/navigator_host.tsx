@@ -54,7 +54,7 @@ export function NavigatorHost({ navigatorKey, home, children }: NavigatorHostPro
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="nav-root">
-        <div className="nav-page" hidden={topOpaque >= 0} inert={routes.some((r) => !r.exiting) || undefined}>
+        <div className="nav-page" hidden={topOpaque >= 0} inert={nav.isCovered(null) || undefined}>
           {home}
         </div>
         {routes.map((route, index) => (
@@ -63,7 +63,7 @@ export function NavigatorHost({ navigatorKey, home, children }: NavigatorHostPro
             nav={nav}
             route={route}
             hidden={index < topOpaque}
-            covered={routes.slice(index + 1).some((r) => !r.exiting)}
+            covered={nav.isCovered(route.id)}
           />
         ))}
         {children}

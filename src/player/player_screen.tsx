@@ -32,18 +32,7 @@ function usePlayerDeps(): PlayerDeps {
       onAppPause: (callback) => platform.lifecycle.onPause(callback),
       toast: (text, durationMs) => platform.toasts.show(text, durationMs),
       addBackInterceptor: (interceptor) => nav.addBackInterceptor(interceptor, route?.id ?? null),
-      watchCover: (listener) => {
-        const covered = () => {
-          const routes = nav.routes.value;
-          const at = routes.findIndex((r) => r.id === route?.id);
-          return at >= 0 && routes.slice(at + 1).some((r) => !r.exiting);
-        };
-        let last = covered();
-        return nav.routes.subscribe(() => {
-          const now = covered();
-          if (now !== last) listener((last = now));
-        });
-      },
+      watchCover: (listener) => (route ? nav.watchCovered(route.id, listener) : () => {}),
       popRoute: closeOwnRoute,
       sheets: playerSheets(nav),
       info: {

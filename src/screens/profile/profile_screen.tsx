@@ -65,7 +65,7 @@ function profileDeps(nav: NavigatorState): ProfileScreenDeps {
 /** The tab is selected and no page lies over the shell (a sheet or a dialog leaves it in view). */
 function useInView(selected: boolean): boolean {
   const nav = useNavigator();
-  const covered = useSyncExternalStore(nav.routes.subscribe, () => nav.routes.value.some((route) => !route.exiting && !route.options.modal));
+  const covered = useSyncExternalStore(nav.routes.subscribe, () => nav.isCovered(null, true));
   return selected && !covered;
 }
 
