@@ -23,6 +23,8 @@ export class MessageBannerController {
   }
 
   readonly unread = new ValueNotifier(0);
+  /** Raised each time a login ends, by a logout or by the server: what showed the old account's counts clears them. */
+  readonly loginsEnded = new ValueNotifier(0);
   /** The viewer closed the banner; the poll and the profile then publish 0. */
   dismissed = false;
   private _asked = 0;
@@ -73,5 +75,6 @@ export class MessageBannerController {
   loggedOut(): void {
     this._freshFrom = this._asked + 1;
     this.unread.value = 0;
+    this.loginsEnded.value++;
   }
 }

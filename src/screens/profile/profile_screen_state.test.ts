@@ -145,6 +145,17 @@ describe('_ProfileScreenState account', () => {
     expect([profile.state._unread, deps.banner.unread.value]).toEqual([0, 0]);
   });
 
+  it('clears the unread count and reads the card again when the server ends the login, and not once it left', async () => {
+    const { profile, deps, session } = rig();
+    await settle();
+    session.token = '';
+    deps.banner.loggedOut();
+    expect([profile.state._unread, profile.state._sessionChanges, profile._isLogin]).toEqual([0, 1, false]);
+    profile.detach();
+    deps.banner.loggedOut();
+    expect(profile.state._sessionChanges).toBe(1);
+  });
+
   it('stays logged in when the lists could not be removed', async () => {
     const { profile, deps } = rig();
     deps.clearLocalOnLogout.mockRejectedValue(new StorageWriteError(new Error('disk full')));

@@ -24,7 +24,7 @@ export interface ProfileScreenDeps {
   getFavorites(): Promise<Vod[]>;
   getHistory(): Promise<HistoryItem[]>;
   /** Fetches and publishes the unread count (null when the answer went stale); cleared at a logout. */
-  banner: Pick<MessageBannerController, 'poll' | 'loggedOut'>;
+  banner: Pick<MessageBannerController, 'poll' | 'loggedOut' | 'loginsEnded'>;
   /** StorageService.revision: raised when a login sync or a logout replaced the lists. */
   revision: Pick<ValueNotifier<number>, 'addListener' | 'removeListener'>;
   shouldShowForumEntry(): Promise<boolean>;
@@ -71,9 +71,17 @@ export class _ProfileScreenState extends StateObject<object, ProfileView> {
   }
 
   protected override initState(): void {
-    const { revision } = this._deps;
+    const { revision, banner } = this._deps;
     revision.addListener(this._loadStats);
-    this.signal.addEventListener('abort', () => revision.removeListener(this._loadStats), { once: true });
+    banner.loginsEnded.addListener(this._loginEnded);
+    this.signal.addEventListener(
+      'abort',
+      () => {
+        revision.removeListener(this._loadStats);
+        banner.loginsEnded.removeListener(this._loginEnded);
+      },
+      { once: true },
+    );
     void this._loadStats();
     void this._loadForumEntry();
   }
@@ -103,6 +111,13 @@ export class _ProfileScreenState extends StateObject<object, ProfileView> {
     const unread = await this._deps.banner.poll(this.signal).catch(() => 0);
     if (!this.mounted || generation !== this._statsGeneration) return;
     this.setState(({ _unread }) => ({ _unread: unread ?? _unread, _favCount: favorites.length, _hisCount: history.length }));
+  };
+
+  /** A logout here or an expiry anywhere: the old account's unread messages and card leave with it. */
+  private readonly _loginEnded = (): void => {
+    if (!this.mounted) return;
+    this.setState({ _unread: 0 });
+    this._sessionChanged();
   };
 
   _loadForumEntry = async (): Promise<void> => {
@@ -151,13 +166,10 @@ export class _ProfileScreenState extends StateObject<object, ProfileView> {
       return;
     }
     await this._deps.clearSession();
-    // The old account's unread messages leave with it, before the counts are read again.
+    // Before the counts are read again, so the old account's unread messages are gone from them.
     this._deps.banner.loggedOut();
-    if (this.mounted) this.setState({ _unread: 0 });
     this._deps.notifySyncChanged();
-    if (!this.mounted) return;
-    this._sessionChanged();
-    this._deps.toast('已退出登录');
+    if (this.mounted) this._deps.toast('已退出登录');
   }
 
   async _pickAvatar(source: AvatarSource): Promise<void> {
