@@ -5,11 +5,12 @@ import './widgets.css';
 
 // ---- the remarks chip of a card poster ----
 
-export function _Badge({ text }: { text: string }) {
+/** `className` and `maxWidth` let the caller place the chip without a wrapper of its own. */
+export function _Badge({ text, className, maxWidth }: { text: string; className?: string; maxWidth?: number }) {
   return (
     <div
-      className="tovra-ellipsis"
-      style={{ color: '#fff', fontSize: 9.5, background: 'rgba(0, 0, 0, 0.62)', borderRadius: 6, padding: '2px 6px' }}
+      className={className === undefined ? 'tovra-ellipsis' : `${className} tovra-ellipsis`}
+      style={{ color: '#fff', fontSize: 9.5, background: 'rgba(0, 0, 0, 0.62)', borderRadius: 6, padding: '2px 6px', maxWidth }}
     >
       {text}
     </div>
@@ -24,12 +25,15 @@ interface ScoreBadgeProps {
   /** CSS padding: the inner spacing on each edge. */
   padding: string;
   radius: number;
+  /** Places the chip, e.g. over a poster, without a wrapper of its own. */
+  className?: string;
 }
 
-export function ScoreBadge({ text, fontSize, padding, radius }: ScoreBadgeProps) {
+export function ScoreBadge({ text, fontSize, padding, radius, className }: ScoreBadgeProps) {
   return (
     <div
       data-testid="score-badge"
+      className={className}
       style={{
         display: 'inline-block',
         fontSize,

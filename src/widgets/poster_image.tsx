@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import './widgets.css';
 import type { Vod } from '../models/vod';
 import { AppColors } from '../theme/app_colors';
 import { Icon, type MaterialIcon } from './icon';
@@ -18,7 +19,8 @@ interface Settled {
   status: 'loaded' | 'failed';
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+// The box's fixed geometry is in widgets.css (`tovra-poster`, `tovra-poster-fill`): a grid
+// inserts posters all through a fling, and every inline declaration is set one by one.
 
 /**
  * A network picture in a fixed box (no layout shift), cover fit, loaded lazily. The sheen shows
@@ -37,7 +39,7 @@ export function PosterImage({ url, width, height, borderRadius }: PosterImagePro
   } else {
     content = (
       <>
-        {previous ? <Picture url={previous} upgrade style={fill} /> : status === 'loading' && <_Shimmer style={fill} />}
+        {previous ? <Picture url={previous} upgrade className="tovra-poster-fill" /> : status === 'loading' && <_Shimmer className="tovra-poster-fill" />}
         {status === 'failed' && <_PlaceholderIcon icon={BrokenImageOutlined} />}
         <Picture
           key={url}
@@ -50,7 +52,8 @@ export function PosterImage({ url, width, height, borderRadius }: PosterImagePro
           draggable={false}
           onLoad={() => setSettled({ url, status: 'loaded' })}
           onError={() => setSettled({ url, status: 'failed' })}
-          style={{ ...fill, opacity: status === 'loaded' ? 1 : 0 }}
+          className="tovra-poster-fill"
+          style={{ opacity: status === 'loaded' ? 1 : 0 }}
         />
       </>
     );
@@ -59,13 +62,12 @@ export function PosterImage({ url, width, height, borderRadius }: PosterImagePro
     <div
       data-testid="poster"
       data-status={empty ? 'empty' : status}
+      className="tovra-poster"
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        flex: 'none',
         width: width ?? '100%',
         height: height ?? '100%',
-        borderRadius,
+        // Every layer inside fills the box; only rounded corners need a clip.
+        ...(borderRadius === undefined ? null : { borderRadius, overflow: 'hidden' }),
         background: AppColors.card,
       }}
     >
@@ -83,7 +85,7 @@ PosterImage.vod = function PosterImageOfVod({ vod }: { vod: Vod }) {
 
 function _PlaceholderIcon({ icon }: { icon: MaterialIcon }) {
   return (
-    <div style={{ ...fill, display: 'grid', placeItems: 'center', background: AppColors.card }}>
+    <div className="tovra-poster-fill" style={{ display: 'grid', placeItems: 'center', background: AppColors.card }}>
       <Icon icon={icon} size={20} color={AppColors.textSub} />
     </div>
   );

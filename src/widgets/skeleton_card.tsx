@@ -7,8 +7,8 @@ const pauseWhileOffscreen = (element: HTMLDivElement) =>
   observeOnScreen(element, (onScreen) => element.toggleAttribute('data-offscreen', !onScreen));
 
 /** The moving sheen that fills every loading placeholder; it stands still while off screen. */
-export function _Shimmer({ style }: { style?: CSSProperties }) {
-  return <div ref={pauseWhileOffscreen} className="tovra-shimmer" data-testid="shimmer" style={style} />;
+export function _Shimmer({ style, className }: { style?: CSSProperties; className?: string }) {
+  return <div ref={pauseWhileOffscreen} className={className === undefined ? 'tovra-shimmer' : `tovra-shimmer ${className}`} data-testid="shimmer" style={style} />;
 }
 
 /** A loading placeholder with the outline of a `VodCard` of the same width. */

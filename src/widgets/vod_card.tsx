@@ -5,6 +5,7 @@ import { AppTheme } from '../theme/app_theme';
 import { _Badge, ScoreBadge } from './badges';
 import { heroTag, markHeroSource } from './hero';
 import { PosterImage } from './poster_image';
+import './vod_card.css';
 import './widgets.css';
 
 /** The title card of the grids: poster with remarks and score, name, and type · year. */
@@ -16,9 +17,9 @@ export function VodCard({ vod, width, onTap }: { vod: Vod; width: number; onTap:
   return (
     <div
       data-testid="vod-card"
-      className="tovra-press"
+      className="vod-card tovra-press"
       data-pressed={pressed || undefined}
-      style={{ width, flex: 'none', cursor: 'pointer' }}
+      style={{ width }}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
@@ -31,25 +32,18 @@ export function VodCard({ vod, width, onTap }: { vod: Vod; width: number; onTap:
       <div
         ref={poster}
         data-hero={heroTag(vod.vodId)}
-        style={{ position: 'relative', borderRadius: 16, overflow: 'hidden', boxShadow: AppTheme.softShadow }}
+        className="vod-card-poster"
+        style={{ boxShadow: AppTheme.softShadow }}
       >
         <PosterImage url={vod.vodPic} width={width} height={width * 1.4} />
-        {vod.vodRemarks !== '' && (
-          <div style={{ position: 'absolute', left: 6, bottom: 6, maxWidth: width - 12 }}>
-            <_Badge text={vod.vodRemarks} />
-          </div>
-        )}
-        {score !== null && (
-          <div style={{ position: 'absolute', top: 6, right: 6 }}>
-            <ScoreBadge text={score} fontSize={10} padding="2px 5px" radius={5} />
-          </div>
-        )}
+        {vod.vodRemarks !== '' && <_Badge text={vod.vodRemarks} className="vod-card-remarks" maxWidth={width - 12} />}
+        {score !== null && <ScoreBadge text={score} fontSize={10} padding="2px 5px" radius={5} className="vod-card-score" />}
       </div>
-      <div data-testid="vod-name" className="tovra-ellipsis" style={{ marginTop: 6, fontSize: 12.5, fontWeight: 600, color: AppColors.textMain }}>
+      <div data-testid="vod-name" className="vod-card-name tovra-ellipsis" style={{ color: AppColors.textMain }}>
         {vod.vodName}
       </div>
       {typeLine !== '' && (
-        <div className="tovra-ellipsis" style={{ fontSize: 10.5, color: AppColors.textSub }}>
+        <div className="vod-card-type tovra-ellipsis" style={{ color: AppColors.textSub }}>
           {typeLine}
         </div>
       )}
