@@ -91,6 +91,12 @@ describe('VodCard', () => {
     expect(lines.slice(1)).toEqual(line === null ? [] : [line]);
   });
 
+  it('requests its poster as soon as it is built, where a lone poster waits until it nears the viewport', () => {
+    const { container } = card({ vodPic: 'https://p.test/a.jpg' });
+    render(<PosterImage url="https://p.test/b.jpg" />, { container: container.appendChild(document.createElement('div')) });
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('loading'))).toEqual(['eager', 'lazy']);
+  });
+
   it('calls back on a tap and shows server text as text', () => {
     let taps = 0;
     render(<VodCard vod={new Vod({ vodId: 7, vodName: '<b>粗</b>' })} width={110} onTap={() => taps++} />);

@@ -12,6 +12,11 @@ interface PosterImageProps {
   width?: number;
   height?: number;
   borderRadius?: CSSProperties['borderRadius'];
+  /**
+   * Requests the picture as soon as the box is built. For lists that build only what is near
+   * the viewport: there, lazy loading only holds each request back a frame for its own check.
+   */
+  eager?: boolean;
 }
 
 interface Settled {
@@ -27,7 +32,7 @@ interface Settled {
  * while it loads, an icon when the URL is empty or loading fails, and a changed URL keeps the
  * previous picture on screen until the new one has arrived.
  */
-export function PosterImage({ url, width, height, borderRadius }: PosterImageProps) {
+export function PosterImage({ url, width, height, borderRadius, eager = false }: PosterImageProps) {
   const empty = pictureSrc(url) === '';
   const [settled, setSettled] = useState<Settled | null>(null);
   const status = settled?.url === url ? settled.status : 'loading';
@@ -45,7 +50,7 @@ export function PosterImage({ url, width, height, borderRadius }: PosterImagePro
           key={url}
           url={url}
           upgrade
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           // Lets the start-up benchmark see when the first poster is painted.
           {...{ elementtiming: 'poster' }}

@@ -35,7 +35,7 @@ export function VodCard({ vod, width, onTap }: { vod: Vod; width: number; onTap:
         className="vod-card-poster"
         style={{ boxShadow: AppTheme.softShadow }}
       >
-        <PosterImage url={vod.vodPic} width={width} height={width * 1.4} />
+        <PosterImage url={vod.vodPic} width={width} height={width * 1.4} eager />
         {vod.vodRemarks !== '' && <_Badge text={vod.vodRemarks} className="vod-card-remarks" maxWidth={width - 12} />}
         {score !== null && <ScoreBadge text={score} fontSize={10} padding="2px 5px" radius={5} className="vod-card-score" />}
       </div>

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Vod } from '../models/vod';
+import { browserFrames, type Frames } from '../platform/frames';
 import { observeOnScreen } from './on_screen';
 import { SkeletonCard } from './skeleton_card';
 import { VodCard } from './vod_card';
@@ -42,6 +43,48 @@ const _GridCell = memo(function _GridCell({ vod, width, onOpen }: { vod: Vod; wi
   return <VodCard vod={vod} width={width} onTap={() => onOpen(vod)} />;
 });
 
+// ---- one row: built ahead of the view a card a frame, so a fling never builds three at once ----
+
+interface GridRowProps {
+  items: readonly Vod[];
+  index: number;
+  start: number;
+  height: number;
+  cellWidth: number;
+  /** Whether the row lies in the viewport: then every card is drawn at once. */
+  inView: boolean;
+  onOpen: (vod: Vod) => void;
+  frames: Frames;
+}
+
+const _GridRow = memo(({ items, index, start, height, cellWidth, inView, onOpen, frames }: GridRowProps) => {
+  const vods = items.slice(index * columns, index * columns + columns);
+  // Cards drawn so far; it only grows, so a row that was in view keeps all its cards.
+  const [built, setBuilt] = useState(() => (inView ? columns : 0));
+  if (inView && built < columns) setBuilt(columns);
+  const shown = Math.min(built, vods.length);
+  useEffect(() => (shown < vods.length ? frames.nextFrame(() => setBuilt(shown + 1)) : undefined), [frames, shown, vods.length]);
+  return (
+    <div
+      data-testid="grid-row"
+      style={{
+        position: 'absolute',
+        left: sidePadding,
+        right: sidePadding,
+        top: 0,
+        height,
+        transform: `translateY(${start}px)`,
+        display: 'flex',
+        gap: columnGap,
+      }}
+    >
+      {vods.slice(0, shown).map((vod) => (
+        <_GridCell key={vod.vodId} vod={vod} width={cellWidth} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+});
+
 interface VodGridProps {
   items: readonly Vod[];
   /** Must keep its identity between renders, or every card re-renders. */
@@ -52,18 +95,23 @@ interface VodGridProps {
   bottomInset?: number;
   style?: CSSProperties;
   testId?: string;
+  /** The frame clock that builds rows ahead of the view; tests step it by hand. */
+  frames?: Frames;
 }
 
 /**
  * The title grid of the list pages. Only the rows near the viewport are in the page, so a list
- * of hundreds of titles scrolls like one of twenty; pictures load lazily in boxes of fixed size.
+ * of hundreds of titles scrolls like one of twenty; a row's pictures are requested as it is
+ * built, in boxes of fixed size.
  */
-export function VodGrid({ items, onOpen, onNearEnd, footer, bottomInset = 0, style, testId }: VodGridProps) {
+export function VodGrid({ items, onOpen, onNearEnd, footer, bottomInset = 0, style, testId, frames = browserFrames }: VodGridProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [measure, width] = useGridWidth();
   const cellWidth = gridCellWidth(width);
   const rowHeight = cellWidth / cellAspect + rowGap;
   const rowCount = Math.ceil(items.length / columns);
+  // Read once: window.innerHeight forces a layout, and the virtualiser uses it only at start.
+  const [initialHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
@@ -73,11 +121,15 @@ export function VodGrid({ items, onOpen, onNearEnd, footer, bottomInset = 0, sty
     // Rows follow the scroll in React's own batches; a synchronous render per scroll event
     // gave long tasks all through a fling on a slow phone.
     useFlushSync: false,
-    initialRect: { width, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    initialRect: { width, height: initialHeight },
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
   const rowsEnd = virtualizer.getTotalSize();
+  const rows = virtualizer.getVirtualItems();
+  // The rows in the viewport, before the overscan on either side (known once the rows are).
+  const range = virtualizer.range;
+  const inView = (index: number) => range === null || (index >= range.startIndex && index <= range.endIndex);
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
   // A new mark for each length of the list: observing it reports at once whether it is in view,
@@ -97,25 +149,18 @@ export function VodGrid({ items, onOpen, onNearEnd, footer, bottomInset = 0, sty
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
     >
       <div style={{ position: 'relative', height: rowsEnd + 64 + bottomInset }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
+        {rows.map((row) => (
+          <_GridRow
             key={row.key}
-            data-testid="grid-row"
-            style={{
-              position: 'absolute',
-              left: sidePadding,
-              right: sidePadding,
-              top: 0,
-              height: rowHeight - rowGap,
-              transform: `translateY(${row.start}px)`,
-              display: 'flex',
-              gap: columnGap,
-            }}
-          >
-            {items.slice(row.index * columns, row.index * columns + columns).map((vod) => (
-              <_GridCell key={vod.vodId} vod={vod} width={cellWidth} onOpen={onOpen} />
-            ))}
-          </div>
+            items={items}
+            index={row.index}
+            start={row.start}
+            height={rowHeight - rowGap}
+            cellWidth={cellWidth}
+            inView={inView(row.index)}
+            onOpen={onOpen}
+            frames={frames}
+          />
         ))}
         {onNearEnd && (
           <div key={items.length} ref={watchMark} data-testid="paging-mark" style={{ position: 'absolute', left: 0, width: 1, height: 1, top: Math.max(0, rowsEnd - pagingLeadPx) }} />

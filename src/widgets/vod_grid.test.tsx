@@ -1,0 +1,65 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Vod } from '../models/vod';
+import { StepFrames } from '../player/danmaku/danmaku_dom_fakes';
+import { VodGrid } from './vod_grid';
+
+// jsdom lays nothing out: the window and the scroller report a box 500 high, and at a width of
+// 1024 a row is about 590 high, so row 0 alone is in view and rows 1 and 2 are the overscan.
+const viewportHeight = 500;
+
+const titles = Array.from({ length: 30 }, (_, i) => new Vod({ vodId: i + 1, vodName: `第${i + 1}部` }));
+const cardsPerRow = () => screen.getAllByTestId('grid-row').map((row) => row.querySelectorAll('[data-testid=vod-card]').length);
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1024);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(viewportHeight);
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(viewportHeight);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('VodGrid', () => {
+  it('draws the rows in view at once and builds those ahead of it a card a frame', () => {
+    const frames = new StepFrames();
+    render(<VodGrid testId="grid" items={titles} onOpen={() => {}} frames={frames} />);
+    expect(cardsPerRow()).toEqual([3, 0, 0]);
+    act(() => frames.step());
+    expect(cardsPerRow()).toEqual([3, 1, 1]);
+    act(() => frames.step());
+    act(() => frames.step());
+    expect(cardsPerRow()).toEqual([3, 3, 3]);
+    expect(frames.pending).toBe(0);
+  });
+
+  it('draws a row ahead of the view whole as soon as it comes into view', () => {
+    const frames = new StepFrames();
+    render(<VodGrid testId="grid" items={titles} onOpen={() => {}} frames={frames} />);
+    const grid = screen.getByTestId('grid');
+    act(() => {
+      grid.scrollTop = 700;
+      fireEvent.scroll(grid);
+    });
+    // Rows 1 and 2 are now in view, row 0 stays whole above them, and rows 3 and 4 are the new
+    // overscan, still to be built.
+    expect(cardsPerRow()).toEqual([3, 3, 3, 0, 0]);
+  });
+
+  it('drops the frames of rows still being built when the grid goes', () => {
+    const frames = new StepFrames();
+    const { unmount } = render(<VodGrid testId="grid" items={titles} onOpen={() => {}} frames={frames} />);
+    expect(frames.pending).toBe(2);
+    unmount();
+    expect(frames.pending).toBe(0);
+  });
+
+  it('reads the window height once, however often it renders', () => {
+    const reads = vi.spyOn(window, 'innerHeight', 'get');
+    const frames = new StepFrames();
+    const { rerender } = render(<VodGrid testId="grid" items={titles.slice(0, 9)} onOpen={() => {}} frames={frames} />);
+    for (const count of [12, 15, 18]) rerender(<VodGrid testId="grid" items={titles.slice(0, count)} onOpen={() => {}} frames={frames} />);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+});
