@@ -1,4 +1,4 @@
-import type { ImgHTMLAttributes, ReactNode } from 'react';
+import type { ImgHTMLAttributes, ReactNode, Ref } from 'react';
 import { mayLoadAsPicture, onHttps, schemeOf } from '../models/url_scheme';
 import { ApiService } from '../services/api_service';
 
@@ -29,6 +29,7 @@ type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> & {
   upgrade?: boolean;
   /** Drawn instead when the address must not be requested; nothing when left out. */
   placeholder?: ReactNode;
+  ref?: Ref<HTMLImageElement>;
 };
 
 /**
@@ -39,4 +40,16 @@ export function Picture({ url, upgrade = false, placeholder = null, alt = '', ..
   const src = pictureSrc(url, { upgrade });
   if (src === '') return placeholder;
   return <img {...img} alt={alt} src={src} />;
+}
+
+/**
+ * Starts loading a picture that is about to be drawn, through the same rule, so that the
+ * `<img>` built for it a moment later finds it in the browser's memory cache.
+ */
+export function preloadPicture(url: string, { upgrade = false }: { upgrade?: boolean } = {}): void {
+  const src = pictureSrc(url, { upgrade });
+  if (src === '' || typeof Image === 'undefined') return;
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = src;
 }

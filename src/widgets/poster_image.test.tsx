@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Vod } from '../models/vod';
 import { serviceBaseUrl } from '../services/service_base_url';
 import { EmptyView } from './empty_view';
@@ -7,7 +7,10 @@ import { CloudOffRounded } from './material_icons';
 import { PosterImage } from './poster_image';
 import { VodCard } from './vod_card';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const requested = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
@@ -55,6 +58,14 @@ describe('PosterImage', () => {
     act(() => void fireEvent.error(container.querySelector('img')!));
     expect(screen.queryByTestId('shimmer')).toBeNull();
     expect(screen.getByTestId('poster').dataset.status).toBe('failed');
+  });
+
+  it('draws a picture the browser already holds at once, without a sheen', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300);
+    render(<PosterImage url="https://p.test/a.jpg" />);
+    expect(screen.getByTestId('poster').dataset.status).toBe('loaded');
+    expect(screen.queryByTestId('shimmer')).toBeNull();
   });
 
   it('keeps the previous picture on screen while a changed URL loads', () => {

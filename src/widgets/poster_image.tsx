@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import './widgets.css';
 import type { Vod } from '../models/vod';
 import { AppColors } from '../theme/app_colors';
@@ -37,6 +37,12 @@ export function PosterImage({ url, width, height, borderRadius, eager = false }:
   const [settled, setSettled] = useState<Settled | null>(null);
   const status = settled?.url === url ? settled.status : 'loading';
   const previous = status === 'loading' && settled?.status === 'loaded' ? settled.url : null;
+  const loaded = useCallback(() => setSettled((last) => (last?.url === url && last.status === 'loaded' ? last : { url, status: 'loaded' })), [url]);
+  // A picture the browser already holds is complete as soon as its <img> is attached: show it in
+  // that same frame, without a frame of sheen or a second render when its load event comes.
+  const showIfComplete = useCallback((img: HTMLImageElement | null) => {
+    if (img?.complete && img.naturalWidth > 0) loaded();
+  }, [loaded]);
 
   let content;
   if (empty) {
@@ -55,7 +61,8 @@ export function PosterImage({ url, width, height, borderRadius, eager = false }:
           // Lets the start-up benchmark see when the first poster is painted.
           {...{ elementtiming: 'poster' }}
           draggable={false}
-          onLoad={() => setSettled({ url, status: 'loaded' })}
+          ref={showIfComplete}
+          onLoad={loaded}
           onError={() => setSettled({ url, status: 'failed' })}
           className="tovra-poster-fill"
           style={{ opacity: status === 'loaded' ? 1 : 0 }}

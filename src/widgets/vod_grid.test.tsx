@@ -47,6 +47,19 @@ describe('VodGrid', () => {
     expect(cardsPerRow()).toEqual([3, 3, 3, 0, 0]);
   });
 
+  it('asks at once, through the picture rule, for the pictures of the cards a row ahead will build', () => {
+    const asked: string[] = [];
+    vi.spyOn(window, 'Image').mockImplementation(function FakeImage() {
+      const image = document.createElement('img');
+      vi.spyOn(image, 'src', 'set').mockImplementation((src) => void asked.push(src));
+      return image;
+    } as unknown as () => HTMLImageElement);
+    const pictures = ['http://p.test/3.jpg', 'javascript:alert(1)', 'https://p.test/5.jpg', 'https://p.test/6.jpg'];
+    const items = titles.slice(0, 9).map((vod, i) => (i < 3 ? vod : new Vod({ vodId: vod.vodId, vodName: vod.vodName, vodPic: pictures[i - 3] ?? '' })));
+    render(<VodGrid testId="grid" items={items} onOpen={() => {}} frames={new StepFrames()} />);
+    expect(asked).toEqual(['https://p.test/3.jpg', 'https://p.test/5.jpg', 'https://p.test/6.jpg']);
+  });
+
   it('drops the frames of rows still being built when the grid goes', () => {
     const frames = new StepFrames();
     const { unmount } = render(<VodGrid testId="grid" items={titles} onOpen={() => {}} frames={frames} />);

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type C
 import type { Vod } from '../models/vod';
 import { browserFrames, type Frames } from '../platform/frames';
 import { observeOnScreen } from './on_screen';
+import { preloadPicture } from './picture';
 import { SkeletonCard } from './skeleton_card';
 import { VodCard } from './vod_card';
 
@@ -63,6 +64,10 @@ const _GridRow = memo(({ items, index, start, height, cellWidth, inView, onOpen,
   const [built, setBuilt] = useState(() => (inView ? columns : 0));
   if (inView && built < columns) setBuilt(columns);
   const shown = Math.min(built, vods.length);
+  // The pictures of the cards still to come are asked for at once, so that each card is built
+  // with its picture at hand rather than with a sheen and a second render when it arrives.
+  const [preloaded] = useState(() => vods.slice(built).map((vod) => vod.vodPic));
+  useEffect(() => preloaded.forEach((url) => preloadPicture(url, { upgrade: true })), [preloaded]);
   useEffect(() => (shown < vods.length ? frames.nextFrame(() => setBuilt(shown + 1)) : undefined), [frames, shown, vods.length]);
   return (
     <div
