@@ -1,11 +1,11 @@
 import { useCallback, useState, type CSSProperties } from 'react';
-import './widgets.css';
 import type { Vod } from '../models/vod';
 import { AppColors } from '../theme/app_colors';
 import { Icon, type MaterialIcon } from './icon';
 import { BrokenImageOutlined, HideImageOutlined } from './material_icons';
 import { Picture, pictureSrc, secure } from './picture';
 import { _Shimmer } from './skeleton_card';
+import './widgets.css';
 
 interface PosterImageProps {
   url: string;
@@ -28,9 +28,9 @@ interface Settled {
 // inserts posters all through a fling, and every inline declaration is set one by one.
 
 /**
- * A network picture in a fixed box (no layout shift), cover fit, loaded lazily. The sheen shows
- * while it loads, an icon when the URL is empty or loading fails, and a changed URL keeps the
- * previous picture on screen until the new one has arrived.
+ * A network picture in a fixed box (no layout shift), cover fit, loaded lazily unless `eager`.
+ * The sheen shows while it loads, an icon when the URL is empty or loading fails, and a changed
+ * URL keeps the previous picture on screen until the new one has arrived.
  */
 export function PosterImage({ url, width, height, borderRadius, eager = false }: PosterImageProps) {
   const empty = pictureSrc(url) === '';
