@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { admitRank } from './danmaku_scheduler';
 import type { DanmakuItem } from './danmaku_style';
 import { FakePlayback, item, makeLayer } from './danmaku_rig';
 
@@ -30,8 +31,6 @@ interface Entered {
   readonly item: DanmakuItem;
   readonly lane: number;
   readonly start: number;
-  /** The schedule's time on the frame before it entered. */
-  readonly frameBefore: number;
   readonly width: number;
 }
 
@@ -48,11 +47,10 @@ function play(width: number, speed: number, seed: number, meanGapMs: number): En
   const end = items[items.length - 1].t + 12_000;
   for (let frame = 1; video.positionMs < end; frame++) {
     const dt = frame % 997 === 0 ? 1500 : frame % 89 === 0 ? 120 + Math.floor(rand() * 300) : 16;
-    const frameBefore = layer._schedule._lastAdvance;
     video.frame(layer, dt);
     for (const a of layer._schedule._active) {
       if (a.danmaku.m !== 1 && !entered.has(a.danmaku)) {
-        entered.set(a.danmaku, { item: a.danmaku, lane: a.lane, start: a.startMs, frameBefore, width: a.width });
+        entered.set(a.danmaku, { item: a.danmaku, lane: a.lane, start: a.startMs, width: a.width });
       }
     }
   }
@@ -103,14 +101,17 @@ describe('lanes of scrolling items', () => {
     },
   );
 
-  it.each(BANDS)('let waiting items in oldest first and at most 1 s late, on a %i px band at pace %f', (band, speed, seed) => {
-    const entered = play(band, speed, seed, 30).sort((a, b) => a.item.t - b.item.t);
-    // Up to 1.2 s late only on the first look, when a late frame brought its turn; after waiting, 1 s.
-    const tooLate = entered
-      .filter((e) => e.start - e.item.t > (e.frameBefore < e.item.t ? 1200 : 1000))
-      .map((e) => `${e.item.t} entered at ${e.start}`);
-    const overtaken = entered.filter((e, i) => i > 0 && e.start < entered[i - 1].start).map((e) => `${e.item.t} before an older item`);
-    expect([tooLate.slice(0, 3), overtaken.slice(0, 3)]).toEqual([[], []]);
+  it.each(BANDS)('let items in at most 400 ms late, never one ranked after another that waits, on a %i px band at pace %f', (band, speed, seed) => {
+    const entered = play(band, speed, seed, 30);
+    const tooLate = entered.filter((e) => e.start - e.item.t > 400).map((e) => `${e.item.t} entered at ${e.start}`);
+    // `f` was due and still had its chance when `e`, ranked after it, took a lane.
+    const rank = (e: Entered) => admitRank(e.width, e.item.t, (band * speed) / 8000);
+    const passedOver = entered.flatMap((e) =>
+      entered
+        .filter((f) => f.start > e.start && f.item.t <= e.start && f.item.t + 400 >= e.start && rank(f) < rank(e))
+        .map((f) => `${f.width} px due at ${f.item.t} waited while ${e.width} px due at ${e.item.t} entered at ${e.start}`),
+    );
+    expect([tooLate.slice(0, 3), passedOver.slice(0, 3)]).toEqual([[], []]);
     expect(entered.filter((e) => e.start - e.item.t > 100).length).toBeGreaterThan(20);
   });
 });

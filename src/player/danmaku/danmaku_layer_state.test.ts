@@ -212,7 +212,10 @@ describe('_DanmakuLayerState band', () => {
 const entered = (layer: _DanmakuLayerState, x: DanmakuItem) => layer._schedule._active.find((a) => a.danmaku === x);
 
 describe('_DanmakuLayerState queue', () => {
-  /** Two 300 px items hold both lanes of a 30 px band for 6 s from 1000; `waiting` finds none. */
+  /**
+   * Two 300 px items hold both lanes of a 30 px band for 6 s from 1000; `waiting`, due later,
+   * finds none.
+   */
   function crowded(waiting: DanmakuItem) {
     const video = new FakePlayback(1000);
     const holders = [item(1000, 'a'.repeat(30)), item(1000, 'b'.repeat(30))];
@@ -223,12 +226,12 @@ describe('_DanmakuLayerState queue', () => {
   it('lets a waiting item in no earlier than its time when a lane frees after a step back', () => {
     const late = item(2000, 'late');
     const { layer, video } = crowded(late);
-    video.play(layer, 1900);
+    video.play(layer, 1300);
     // Back 1.5 s, short of a jump, then more lanes (a smaller font, full screen).
     video.positionMs -= 1500;
     video.frame(layer);
     layer.layout(400, 200, 1);
-    video.play(layer, 560);
+    video.play(layer, 1160);
     expect(entered(layer, late)).toBeUndefined();
     video.play(layer, 48);
     expect(entered(layer, late)?.startMs).toBeGreaterThanOrEqual(late.t);
@@ -236,9 +239,9 @@ describe('_DanmakuLayerState queue', () => {
 
   it.each([
     ['a new list of other items drops it', () => [item(1000, 'next')], false],
-    ['the same list with one more item keeps it', (old: readonly DanmakuItem[]) => [...old, item(1100, 'sent')], true],
+    ['the same list with one more item keeps it', (old: readonly DanmakuItem[]) => [...old, item(1150, 'sent')], true],
   ])('on a waiting item, %s', (_case, next, kept) => {
-    const waiting = item(1000, 'waits');
+    const waiting = item(1100, 'waits');
     const { layer, video, update } = crowded(waiting);
     video.play(layer, 200);
     update({ items: next(layer._schedule.items) });

@@ -20,9 +20,10 @@ import { DANMAKU_SELECT_COLOR, type DanmakuItem, type DanmakuVideoValue } from '
  * drawn texts and the pointer. The view calls `_onFrame` on every animation frame and
  * `paintFrame` when it answers true; nothing here renders a component.
  *
- * Its queue: an item enters once, never before its `t` on this clock, in a free lane, or waits
- * up to a second for one; a new list leaves only its own items waiting. A top item prefers a
- * free top lane with no top item still on screen over the lowest free one (`DanmakuLanes`).
+ * Its queue: an item enters once, never before its `t` on this clock, in a free lane within
+ * 400 ms of its time or not at all, shorter waiting texts first; a new list leaves only its
+ * own items waiting. A top item prefers a free top lane with no top item still on screen over
+ * the lowest free one (`DanmakuLanes`).
  */
 export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   readonly _clock = new DanmakuClock();
@@ -205,6 +206,10 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
 
   _para(item: DanmakuItem): DanmakuSprite {
     return this._sprites.spriteFor(item, this._props.style, this._band.pixelRatio);
+  }
+
+  _textWidth(item: DanmakuItem): number {
+    return this._sprites.widthFor(item, this._props.style, this._band.pixelRatio);
   }
 
   /**

@@ -10,6 +10,7 @@ function schedule(items: readonly DanmakuItem[], laneCount = 8): DanmakuSchedule
     _width: 400,
     _pxPerMs: 0.05,
     _para: (x) => ({ image: document.createElement('canvas'), width: x.c.length * 10, drawWidth: 0, drawHeight: 0, pixelArea: 0 }),
+    _textWidth: (x) => x.c.length * 10,
   };
   const s = new DanmakuScheduler(stage);
   s.setItems(items);
@@ -26,13 +27,14 @@ const shown = (s: DanmakuScheduler) => s._active.map((a) => a.danmaku);
 const lanes = (s: DanmakuScheduler) => s._active.map((a) => a.lane);
 
 describe('DanmakuScheduler timing', () => {
-  it('lets an item in up to 1200 ms after its time and drops it for good later', () => {
+  it('lets an item in up to 400 ms after its time and drops it for good later', () => {
     const onTime = item(1000);
     const late = item(1100);
-    const s = schedule([late, onTime].sort((a, b) => a.t - b.t));
-    s._advance(2300);
+    const s = schedule([onTime, late]);
+    // A late frame brings both turns at once: one is past its last chance.
+    s._advance(1500);
     expect(shown(s)).toEqual([late]);
-    s._advance(2400);
+    s._advance(1600);
     expect(shown(s)).toEqual([late]);
   });
 
@@ -63,29 +65,41 @@ describe('DanmakuScheduler timing', () => {
     expect(shown(s)).toEqual([a, b]);
   });
 
-  it('lets an item that finds no free lane wait up to 1000 ms and drops it after that', () => {
-    // Two 100 px items hold both lanes until their tails are 4 px inside the edge: 2080 ms.
-    const items = [item(1000, 'aaaaaaaaaa'), item(1000, 'bbbbbbbbbb'), item(1000, 'c')];
-    const s = schedule(items, 2);
-    s._advance(1000);
-    expect(shown(s)).toEqual(items.slice(0, 2));
-    walk(s, 2000);
-    expect(shown(s)).toEqual(items.slice(0, 2));
-    s._advance(2001);
-    walk(s, 3500);
-    expect(shown(s)).toEqual(items.slice(0, 2));
+  it.each([
+    ['enters the moment a lane frees 400 ms after its time', 1200, 1600],
+    ['is dropped when no lane frees by 400 ms after its time', 1199, undefined],
+  ])('an item that finds no free lane %s', (_case, t, startMs) => {
+    // 'a' and 'b' hold both lanes for the shortest hold, until 1600 ms.
+    const waiting = item(t, 'c');
+    const s = schedule([item(1000, 'a'), item(1000, 'b'), waiting], 2);
+    for (let now = 1000; now <= 2000; now += 1) s._advance(now);
+    expect(s._active.find((a) => a.danmaku === waiting)?.startMs).toBe(startMs);
   });
 
-  it('lets waiting items in, oldest first, the moment a lane frees', () => {
-    // 'a' holds lane 0 for the shortest hold, until 1600 ms, 'b' lane 1 until 1700.
-    const [a, b, c, d] = [item(1000, 'a'), item(1100, 'b'), item(1200, 'c'), item(1250, 'd')];
-    const s = schedule([a, b, c, d], 2);
+  it.each([
+    ['a shorter text first, though due later', 1300, ['d', 'cccccc']],
+    ['a longer text first when it has waited long enough, a ms for every 4 ms of its longer hold', 1200, ['cccccc', 'd']],
+  ])('lets waiting items in the moment a lane frees: %s', (_case, longDue, order) => {
+    // 'a' holds lane 0 for the shortest hold, until 1600 ms, 'b' lane 1 until 1700; 'cccccc'
+    // would hold a lane 1000 ms longer than 'd', due at 1500.
+    const items = [item(1000, 'a'), item(1100, 'b'), item(longDue, 'cccccc'), item(1500, 'd')];
+    const s = schedule(items, 2);
     for (let now = 1000; now <= 2000; now += 10) s._advance(now);
     expect(s._active.map((x) => [x.danmaku.c, x.lane, x.startMs])).toEqual([
       ['a', 0, 1000],
       ['b', 1, 1100],
-      ['c', 0, 1600],
-      ['d', 1, 1700],
+      [order[0], 0, 1600],
+      [order[1], 1, 1700],
+    ]);
+  });
+
+  it('lets a top item in before a scrolling item due with it, which then keeps out of its lane', () => {
+    const [scrolling, top] = [item(1000, 's'), item(1000, 't', 1)];
+    const s = schedule([scrolling, top], 3);
+    s._advance(1000);
+    expect(s._active.map((a) => [a.danmaku, a.lane])).toEqual([
+      [top, 0],
+      [scrolling, 1],
     ]);
   });
 
@@ -101,7 +115,7 @@ describe('DanmakuScheduler timing', () => {
   });
 
   it('lets a top item wait for a top lane as scrolling items do', () => {
-    const tops = [item(1000, 't', 1), item(1000, 'u', 1), item(3500, 'v', 1)];
+    const tops = [item(1000, 't', 1), item(1000, 'u', 1), item(3700, 'v', 1)];
     const s = schedule(tops, 4);
     walk(s, 3900);
     expect(shown(s)).toEqual(tops.slice(0, 2));

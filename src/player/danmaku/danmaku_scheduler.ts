@@ -5,10 +5,12 @@ import { TOP_MODE, type DanmakuItem } from './danmaku_style';
 
 /** A step of the clock longer than this is a jump: the screen starts over. */
 const RESET_MS = 3000;
-/** An item whose turn comes later than this after its time is dropped. */
-const LATE_MS = 1200;
-/** An item that finds no free lane waits for one until this long after its time. */
-const WAIT_MS = 1000;
+/**
+ * An item enters no later than this after its time, or never: a comment shown late belongs to
+ * a moment that has passed. The rest of half a second goes to the frame that first draws it
+ * and the clock's drift from the video.
+ */
+const ENTER_WITHIN_MS = 400;
 /** How long a top item stays, and one placed by `showNow` over a full band. */
 const TOP_SHOW_MS = 4000;
 const CROWDED_SHOW_MS = 3000;
@@ -23,12 +25,46 @@ export interface DanmakuStage {
   readonly _width: number;
   readonly _pxPerMs: number;
   _para(item: DanmakuItem): DanmakuSprite;
+  /** Width of `item`'s text, measured without drawing it. */
+  _textWidth(item: DanmakuItem): number;
+}
+
+/** A due item that found no free lane yet, with its last chance and its `admitRank`. */
+interface _Waiting {
+  readonly item: DanmakuItem;
+  readonly untilMs: number;
+  readonly rank: number;
+}
+
+/**
+ * Each ms a text has waited counts as this many ms less of the lane it would hold: by hold
+ * alone, a long text on a busy band keeps losing its turn to shorter ones until it is dropped.
+ */
+const AGE_WEIGHT = 4;
+
+/**
+ * Rank of a waiting scrolling item `width` wide due at `t` on a band moving `pxPerMs`, lowest
+ * first: how long it would hold its lane, less its wait. Every item waits alike, so it never
+ * changes while they wait. Without a pace, the oldest first.
+ */
+export function admitRank(width: number, t: number, pxPerMs: number): number {
+  return pxPerMs > 0 ? width / pxPerMs + AGE_WEIGHT * t : t;
+}
+
+/**
+ * The order in which waiting items get a lane that frees: top items first (their lanes keep
+ * scrolling items out from then on), then by `admitRank`: a shorter text frees its lane sooner,
+ * so a crowd shows more comments, and one that has waited longer comes sooner; ties by time.
+ */
+function admitOrder(a: _Waiting, b: _Waiting): number {
+  const top = Number(b.item.m === TOP_MODE) - Number(a.item.m === TOP_MODE);
+  return top !== 0 ? top : a.rank - b.rank || a.item.t - b.item.t;
 }
 
 /**
  * Decides what is on screen: walks a cursor over the items in ascending `t`, lets each enter
- * once in a free lane (waiting a little for one, oldest first, in a burst), removes what has
- * left, and keeps the selected item still and present.
+ * once in a free lane within `ENTER_WITHIN_MS` of its time (in a crowd, shorter texts first) or
+ * drops it, removes what has left, and keeps the selected item still and present.
  */
 export class DanmakuScheduler {
   /** On screen, in order of entry (paint order). */
@@ -38,8 +74,8 @@ export class DanmakuScheduler {
   readonly _seen = new Set<DanmakuItem>();
   _cursor = 0;
   _lastAdvance = 0;
-  /** Due items that found no free lane yet, oldest first, each with its last chance. */
-  readonly _waiting: { readonly item: DanmakuItem; readonly untilMs: number }[] = [];
+  /** Due items that found no free lane yet, in `admitOrder`. */
+  readonly _waiting: _Waiting[] = [];
   _selected: _Active | null = null;
   private _items: readonly DanmakuItem[] = [];
 
@@ -109,16 +145,21 @@ export class DanmakuScheduler {
   _spawn(now: number): void {
     this._lanes.free(now);
     const items = this._items;
+    const before = this._waiting.length;
     for (; this._cursor < items.length; this._cursor++) {
       const x = items[this._cursor];
       if (x.t > now) break;
-      // An item whose turn comes later than `WAIT_MS` still gets its one look at the lanes.
-      if (now - x.t <= LATE_MS && !this._seen.has(x)) this._waiting.push({ item: x, untilMs: Math.max(now, x.t + WAIT_MS) });
+      // A late frame may bring an item's turn after its last chance: it is dropped unseen.
+      const untilMs = x.t + ENTER_WITHIN_MS;
+      if (now <= untilMs && !this._seen.has(x)) {
+        this._waiting.push({ item: x, untilMs, rank: admitRank(this._stage._textWidth(x), x.t, this._stage._pxPerMs) });
+      }
     }
+    if (this._waiting.length > before) this._waiting.sort(admitOrder);
     if (this._waiting.length > 0) this._admitWaiting(now);
   }
 
-  /** Lets due items into free lanes, oldest first; one that has waited its time is dropped for good. */
+  /** Lets due items into free lanes in `admitOrder`; one past its last chance is dropped for good. */
   private _admitWaiting(now: number): void {
     let kept = 0;
     for (const w of this._waiting) {

@@ -32,6 +32,12 @@ function oneLine(text: string): string {
   return text.replace(/[\r\n]+/g, ' ');
 }
 
+/** Width of `item`'s text as `renderSprite` lays it out. */
+export function textWidth(measure: DanmakuContext2D, item: DanmakuItem, style: DanmakuStyle): number {
+  measure.font = danmakuFont(style);
+  return Math.min(MAX_TEXT_WIDTH, measure.measureText(oneLine(item.c)).width);
+}
+
 /**
  * Lays out and draws one item's text, vertically centred in a lane-high image, with four hard
  * dark copies under it at the diagonal one-pixel offsets as its outline.
@@ -45,8 +51,7 @@ export function renderSprite(
 ): DanmakuSprite {
   const text = oneLine(item.c);
   const font = danmakuFont(style);
-  measure.font = font;
-  const width = Math.min(MAX_TEXT_WIDTH, measure.measureText(text).width);
+  const width = textWidth(measure, item, style);
   const drawWidth = width + 2 * SPRITE_PAD;
   const drawHeight = style.fontSize * LANE_HEIGHT_FACTOR;
   const pixelWidth = Math.max(1, Math.ceil(drawWidth * pixelRatio));

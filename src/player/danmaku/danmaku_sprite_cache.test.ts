@@ -37,6 +37,15 @@ describe('DanmakuSpriteCache', () => {
     expect(cache.spriteFor(item(0, 'awsl', 0, k), { ...STYLE, ...style }, ratio)).not.toBe(first);
   });
 
+  it('measures a text as its sprite lays it out, without drawing or keeping one', () => {
+    const surfaces = new FakeSurfaces();
+    const cache = new DanmakuSpriteCache(surfaces);
+    const x = item(0, 'a\nbc');
+    const width = cache.widthFor(x, STYLE, 1);
+    expect([width, surfaces.created.length, cache.size]).toEqual([40, 1, 0]);
+    expect(cache.spriteFor(x, STYLE, 1).width).toBe(width);
+  });
+
   it('draws a text with line breaks on one line', () => {
     const surfaces = new FakeSurfaces();
     new DanmakuSpriteCache(surfaces).spriteFor(item(0, 'a\nb\r\nc'), STYLE, 1);

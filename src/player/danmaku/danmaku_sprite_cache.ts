@@ -1,5 +1,5 @@
 import type { DanmakuContext2D, DanmakuSurfaceFactory } from './danmaku_canvas';
-import { renderSprite, spriteKey, type DanmakuSprite } from './danmaku_sprite';
+import { renderSprite, spriteKey, textWidth, type DanmakuSprite } from './danmaku_sprite';
 import type { DanmakuItem, DanmakuStyle } from './danmaku_style';
 
 export interface SpriteCacheLimits {
@@ -43,17 +43,25 @@ export class DanmakuSpriteCache {
       this._entries.set(key, kept);
       return kept;
     }
-    this._measure ??= this._surfaces.create(1, 1).ctx;
-    const sprite = renderSprite(this._surfaces, this._measure, item, style, pixelRatio);
+    const sprite = renderSprite(this._surfaces, this._measurer(), item, style, pixelRatio);
     this._entries.set(key, sprite);
     this._pixelArea += sprite.pixelArea;
     this._evict();
     return sprite;
   }
 
+  /** The width `spriteFor` would give, from a kept sprite or measured without drawing. */
+  widthFor(item: DanmakuItem, style: DanmakuStyle, pixelRatio: number): number {
+    return this._entries.get(spriteKey(item, style, pixelRatio))?.width ?? textWidth(this._measurer(), item, style);
+  }
+
   clear(): void {
     this._entries.clear();
     this._pixelArea = 0;
+  }
+
+  private _measurer(): DanmakuContext2D {
+    return (this._measure ??= this._surfaces.create(1, 1).ctx);
   }
 
   /** Drops the oldest entries until both limits hold; the newest always stays. */
