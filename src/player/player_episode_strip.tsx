@@ -3,6 +3,7 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { Episode } from '../models/episode';
 import { AppColors } from '../theme/app_colors';
 import { episodeLabel } from './play_source';
+import { windowSize } from './player_window_shape';
 
 /** A chip of a short label with its padding, and the room between two. */
 const chipEstimatePx = 74;
@@ -47,7 +48,7 @@ export const _EpisodeStrip = memo(function EpisodeStrip({ episodes, index, onPla
     gap: chipGapPx,
     overscan: 6,
     useFlushSync: false,
-    initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: 44 },
+    initialRect: { width: windowSize().width, height: 44 },
     observeElementRect: observeShownRect,
     scrollPaddingStart: stripInsetPx,
     scrollPaddingEnd: stripInsetPx,
