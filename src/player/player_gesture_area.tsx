@@ -13,33 +13,32 @@ function pictureRatio(fitMode: number, videoRatio: number): number {
   return videoRatio;
 }
 
-function PictureBox({ controller, fitMode, children }: { controller: VideoController; fitMode: number; children: ReactNode }) {
-  const videoRatio = useSelector(controller, () => (controller.value.initialized ? aspectRatioOf(controller.value) : 0));
-  const ratio = pictureRatio(fitMode, videoRatio);
-  if (ratio === 0) return <div style={whole}>{children}</div>;
-  // The largest box of the picture's ratio inside the video box, as the picture itself is laid out.
-  return (
-    <div style={{ ...whole, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size', pointerEvents: 'none' }}>
-      <div
-        data-testid="player-gesture-area"
-        data-ratio={ratio.toFixed(3)}
-        style={{ position: 'relative', width: `min(100cqw, 100cqh * ${ratio})`, height: `min(100cqh, 100cqw / ${ratio})`, pointerEvents: 'auto' }}
-      >
-        {children}
-      </div>
-    </div>
-  );
+const noVideo = { subscribe: () => () => {} };
+
+/** The picture's width over height, 0 before it is known or without a video. */
+function useVideoRatio(controller: VideoController | null): number {
+  return useSelector(controller ?? noVideo, () => (controller?.value.initialized ? aspectRatioOf(controller.value) : 0));
 }
 
 /**
  * Where the gesture surface lies: in the normal layout only over the picture, so that a tap on
  * the black bars beside it is not a tap on the video; in the full-screen layout over everything.
+ * The boxes are the same in every case, so that the surface keeps its state across a change of
+ * layout or fit.
  */
 export function PlayerGestureArea({ view, fullscreen, children }: { view: PlayerView; fullscreen: boolean; children: ReactNode }) {
-  if (fullscreen || !view._controller) return <div style={whole}>{children}</div>;
+  const videoRatio = useVideoRatio(view._controller);
+  const ratio = fullscreen || !view._controller ? 0 : pictureRatio(view._fitMode, videoRatio);
   return (
-    <PictureBox controller={view._controller} fitMode={view._fitMode}>
-      {children}
-    </PictureBox>
+    <div style={{ ...whole, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size', pointerEvents: 'none' }}>
+      {/* The largest box of the picture's ratio inside the video box, as the picture itself is laid out. */}
+      <div
+        data-testid={ratio === 0 ? undefined : 'player-gesture-area'}
+        data-ratio={ratio === 0 ? undefined : ratio.toFixed(3)}
+        style={{ position: 'relative', pointerEvents: 'auto', ...(ratio === 0 ? { width: '100%', height: '100%' } : { width: `min(100cqw, 100cqh * ${ratio})`, height: `min(100cqh, 100cqw / ${ratio})` }) }}
+      >
+        {children}
+      </div>
+    </div>
   );
 }

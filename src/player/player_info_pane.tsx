@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import type { Episode } from '../models/episode';
 import type { Vod } from '../models/vod';
 import { useValueNotifier } from '../platform/value_notifier';
@@ -7,6 +7,7 @@ import { cssColor } from '../theme/color';
 import { PosterImage } from '../widgets/poster_image';
 import { _EpisodeStrip } from './player_episode_strip';
 import { _metaLine, episodeHeading, type PlayerInfoPaneState } from './player_info_pane_state';
+import { playerParts, PlayerPartsShown } from './player_parts';
 import type { PlayerRating } from './player_rating';
 import { _ScoreBadge } from '../rating/rating_badge';
 import './player_info_pane.css';
@@ -30,6 +31,7 @@ export interface PlayerInfoPaneProps {
 export const PlayerInfoPane = memo(function PlayerInfoPane({ vod, episodes, index, lineName, info, rating, onPlayIndex }: PlayerInfoPaneProps) {
   const { _plainDesc: plainDesc, _related: related } = useValueNotifier(info.view);
   const { _rateInfo: rateInfo } = useValueNotifier(rating.view);
+  const withStrip = useContext(PlayerPartsShown) >= playerParts.all;
   const tags = [vod.typeName, vod.vodYear, vod.vodArea].filter((tag) => tag !== '');
   return (
     <div data-testid="player-info-pane" className="player-info-pane" style={{ color: AppColors.textMain }}>
@@ -65,8 +67,10 @@ export const PlayerInfoPane = memo(function PlayerInfoPane({ vod, episodes, inde
       </div>
       {episodes.length === 0 ? (
         <div style={{ fontSize: 12, color: AppColors.textFaint }}>暂无剧集</div>
-      ) : (
+      ) : withStrip ? (
         <_EpisodeStrip episodes={episodes} index={index} onPlayIndex={onPlayIndex} />
+      ) : (
+        <div className="player-ep-strip" />
       )}
       {related.length > 0 && (
         <>

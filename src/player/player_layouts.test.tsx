@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen as dom } from '@testing-library
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
-import { PlayerFullscreenLayout, PlayerLayout, PlayerNormalLayout } from './player_layouts';
+import { PlayerLayout, PlayerPageLayout } from './player_layouts';
 import type { _PlayerScreenState } from './player_screen_state';
 import { playerRig, titleWithLines } from './player_rig';
 
@@ -22,8 +22,7 @@ async function started(lines: readonly (readonly [string, number])[], init: 'ok'
 
 function BoundLayout({ screen, full }: { screen: _PlayerScreenState; full: boolean }) {
   const view = useSyncExternalStore(screen.subscribe, screen.getSnapshot);
-  const Layout = full ? PlayerFullscreenLayout : PlayerNormalLayout;
-  return <Layout screen={screen} view={view} />;
+  return <PlayerPageLayout screen={screen} view={view} videoAlone={full} />;
 }
 
 /** The layout on a page of its own, as the app pushes it: the controls open their pickers on the navigator. */
@@ -52,9 +51,11 @@ describe('player layouts', () => {
     const { rerender } = render(<Bound screen={rig.screen} full={false} />);
     expect(dom.getByRole('tab', { name: '评论 3' })).toBeTruthy();
     expect(dom.getByTestId('player-action-bar').textContent).toContain('选集 · 第1集');
+    expect(dom.getByRole('button', { name: /选集 · 第1集/ })).toBeTruthy();
     rerender(<Bound screen={rig.screen} full />);
     expect(dom.queryByRole('tab')).toBeNull();
-    expect(dom.queryByTestId('player-action-bar')).toBeNull();
+    // Kept in the page but not drawn: hidden from the viewer as from the accessibility tree.
+    expect(dom.queryByRole('button', { name: /选集 · 第1集/ })).toBeNull();
   });
 
   it('shows the auto-next pill in full screen and cancels auto-next when it is tapped', async () => {

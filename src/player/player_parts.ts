@@ -1,0 +1,28 @@
+import { createContext, useEffect, useState } from 'react';
+import { platform } from '../platform';
+
+/**
+ * The parts of the page in the order they are drawn when it opens, a frame apart: the video
+ * and its box first, then the controls, the danmaku, the tabs and the action bar, then the
+ * information pane or the comments, then the pane's episode strip (which lays itself out as it
+ * starts). Drawn at once, they make one task far longer than a frame.
+ */
+export const playerParts = { video: 0, controls: 1, pane: 2, all: 3 } as const;
+/** How many of the parts show; everything unless the page is opening. */
+export const PlayerPartsShown = createContext<number>(playerParts.all);
+
+/** The parts to show of a page that opens now: one more each frame, until all show. */
+export function usePlayerPartsShown(): number {
+  const [shown, setShown] = useState<number>(playerParts.video);
+  useEffect(() => {
+    if (shown >= playerParts.all) return;
+    // After the frame that shows this part, on a task of its own.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = platform.frames.nextFrame(() => (timer = setTimeout(() => setShown(shown + 1))));
+    return () => {
+      cancelFrame();
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown;
+}
