@@ -94,6 +94,19 @@ describe('player layouts', () => {
     resize(1024, 768);
   });
 
+  it('keeps the picture\'s layers and the page below them through full screen and back', async () => {
+    const rig = await started([['A1', 3]]);
+    act(() => rig.video.emit({ width: 1440, height: 1080 }));
+    const { rerender } = render(<Bound screen={rig.screen} full={false} />);
+    const gestures = dom.getByTestId('player-gestures');
+    const bar = dom.getByTestId('player-action-bar');
+    rerender(<Bound screen={rig.screen} full />);
+    expect(dom.getByTestId('player-gestures')).toBe(gestures);
+    rerender(<Bound screen={rig.screen} full={false} />);
+    expect(dom.getByTestId('player-gestures')).toBe(gestures);
+    expect(dom.getByTestId('player-action-bar')).toBe(bar);
+  });
+
   it('gives gestures only the picture in the normal layout, and the whole screen in full screen', async () => {
     const rig = await started([['A1', 3]]);
     act(() => rig.video.emit({ width: 1440, height: 1080 }));
