@@ -58,4 +58,6 @@ export interface PlayerDeps {
   info: PlayerInfoDeps;
   rating: PlayerRatingDeps;
   now(): number;
+  /** Calls back on a task of its own once the page's first frame is drawn; returns its cancellation. */
+  afterFirstFrame(callback: () => void): () => void;
 }

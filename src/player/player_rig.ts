@@ -83,6 +83,10 @@ export function playerRig(vod: Vod, options: PlayerRigOptions = {}) {
       startTimer: () => () => {},
     },
     now: () => Date.now(),
+    afterFirstFrame: (callback) => {
+      const timer = setTimeout(callback);
+      return () => clearTimeout(timer);
+    },
   };
   const danmaku: PlayerDanmakuPart = { _loadDanmaku: vi.fn(), _dismissDmInput: vi.fn(() => false), dispose: vi.fn() };
   const episodes = vod.parseEpisodes();

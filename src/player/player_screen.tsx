@@ -64,6 +64,14 @@ function usePlayerDeps(): PlayerDeps {
         },
       },
       now: () => Date.now(),
+      afterFirstFrame: (callback) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const cancelFrame = platform.frames.nextFrame(() => (timer = setTimeout(callback)));
+        return () => {
+          cancelFrame();
+          clearTimeout(timer);
+        };
+      },
     }),
     [nav, route, closeOwnRoute],
   );

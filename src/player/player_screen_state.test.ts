@@ -22,6 +22,21 @@ describe('starting the player', () => {
     expect(rig.screen.state).toMatchObject({ _index: 2, _loading: false, _hasError: false });
   });
 
+  it('starts the video at once and asks for the hit, related titles, comment count and rating after the first frame, or never when closed before it', async () => {
+    const secondary = (rig: ReturnType<typeof playerRig>) => [rig.deps.reportHit, rig.deps.info.listVideos, rig.deps.info.commentTotal, rig.deps.rating.fetchRating].map((fn) => vi.mocked(fn).mock.calls.length);
+    const rig = playerRig(title);
+    rig.screen.attach();
+    expect(secondary(rig)).toEqual([0, 0, 0, 0]);
+    await rig.settle();
+    expect(rig.video.value.isPlaying).toBe(true);
+    expect(secondary(rig)).toEqual([1, 1, 1, 1]);
+    const closed = playerRig(title);
+    closed.screen.attach();
+    closed.screen.detach();
+    await closed.settle();
+    expect(secondary(closed)).toEqual([0, 0, 0, 0]);
+  });
+
   it.each([
     ['a web page', 'https://site.example/play/1.html', '该剧集是网页解析地址，暂不支持内嵌播放\nhttps://site.example/play/1.html'],
     ['a file with a media extension', 'file:///sdcard/ep1.mp4', '该剧集地址无法在应用内播放'],

@@ -115,7 +115,6 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
   }
 
   protected override initState(): void {
-    this.deps.reportHit(this.props.vod.vodId);
     this._releases = [
       this.deps.onAppPause(() => this.didChangeAppLifecycleState('paused')),
       // Back closes an open danmaku input first; in full screen it then leaves full screen instead of the page.
@@ -129,13 +128,18 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
         if (this.state._fullscreen) void this.actions._toggleFullscreen();
       }),
       this.deps.watchCover(this.actions._coverChanged),
+      // What the first frame does not show asks once it is drawn: sending each request takes
+      // the main thread a few milliseconds, which the opening task can least spare.
+      this.deps.afterFirstFrame(() => {
+        this.deps.reportHit(this.props.vod.vodId);
+        void this.info._loadExtras();
+        void this.info._loadCommentTotal();
+        void this.rating._loadRating();
+        void this.rating._maybeShowRateHint();
+      }),
     ];
     void this.playback._initPlayer();
     void this.resume._loadResumePoint();
-    void this.info._loadExtras();
-    void this.info._loadCommentTotal();
-    void this.rating._loadRating();
-    void this.rating._maybeShowRateHint();
     this.danmaku._loadDanmaku();
   }
 
