@@ -35,9 +35,9 @@ function labelWidth(label: string): number {
   return width;
 }
 
-/** A chip's width for its label, a pixel to spare. */
+/** A chip's width for its label, to the next whole pixel. */
 export function chipWidth(label: string): number {
-  return Math.max(chipMinPx, Math.ceil(labelWidth(label) + chipFramePx) + 1);
+  return Math.max(chipMinPx, Math.ceil(labelWidth(label) + chipFramePx));
 }
 
 /**
