@@ -78,7 +78,7 @@ describe('player', () => {
     await tapCentre(page, page.getByTestId('player-fullscreen'));
     await page.waitForFunction(() => document.fullscreenElement !== null);
     assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'fullscreen');
-    assert.equal(await page.getByTestId('player-action-bar').isVisible(), false);
+    assert.equal(await page.getByTestId('player-action-bar').count(), 0);
     await page.goBack();
     await page.waitForFunction(() => document.fullscreenElement === null);
     assert.equal(await page.getByTestId('player-screen').getAttribute('data-layout'), 'normal');

@@ -40,7 +40,7 @@ function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: b
   );
 }
 
-// ---- the page: the video box, and below it the tabs and the action bar or, alone, the overlays ----
+// ---- the page: the video box, and below it the tabs and the action bar, or over it the full-screen overlays ----
 
 /**
  * Both layouts in one tree: the video box and its layers stay at the same place, so that
@@ -61,16 +61,18 @@ export function PlayerPageLayout({ videoAlone, ...props }: PlayerPartProps & { v
         <VideoLayers {...props} fullscreen={videoAlone} />
         {!videoAlone && <StallSpinner view={view} />}
       </div>
-      {videoAlone && <PlayerFullscreenOverlays {...props} />}
-      {/* Kept, not drawn, while the video is alone: leaving full screen then shows them again at once. */}
-      <div data-testid="player-below-video" style={{ display: videoAlone ? 'none' : 'contents' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
-          {shown >= playerParts.controls && <PlayerTopTabs {...props} />}
-          {shown >= playerParts.pane && (view._tab === 1 ? playerPlugIns.commentTab(props) : playerPlugIns.infoPane(props))}
-        </div>
-        {shown >= playerParts.controls && <PlayerActionBar {...props} />}
-        <_RateHint screen={props.screen} />
-      </div>
+      {videoAlone ? (
+        <PlayerFullscreenOverlays {...props} />
+      ) : (
+        <>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+            {shown >= playerParts.controls && <PlayerTopTabs {...props} />}
+            {shown >= playerParts.pane && (view._tab === 1 ? playerPlugIns.commentTab(props) : playerPlugIns.infoPane(props))}
+          </div>
+          {shown >= playerParts.controls && <PlayerActionBar {...props} />}
+          <_RateHint screen={props.screen} />
+        </>
+      )}
     </div>
   );
 }
