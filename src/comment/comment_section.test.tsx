@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { platform } from '../platform';
 import { CommentSectionWith } from './comment_section';
 import { commentSectionRig, comments, page } from './comment_section_rig';
 
@@ -51,5 +52,36 @@ describe('CommentSection', () => {
     });
     const item = screen.getByTestId('comment-item');
     expect([item.querySelector<HTMLElement>('[data-testid=comment-content]')!.style.webkitLineClamp, screen.queryByRole('button', { name: '展开' }) !== null]).toEqual(folds ? ['4', true] : ['', false]);
+  });
+
+  it('draws a page a few comments a frame and its footer once all are drawn, or all at once for a comment to reveal', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const frames: (() => void)[] = [];
+    vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => (frames.push(() => callback(0)), () => {}));
+    const nextFrame = () =>
+      act(() => {
+        frames.splice(0).forEach((run) => run());
+        vi.runOnlyPendingTimers();
+      });
+    const drawn = (): [number, boolean] => [screen.queryAllByTestId('comment-item').length, screen.queryByTestId('comment-more') !== null];
+    for (const [focusCommentId, expected] of [
+      [0, [[5, false], [9, false], [13, false], [17, false], [20, true]]],
+      [3, [[20, true]]],
+    ] as const) {
+      const rig = commentSectionRig({ attach: false, focusCommentId });
+      render(<CommentSectionWith {...rig.props} createDeps={() => rig.deps} />);
+      await act(async () => {
+        rig.fetches[0].answer.resolve(page(40, comments(1, 20)));
+        await rig.settle();
+      });
+      const seen = [drawn()];
+      while (seen.at(-1)![0] < 20) {
+        nextFrame();
+        seen.push(drawn());
+      }
+      expect(seen).toEqual(expected);
+      cleanup();
+    }
   });
 });

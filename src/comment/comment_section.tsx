@@ -15,6 +15,7 @@ import { CloudOffRounded } from '../widgets/material_icons';
 import { LockRounded } from '../widgets/page_icons';
 import { CommentInput } from './comment_input';
 import { CommentItem } from './comment_item';
+import { useCommentsDrawn } from './comment_list_steps';
 import { _CommentSectionState, type CommentSectionDeps, type CommentSectionProps } from './comment_section_state';
 import { CommentService } from './comment_service';
 import { showCommentLoginSheet, showCommentReportSheet } from './comment_sheets';
@@ -51,6 +52,7 @@ export function CommentSection(props: CommentSectionProps) {
 /** The section over the services it is given; the app's own come from CommentSection. */
 export function CommentSectionWith({ createDeps, ...props }: CommentSectionProps & { createDeps: () => CommentSectionDeps }) {
   const [section, view] = useStateObject((p) => new _CommentSectionState(p, createDeps()), props);
+  const drawn = useCommentsDrawn(view._comments.length, props.focusCommentId > 0);
   return (
     <div data-testid="comment-section" className="comment-section">
       {view._loading ? (
@@ -72,7 +74,7 @@ export function CommentSectionWith({ createDeps, ...props }: CommentSectionProps
         </div>
       ) : (
         <>
-          {view._comments.map((comment) => (
+          {view._comments.slice(0, drawn).map((comment) => (
             <CommentItem
               key={comment.id}
               section={section}
@@ -85,7 +87,7 @@ export function CommentSectionWith({ createDeps, ...props }: CommentSectionProps
               mine={section._isMine(comment)}
             />
           ))}
-          <_Footer section={section} />
+          {drawn >= view._comments.length && <_Footer section={section} />}
         </>
       )}
       <div style={{ height: 8 }} />

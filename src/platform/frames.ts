@@ -10,3 +10,16 @@ export const browserFrames: Frames = {
     return () => cancelAnimationFrame(id);
   },
 };
+
+/**
+ * Calls back on a task of its own once the next frame is drawn, so that work split across
+ * frames never shares a task with the frame before it; returns its cancellation.
+ */
+export function afterNextFrame(frames: Frames, callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = frames.nextFrame(() => (timer = setTimeout(callback)));
+  return () => {
+    cancelFrame();
+    clearTimeout(timer);
+  };
+}

@@ -1,5 +1,6 @@
 import { createContext, useEffect, useState } from 'react';
 import { platform } from '../platform';
+import { afterNextFrame } from '../platform/frames';
 
 /**
  * The parts of the page in the order they are drawn when it opens, a frame apart: the video
@@ -16,13 +17,7 @@ export function usePlayerPartsShown(): number {
   const [shown, setShown] = useState<number>(playerParts.video);
   useEffect(() => {
     if (shown >= playerParts.all) return;
-    // After the frame that shows this part, on a task of its own.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancelFrame = platform.frames.nextFrame(() => (timer = setTimeout(() => setShown(shown + 1))));
-    return () => {
-      cancelFrame();
-      clearTimeout(timer);
-    };
+    return afterNextFrame(platform.frames, () => setShown(shown + 1));
   }, [shown]);
   return shown;
 }

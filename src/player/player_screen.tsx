@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { platform } from '../platform';
+import { afterNextFrame } from '../platform/frames';
 import { fullscreen } from '../platform/fullscreen';
 import { useCloseOwnRoute, useNavigator, useRoute } from '../platform/navigator_host';
 import { useStateObject } from '../platform/state_object';
@@ -64,14 +65,7 @@ function usePlayerDeps(): PlayerDeps {
         },
       },
       now: () => Date.now(),
-      afterFirstFrame: (callback) => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const cancelFrame = platform.frames.nextFrame(() => (timer = setTimeout(callback)));
-        return () => {
-          cancelFrame();
-          clearTimeout(timer);
-        };
-      },
+      afterFirstFrame: (callback) => afterNextFrame(platform.frames, callback),
     }),
     [nav, route, closeOwnRoute],
   );
