@@ -25,7 +25,8 @@
 // effective opacity above 0 (after that frame's paint): the JS figure is what had loaded then,
 // not when the feed entered the document under the splash. Long tasks (over 50 ms, the
 // longtask observer) are counted from navigation to the feed shown and over the 600 ms after,
-// while the fade runs: in those a tap does nothing.
+// while the fade runs: in those a tap does nothing. Nothing is evaluated in the page until its
+// marks are in (Playwright's waiting helpers inject a script that is itself a long task).
 import { cpSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -56,8 +57,11 @@ async function buildSite(dist, site) {
   });
 }
 
-// Runs in the page before its scripts.
-function observeStart(splashMs) {
+const doneMessage = 'start marks in';
+
+// Runs in the page before its scripts. Logs doneMessage when the marks named by keys are in and,
+// with the feed, the fade's 600 ms have passed (its long tasks are reported once they have ended).
+function observeStart({ splashMs, keys, fadeMs, doneMessage }) {
   const marks = { splashStartAt: null, splashEndAt: null, feedAt: null, feedShownAt: null, scripts: null, paintedAt: null, visibleAt: null, opaqueAt: null, fadeEndAt: null, poster: null, longTasks: [] };
   window.__startMarks = marks;
 
@@ -150,6 +154,13 @@ function observeStart(splashMs) {
     observer.disconnect();
     marks.feedAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
+
+  const checkDone = () => {
+    const settled = keys.every((key) => marks[key] !== null) && (fadeMs === null || performance.now() > marks.feedShownAt + fadeMs + 200);
+    if (settled) console.log(doneMessage);
+    else setTimeoutOfPage.call(window, checkDone, 100);
+  };
+  checkDone();
 }
 
 function seedHomeCache(cacheText) {
@@ -163,13 +174,14 @@ async function oneRun(browser, url, cacheText, withFeed = true) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(observeStart, splashMs);
-    if (cacheText) await page.addInitScript(seedHomeCache, cacheText);
-    await page.goto(url);
     const keys = ['paintedAt', 'visibleAt', 'opaqueAt', 'fadeEndAt', ...(withFeed ? ['feedShownAt'] : [])];
-    await page.waitForFunction((keys) => keys.every((key) => window.__startMarks?.[key] !== null), keys, { timeout: 30_000 });
-    // The fade's long tasks are reported once they have ended.
-    if (withFeed) await page.waitForFunction((fadeMs) => performance.now() > window.__startMarks.feedShownAt + fadeMs + 200, fadeMs, { timeout: 30_000 });
+    // The page says when its marks are in: polling it from here (waitForFunction) would inject
+    // Playwright's script into it during the start-up, a long task of its own.
+    await page.addInitScript(observeStart, { splashMs, keys, fadeMs: withFeed ? fadeMs : null, doneMessage });
+    if (cacheText) await page.addInitScript(seedHomeCache, cacheText);
+    const done = page.waitForEvent('console', { predicate: (message) => message.text() === doneMessage, timeout: 30_000 });
+    await page.goto(url);
+    await done;
     return await page.evaluate(() => window.__startMarks);
   } finally {
     await context.close();
