@@ -1,7 +1,9 @@
 // Text as a reader sees it: a flag, a family emoji or a letter with its accents is one character,
 // however many UTF-16 units or code points it takes. Every field's limit, its counter and its check
 // count this way.
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+// Made on first use: building a segmenter loads the engine's break data, a long task at start-up.
+let segmenter: Intl.Segmenter | null = null;
+const graphemes = (): Intl.Segmenter => (segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' }));
 // Some engines (Node 20's among them) take time quadratic in the length of the text they segment,
 // so a long text is segmented a window at a time.
 const windowUnits = 512;
@@ -24,7 +26,7 @@ function* characters(text: string): Generator<string> {
     const end = windowEnd(text, start + size);
     let pending = '';
     let pendingAt = 0;
-    for (const { segment, index } of segmenter.segment(text.slice(start, end))) {
+    for (const { segment, index } of graphemes().segment(text.slice(start, end))) {
       if (index > 0) yield pending;
       pending = segment;
       pendingAt = index;
