@@ -1,4 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedSwitcher } from './animated_switcher';
 import { StateObject, useStateObject } from './state_object';
@@ -76,6 +78,23 @@ describe('AnimatedSwitcher', () => {
     const { rerender } = render(<Switcher showing="splash" prepared={true} />);
     rerender(<Switcher showing="splash" prepared={false} />);
     act(() => void vi.advanceTimersByTime(1000));
-    expect(log).toEqual(['created splash', 'created shell', 'started splash']);
+    expect(log).toEqual(['created splash', 'started splash', 'created shell']);
+  });
+
+  it('draws the upcoming child in a background render after the one that brings it', async () => {
+    // Outside act, so that React schedules the renders as it does in the app.
+    vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false);
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    try {
+      flushSync(() => root.render(<Switcher showing="splash" prepared={true} />));
+      expect(log).not.toContain('created shell');
+      expect(host.querySelector('[data-testid="shell"]')).toBeNull();
+      for (let turn = 0; turn < 100 && !log.includes('created shell'); turn++) await new Promise((resolve) => setImmediate(resolve));
+      expect(host.querySelector('[data-testid="shell"]')!.parentElement!.style.visibility).toBe('hidden');
+    } finally {
+      flushSync(() => root.unmount());
+      host.remove();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StartGate } from './start_gate';
 
 interface Child {
@@ -14,7 +14,8 @@ interface AnimatedSwitcherProps {
   /**
    * The child that comes next, laid out ahead but not shown (hidden, not removed): its state
    * objects attach only once it shows, and it takes over without mounting again when
-   * `childKey` becomes its key, so the switch has nothing left to lay out.
+   * `childKey` becomes its key, so the switch has nothing left to lay out. It is drawn in a
+   * render of its own that yields to the main thread every few milliseconds, not in one task.
    */
   upcoming?: Child | null;
 }
@@ -34,12 +35,18 @@ export function AnimatedSwitcher({ childKey, durationMs, children, upcoming = nu
     setCurrent({ key: childKey, node: children });
   }
 
+  // The key of the upcoming child once its background render may begin.
+  const [drawing, setDrawing] = useState<string | null>(null);
+  const upcomingKey = upcoming?.key ?? null;
+  useEffect(() => startTransition(() => setDrawing(upcomingKey)), [upcomingKey]);
+
   // A child drawn ahead starts after the first frame that shows it: that frame then costs only
-  // the switch itself, and the fade begins before the child's screens start their work.
+  // the switch itself, and the fade begins before the child's screens start their work, which
+  // they then do in a background render.
   useEffect(() => {
     if (waking === null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setWaking(null))));
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setWaking(null)))));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -69,7 +76,7 @@ export function AnimatedSwitcher({ childKey, durationMs, children, upcoming = nu
       >
         <StartGate value={current.key !== waking}>{current.node}</StartGate>
       </div>
-      {upcoming && upcoming.key !== current.key && (
+      {upcoming && upcoming.key !== current.key && upcoming.key === drawing && (
         <div key={upcoming.key} style={{ ...layer, visibility: 'hidden', pointerEvents: 'none' }} inert>
           <StartGate value={false}>{upcoming.node}</StartGate>
         </div>
