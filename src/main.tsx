@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { _applySystemBars } from './app_system_bars';
 import { platform } from './platform';
@@ -13,10 +13,15 @@ async function main(): Promise<void> {
   void UserSession.instance.load();
   _applySystemBars();
   void platform.systemUi.setAllowedOrientations('portrait');
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <TovraApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // A background render yields to the main thread every few milliseconds: the first one, which
+  // also compiles most of React, would otherwise be one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <TovraApp />
+      </StrictMode>,
+    ),
   );
 }
 
