@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useDeferredValue, useEffect } from 'react';
 import { MessageBanner } from '../../message/message_banner';
 import { platform } from '../../platform';
 import type { NavigatorState } from '../../platform/navigator';
@@ -102,10 +102,13 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
 export function HomeScreen() {
   const nav = useNavigator();
   const bottomInset = useBottomInset();
-  const [home, view] = useStateObject(() => {
+  const [home, liveView] = useStateObject(() => {
     const state: _HomeScreenState = new _HomeScreenState(homeDeps(nav, () => state.mounted));
     return state;
   }, {});
+  // A change is drawn in a background render that yields to the main thread: a section of nine
+  // posters arriving while the feed fades in would otherwise be one long task.
+  const view = useDeferredValue(liveView);
 
   const openSearch = () => void pushOnce(() => nav.push(() => <lazySearchScreen.Page />));
   const openRank = () => void pushOnce(() => nav.push(() => <lazyRankScreen.Page />));
