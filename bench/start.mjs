@@ -25,16 +25,18 @@
 // effective opacity above 0 (after that frame's paint): the JS figure is what had loaded then,
 // not when the feed entered the document under the splash. Long tasks (over 50 ms, the
 // longtask observer) are counted from navigation to the feed shown and over the 600 ms after,
-// while the fade runs: in those a tap does nothing. Nothing is evaluated in the page until its
-// marks are in (Playwright's waiting helpers inject a script that is itself a long task).
+// while the fade runs: in those a tap does nothing. The browser is driven without Playwright (see
+// quiet_chromium.mjs): Playwright's inspector session makes React DOM's start a 200 ms task of its
+// own that no phone has, and its waiting helpers inject a script that is another.
 import { cpSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { startFakeBackend } from '../fake-backend/backend.mjs';
-import { launchBrowser, portrait } from '../e2e/harness.mjs';
+import { portrait } from '../e2e/harness.mjs';
 import { argument, buildDirs, median } from './bench_options.mjs';
+import { launchQuietChromium } from './quiet_chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const [dist, compareDist] = buildDirs();
@@ -57,12 +59,10 @@ async function buildSite(dist, site) {
   });
 }
 
-const doneMessage = 'start marks in';
-
-// Runs in the page before its scripts. Logs doneMessage when the marks named by keys are in and,
-// with the feed, the fade's 600 ms have passed (its long tasks are reported once they have ended).
-function observeStart({ splashMs, keys, fadeMs, doneMessage }) {
-  const marks = { splashStartAt: null, splashEndAt: null, feedAt: null, feedShownAt: null, scripts: null, paintedAt: null, visibleAt: null, opaqueAt: null, fadeEndAt: null, poster: null, longTasks: [] };
+// Runs in the page before its scripts. Sets `done` when the marks named by keys are in and, with
+// the feed, the fade's 600 ms have passed (its long tasks are reported once they have ended).
+function observeStart({ splashMs, keys, fadeMs }) {
+  const marks = { done: false, splashStartAt: null, splashEndAt: null, feedAt: null, feedShownAt: null, scripts: null, paintedAt: null, visibleAt: null, opaqueAt: null, fadeEndAt: null, poster: null, longTasks: [] };
   window.__startMarks = marks;
 
   new PerformanceObserver((list) => {
@@ -157,7 +157,7 @@ function observeStart({ splashMs, keys, fadeMs, doneMessage }) {
 
   const checkDone = () => {
     const settled = keys.every((key) => marks[key] !== null) && (fadeMs === null || performance.now() > marks.feedShownAt + fadeMs + 200);
-    if (settled) console.log(doneMessage);
+    if (settled) marks.done = true;
     else setTimeoutOfPage.call(window, checkDone, 100);
   };
   checkDone();
@@ -169,22 +169,16 @@ function seedHomeCache(cacheText) {
 }
 
 async function oneRun(browser, url, cacheText, withFeed = true) {
-  const context = await browser.newContext({ viewport: portrait, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' });
+  const page = await browser.newPage({ viewport: portrait, deviceScaleFactor: 3, locale: 'zh-CN', cpuRate: 4 });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const keys = ['paintedAt', 'visibleAt', 'opaqueAt', 'fadeEndAt', ...(withFeed ? ['feedShownAt'] : [])];
-    // The page says when its marks are in: polling it from here (waitForFunction) would inject
-    // Playwright's script into it during the start-up, a long task of its own.
-    await page.addInitScript(observeStart, { splashMs, keys, fadeMs: withFeed ? fadeMs : null, doneMessage });
+    await page.addInitScript(observeStart, { splashMs, keys, fadeMs: withFeed ? fadeMs : null });
     if (cacheText) await page.addInitScript(seedHomeCache, cacheText);
-    const done = page.waitForEvent('console', { predicate: (message) => message.text() === doneMessage, timeout: 30_000 });
     await page.goto(url);
-    await done;
-    return await page.evaluate(() => window.__startMarks);
+    await page.waitFor('window.__startMarks?.done === true', { timeoutMs: 30_000 });
+    return await page.evaluate('window.__startMarks');
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -248,7 +242,7 @@ function printBuild(build) {
 
 const builds = [await startBuild(dist, 'build')];
 if (compareDist) builds.push(await startBuild(compareDist, 'compared'));
-const browser = await launchBrowser();
+const browser = await launchQuietChromium();
 try {
   const home = await (await fetch(new URL('tovra.php?act=home&limit=6', builds[0].backend.url))).json();
   const { config, banners, types } = home.data;

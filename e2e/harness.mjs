@@ -20,7 +20,7 @@ const TEST_TIMEOUT_MS = 120_000;
 export const portrait = { width: 390, height: 844 };
 export const landscape = { width: 844, height: 390 };
 
-function findChromium() {
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -32,11 +32,16 @@ function findChromium() {
   throw new Error('No chromium on PATH (set CHROMIUM_PATH)');
 }
 
-export async function launchBrowser() {
+/** The command-line switches every browser of the tests and benches starts with. */
+export function launchArguments() {
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
   // Chromium refuses to start as root without it; users never run the tests as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return args;
+}
+
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: launchArguments() });
 }
 
 /** Starts a backend and a browser for the file; `env.backend` and `env.browser` are set before the tests run. */

@@ -1,0 +1,85 @@
+// Headless Chromium driven over its DevTools pipe with as few domains as a measurement needs.
+// Playwright enables the Runtime domain on every page, and with it V8 records a full stack
+// trace, with lines and columns, for every Error created: the first Error a large function
+// creates then makes V8 parse that function again for its source positions. React DOM creates
+// one while its 200 KB module body runs, which costs about 200 ms at CPU 4x under Playwright
+// and nothing on a phone. Pages opened here never enable Runtime; they are read with one-off
+// evaluations.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium, launchArguments } from '../e2e/harness.mjs';
+
+/** Starts Chromium; `newPage` opens a page in a fresh browser context (a cold HTTP cache). */
+export async function launchQuietChromium() {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+  const child = spawn(findChromium(), ['--headless', ...launchArguments(), '--remote-debugging-pipe', `--user-data-dir=${profile}`, 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+  });
+  const [, , , toBrowser, fromBrowser] = child.stdio;
+  const pending = new Map();
+  let lastId = 0;
+  let buffered = '';
+  fromBrowser.on('data', (chunk) => {
+    buffered += chunk;
+    for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
+      const message = JSON.parse(buffered.slice(0, end));
+      buffered = buffered.slice(end + 1);
+      const waiting = pending.get(message.id);
+      if (!waiting) continue;
+      pending.delete(message.id);
+      if (message.error) waiting.reject(new Error(`${waiting.method}: ${message.error.message}`));
+      else waiting.resolve(message.result);
+    }
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const send = (method, params = {}, sessionId = undefined) =>
+    new Promise((resolve, reject) => {
+      const id = ++lastId;
+      pending.set(id, { method, resolve, reject });
+      toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+
+  async function newPage({ viewport, deviceScaleFactor, locale, cpuRate }) {
+    const { browserContextId } = await send('Target.createBrowserContext');
+    const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+    const call = (method, params) => send(method, params, sessionId);
+    await call('Page.enable');
+    await call('Emulation.setDeviceMetricsOverride', { ...viewport, deviceScaleFactor, mobile: true });
+    await call('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await call('Emulation.setLocaleOverride', { locale });
+    await call('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    /** The value of a page expression (JSON-serialisable), or the error it threw. */
+    const evaluate = async (expression) => {
+      const { result, exceptionDetails } = await call('Runtime.evaluate', { expression, returnByValue: true });
+      if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+      return result.value;
+    };
+    return {
+      /** Runs `fn(arg)` in every document of the page before its own scripts. */
+      addInitScript: (fn, arg) => call('Page.addScriptToEvaluateOnNewDocument', { source: `(${fn})(${JSON.stringify(arg)});` }),
+      goto: (url) => call('Page.navigate', { url }),
+      evaluate,
+      /** Polls `expression` every `everyMs` until it is truthy. */
+      async waitFor(expression, { timeoutMs, everyMs = 250 }) {
+        const until = Date.now() + timeoutMs;
+        while (!(await evaluate(expression).catch(() => false))) {
+          if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
+          await new Promise((resolve) => setTimeout(resolve, everyMs));
+        }
+      },
+      close: () => send('Target.disposeBrowserContext', { browserContextId }),
+    };
+  }
+
+  return {
+    newPage,
+    async close() {
+      await Promise.race([send('Browser.close').catch(() => {}), exited]);
+      await exited;
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
