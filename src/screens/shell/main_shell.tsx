@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppConfigData } from '../../models/app_config_data';
 import { MessageBannerController } from '../../message/message_banner_controller';
 import { KeepAliveTabs, type KeepAlivePage } from '../../platform/keep_alive_tabs';
@@ -37,8 +37,11 @@ const shellDeps: MainShellDeps = {
 // The bar's height before it has been measured: 8 above, 40 of entry, 10 below.
 const estimatedBarHeight = 58;
 
-/** The frame of the app: the tab pages, kept alive, under a translucent bottom bar. */
-export function MainShell() {
+/**
+ * The frame of the app: the tab pages, kept alive, under a translucent bottom bar. It takes no
+ * props, so the switch from the splash, which hands over a new element, does not draw it again.
+ */
+export const MainShell = memo(function MainShell() {
   const [shell] = useStateObject(() => new _MainShellState(shellDeps), {});
   const bar = useRef<HTMLElement>(null);
   const [barHeight, setBarHeight] = useState(estimatedBarHeight);
@@ -69,7 +72,7 @@ export function MainShell() {
       <_AnimatedNavBar barRef={bar} ids={ids} currentIndex={selected} onTap={shell._onTap} discoverLabel={discoverName} />
     </div>
   );
-}
+});
 
 interface _NavItem {
   activeIcon: MaterialIcon;
