@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { AdSlotView } from '../../ad/ad_slot_view';
 import { AppConfigData } from '../../models/app_config_data';
 import { AppColors } from '../../theme/app_colors';
 import { EmptyView } from '../../widgets/empty_view';
 import { CloudOffRounded } from '../../widgets/material_icons';
 import { _Shimmer, SkeletonCard } from '../../widgets/skeleton_card';
+import { StagedRows } from '../../widgets/staged_rows';
 import { _BannerCarousel } from './home_banner_carousel';
 import { _EmptyHint, _HotBarRow, _PosterGrid, _RankEntry, _ResumeRow, _SectionHeader } from './home_rows';
 import type { _HomeScreenState, HomeView } from './home_screen_state';
@@ -17,49 +18,64 @@ export interface HomePageContext {
   openRank: () => void;
 }
 
-/** The rows of the "首页" page; a row without items is left out, header and all. */
+/**
+ * The rows of the "首页" page, drawn a row per frame; a row without items is left out, header
+ * and all.
+ */
 export function _buildHomeSlivers({ home, view, bottomInset, openRank }: HomePageContext): ReactNode {
-  return (
-    <div data-testid="home-feed" style={{ padding: '12px 16px 0' }}>
-      {view._banners.length > 0 && <_BannerCarousel items={view._banners} onTap={home._openDetail} />}
-      {view._hot.length > 0 && (
-        <>
-          <_SectionHeader title="热播" />
-          <_HotBarRow items={view._hot} onTap={home._openDetail} />
-        </>
-      )}
-      {view._reco.length > 0 && (
-        <>
-          <_SectionHeader title={AppConfigData.t('home_reco', '推荐')} onMore={home._openRecoMore} />
-          <_PosterGrid items={view._reco} limit={6} onTap={home._openDetail} />
-        </>
-      )}
-      {view._resume.length > 0 && (
-        <>
-          <_SectionHeader title={AppConfigData.t('home_resume', '继续观看')} />
-          <_ResumeRow items={view._resume} onOpen={(item) => void home._openResume(item)} />
-        </>
-      )}
-      {_buildTypeSections({ home, view })}
+  const rows: ReactElement[] = [];
+  if (view._banners.length > 0) rows.push(<_BannerCarousel key="banners" items={view._banners} onTap={home._openDetail} />);
+  if (view._hot.length > 0) {
+    rows.push(
+      <Fragment key="hot">
+        <_SectionHeader title="热播" />
+        <_HotBarRow items={view._hot} onTap={home._openDetail} />
+      </Fragment>,
+    );
+  }
+  if (view._reco.length > 0) {
+    rows.push(
+      <Fragment key="reco">
+        <_SectionHeader title={AppConfigData.t('home_reco', '推荐')} onMore={home._openRecoMore} />
+        <_PosterGrid items={view._reco} limit={6} onTap={home._openDetail} />
+      </Fragment>,
+    );
+  }
+  if (view._resume.length > 0) {
+    rows.push(
+      <Fragment key="resume">
+        <_SectionHeader title={AppConfigData.t('home_resume', '继续观看')} />
+        <_ResumeRow items={view._resume} onOpen={(item) => void home._openResume(item)} />
+      </Fragment>,
+    );
+  }
+  rows.push(..._buildTypeSections({ home, view }));
+  rows.push(
+    <Fragment key="end">
       <_RankEntry onTap={openRank} />
       {/* The feed's own 16 px sides already give the slot its inner spacing. */}
       <AdSlotView slot="home_bottom" margin="6px 0" />
       <div style={{ height: bottomInset + 82 }} />
+    </Fragment>,
+  );
+  return (
+    <div data-testid="home-feed" style={{ padding: '12px 16px 0' }}>
+      <StagedRows rows={rows} />
     </div>
   );
 }
 
 /** One section per tab category whose first titles have arrived and are not empty. */
-function _buildTypeSections({ home, view }: Pick<HomePageContext, 'home' | 'view'>): ReactNode {
-  return view._types.map((type) => {
+function _buildTypeSections({ home, view }: Pick<HomePageContext, 'home' | 'view'>): ReactElement[] {
+  return view._types.flatMap((type) => {
     const list = view._sectionCache.get(type.typeId) ?? [];
-    if (list.length === 0) return null;
-    return (
+    if (list.length === 0) return [];
+    return [
       <section key={type.typeId} data-testid="type-section">
         <_SectionHeader title={type.typeName} onMore={() => home._openCategory(type.typeId)} />
         <_PosterGrid items={list} limit={9} onTap={home._openDetail} />
-      </section>
-    );
+      </section>,
+    ];
   });
 }
 

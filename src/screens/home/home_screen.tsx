@@ -14,6 +14,7 @@ import { UserSession } from '../../services/user_session';
 import { AppColors } from '../../theme/app_colors';
 import { useBottomInset } from '../../widgets/bottom_inset';
 import { pictureSrc } from '../../widgets/picture';
+import { StagedRows } from '../../widgets/staged_rows';
 import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
 import { HomePreload } from './home_preload';
@@ -131,41 +132,47 @@ export function HomeScreen() {
   );
 }
 
+/** The header, then the pages a frame later: laid out in one frame, the two make a long task. */
 function _buildContent(context: HomePageContext, openSearch: () => void) {
   const { home, view } = context;
   const pageCount = view._types.length === 0 ? 1 : view._types.length + 1;
+  const header = (
+    <header
+      key="header"
+      style={{
+        flex: 'none',
+        padding: 'env(safe-area-inset-top) 16px 0',
+        background: `color-mix(in srgb, ${AppColors.bg} 82%, transparent)`,
+        borderBottom: `0.5px solid ${AppColors.stroke}`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingTop: 10 }}>
+        <div data-testid="home-title" style={{ fontSize: 22, fontWeight: 800, letterSpacing: 0.5, color: AppColors.textMain }}>
+          {home._appTitle()}
+        </div>
+        <_SearchBar onTap={openSearch} />
+      </div>
+      <_CategoryTabs types={view._types} currentTop={view._currentTop} onSelect={home._switchTop} />
+    </header>
+  );
+  const pages = (
+    <div key="pages" style={{ flex: 1, minHeight: 0 }}>
+      <Pager
+        testId="home-pager"
+        controller={home._pageController}
+        pageCount={pageCount}
+        onPageChanged={home._onPageChanged}
+        renderPage={(page) => (
+          <PullToRefresh testId="home-page-scroll" onRefresh={() => home._load({ silent: true })} color={AppColors.primary} background={AppColors.card}>
+            {page === 0 ? _buildHomeSlivers(context) : _buildCategorySlivers(context, home._tabIdAt(page))}
+          </PullToRefresh>
+        )}
+      />
+    </div>
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header
-        style={{
-          flex: 'none',
-          padding: 'env(safe-area-inset-top) 16px 0',
-          background: `color-mix(in srgb, ${AppColors.bg} 82%, transparent)`,
-          borderBottom: `0.5px solid ${AppColors.stroke}`,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingTop: 10 }}>
-          <div data-testid="home-title" style={{ fontSize: 22, fontWeight: 800, letterSpacing: 0.5, color: AppColors.textMain }}>
-            {home._appTitle()}
-          </div>
-          <_SearchBar onTap={openSearch} />
-        </div>
-        <_CategoryTabs types={view._types} currentTop={view._currentTop} onSelect={home._switchTop} />
-      </header>
-      <MessageBanner horizontalInset={16} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Pager
-          testId="home-pager"
-          controller={home._pageController}
-          pageCount={pageCount}
-          onPageChanged={home._onPageChanged}
-          renderPage={(page) => (
-            <PullToRefresh testId="home-page-scroll" onRefresh={() => home._load({ silent: true })} color={AppColors.primary} background={AppColors.card}>
-              {page === 0 ? _buildHomeSlivers(context) : _buildCategorySlivers(context, home._tabIdAt(page))}
-            </PullToRefresh>
-          )}
-        />
-      </div>
+      <StagedRows rows={[header, <MessageBanner key="banner" horizontalInset={16} />, pages]} />
     </div>
   );
 }

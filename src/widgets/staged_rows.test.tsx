@@ -1,0 +1,58 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../platform';
+import { StagedRows } from './staged_rows';
+
+// A hand-stepped frame clock in place of the browser's.
+let frames: (() => void)[] = [];
+beforeEach(() => {
+  frames = [];
+  vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => {
+    const run = () => callback(0);
+    frames.push(run);
+    return () => (frames = frames.filter((frame) => frame !== run));
+  });
+});
+afterEach(cleanup);
+
+const stepFrame = () =>
+  act(() => {
+    const due = frames;
+    frames = [];
+    for (const frame of due) frame();
+  });
+const rowsOf = (names: string[]) => names.map((name) => <p key={name} data-testid="row">{name}</p>);
+const drawn = () => screen.queryAllByTestId('row').map((row) => row.textContent);
+
+describe('StagedRows', () => {
+  it('draws the first row at once and each next one a frame later, then asks for no more frames', () => {
+    render(<StagedRows rows={rowsOf(['a', 'b', 'c'])} />);
+    expect(drawn()).toEqual(['a']);
+    stepFrame();
+    expect(drawn()).toEqual(['a', 'b']);
+    stepFrame();
+    expect(drawn()).toEqual(['a', 'b', 'c']);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('draws rows that arrive later the same way, never taking down one already drawn', () => {
+    const { rerender } = render(<StagedRows rows={rowsOf(['a', 'z'])} />);
+    stepFrame();
+    const kept = screen.getAllByTestId('row');
+    expect(frames).toHaveLength(0);
+    rerender(<StagedRows rows={rowsOf(['a', 'b', 'c', 'z'])} />);
+    expect(drawn()).toEqual(['a', 'z']);
+    stepFrame();
+    expect(drawn()).toEqual(['a', 'b', 'z']);
+    stepFrame();
+    expect(drawn()).toEqual(['a', 'b', 'c', 'z']);
+    expect([screen.getByText('a'), screen.getByText('z')]).toEqual(kept);
+  });
+
+  it('stops asking for frames once unmounted', () => {
+    const { unmount } = render(<StagedRows rows={rowsOf(['a', 'b'])} />);
+    expect(frames).toHaveLength(1);
+    unmount();
+    expect(frames).toHaveLength(0);
+  });
+});
