@@ -17,22 +17,30 @@ function loadEngine(): Promise<typeof EmblaCarousel> {
   return engineLoading;
 }
 
-/** The engine on `viewport`, once it has arrived; made afresh when the options change. */
+/**
+ * The engine on `viewport`, once it has arrived; made afresh when the options change. Each
+ * engine is made in a task of its own: setting one up measures its pages, and the pagers of a
+ * screen appear together.
+ */
 function useCarousel(viewport: HTMLElement | null, options: EmblaOptionsType): EmblaCarouselType | undefined {
   const [api, setApi] = useState<EmblaCarouselType>();
   useEffect(() => {
     if (!viewport) return;
     let made: EmblaCarouselType | null = null;
     let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const make = (Carousel: typeof EmblaCarousel) => {
-      if (!live) return;
-      made = Carousel(viewport, options);
-      setApi(made);
+      timer = setTimeout(() => {
+        if (!live) return;
+        made = Carousel(viewport, options);
+        setApi(made);
+      });
     };
     if (engine) make(engine);
     else loadEngine().then(make, () => {});
     return () => {
       live = false;
+      clearTimeout(timer);
       made?.destroy();
       setApi(undefined);
     };
