@@ -1,4 +1,4 @@
-import { useContext, useDeferredValue, useEffect } from 'react';
+import { memo, useContext, useDeferredValue, useEffect, useMemo } from 'react';
 import { MessageBanner } from '../../message/message_banner';
 import { platform } from '../../platform';
 import type { NavigatorState } from '../../platform/navigator';
@@ -99,8 +99,11 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
   };
 }
 
-/** The first tab: header with search and top tabs over one pull-to-refresh page per tab. */
-export function HomeScreen() {
+/**
+ * The first tab: header with search and top tabs over one pull-to-refresh page per tab. Takes no
+ * props, so the shell's own changes (its configuration, the selected tab) do not draw it again.
+ */
+export const HomeScreen = memo(function HomeScreen() {
   const nav = useNavigator();
   const bottomInset = useBottomInset();
   const [home, liveView] = useStateObject(() => {
@@ -108,11 +111,9 @@ export function HomeScreen() {
     return state;
   }, {});
   // A change is drawn in a background render that yields to the main thread: a section of nine
-  // posters arriving while the feed fades in would otherwise be one long task.
+  // posters arriving while the feed fades in would otherwise be one long task. The urgent render
+  // before it, still with the last view, reuses the page as it is.
   const view = useDeferredValue(liveView);
-
-  const openSearch = () => void pushOnce(() => nav.push(() => <lazySearchScreen.Page />));
-  const openRank = () => void pushOnce(() => nav.push(() => <lazyRankScreen.Page />));
 
   // The shell drawn ahead behind the splash is not started until it shows.
   const started = useContext(StartGate);
@@ -121,16 +122,19 @@ export function HomeScreen() {
     if (feedShown) return preloadPagesWhenIdle();
   }, [feedShown]);
 
-  let body;
-  if (view._loading) body = _buildSkeleton();
-  else if (view._error !== null) body = _buildError(view._error, () => void home._load());
-  else body = _buildContent({ home, view, bottomInset, openRank }, openSearch);
+  const body = useMemo(() => {
+    if (view._loading) return _buildSkeleton();
+    if (view._error !== null) return _buildError(view._error, () => void home._load());
+    const openSearch = () => void pushOnce(() => nav.push(() => <lazySearchScreen.Page />));
+    const openRank = () => void pushOnce(() => nav.push(() => <lazyRankScreen.Page />));
+    return _buildContent({ home, view, bottomInset, openRank }, openSearch);
+  }, [home, view, bottomInset, nav]);
   return (
     <div data-testid="home-screen" style={{ position: 'absolute', inset: 0, background: AppColors.bg }}>
       {body}
     </div>
   );
-}
+});
 
 /** The header, then the pages a frame later: laid out in one frame, the two make a long task. */
 function _buildContent(context: HomePageContext, openSearch: () => void) {
