@@ -7,16 +7,19 @@ import { NavigatorHost } from './platform/navigator_host';
 import { OverlayHost, ToastHost } from './platform/overlay_hosts';
 import { useStateObject } from './platform/state_object';
 import { useValueNotifier } from './platform/value_notifier';
-import { homePreload } from './screens/home/home_screen';
 import { lazyAuthScreen } from './screens/shell/lazy_screens';
-import { MainShell } from './screens/shell/main_shell';
 import { SplashScreen, splashFadeMs } from './screens/shell/splash_screen';
 import { ApiService } from './services/api_service';
 import { StorageService } from './services/storage_service';
 import { UserSession } from './services/user_session';
 import { AppTheme } from './theme/app_theme';
 import { ThemeController } from './theme/theme_controller';
+import { lazyPage } from './widgets/lazy_page';
 import { _TovraAppState, type TovraAppDeps } from './tovra_app_state';
+
+// The shell and the home tab are chunks of their own, fetched and run while the splash shows:
+// the splash needs neither, and running them with the rest of start-up made one long task.
+const lazyShell = lazyPage(() => import('./screens/shell/main_shell').then((m) => m.MainShell));
 
 function openLogin(nav: NavigatorState): void {
   void nav.push(() => <lazyAuthScreen.Page initialRegister={false} />);
@@ -34,7 +37,10 @@ const appDeps: TovraAppDeps = {
   // Its chunk comes with the first ended login.
   showExpiredPrompt: (nav) => void import('./session_expired_prompt').then((m) => m.showSessionExpiredPrompt(nav, openLogin), () => {}),
   delay: (callback, ms) => void setTimeout(callback, ms),
-  prepareHome: () => homePreload.start(),
+  prepareHome: () => {
+    lazyShell.preload();
+    return import('./screens/home/home_screen').then((m) => m.homePreload.start());
+  },
 };
 
 export function TovraApp() {
@@ -49,8 +55,8 @@ export function TovraApp() {
         navigatorKey={app._navigatorKey}
         home={
           // The shell renders behind the splash once the home is prepared, so the switch only shows it.
-          <AnimatedSwitcher childKey={view._showSplash ? 'splash' : 'main'} durationMs={splashFadeMs} upcoming={view._shellPrepared ? { key: 'main', node: <MainShell /> } : null}>
-            {view._showSplash ? <SplashScreen onDone={app._onSplashDone} /> : <MainShell />}
+          <AnimatedSwitcher childKey={view._showSplash ? 'splash' : 'main'} durationMs={splashFadeMs} upcoming={view._shellPrepared ? { key: 'main', node: <lazyShell.Page /> } : null}>
+            {view._showSplash ? <SplashScreen onDone={app._onSplashDone} /> : <lazyShell.Page />}
           </AnimatedSwitcher>
         }
       >
