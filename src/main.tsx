@@ -1,28 +1,7 @@
-import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { _applySystemBars } from './app_system_bars';
-import { platform } from './platform';
-import { UserSession } from './services/user_session';
-import { ThemeController } from './theme/theme_controller';
-import { TovraApp } from './tovra_app';
 import './theme/global.css';
 
-async function main(): Promise<void> {
-  // The palette must be in place before anything is drawn; the session fills in meanwhile.
-  await ThemeController.instance.load();
-  void UserSession.instance.load();
-  _applySystemBars();
-  void platform.systemUi.setAllowedOrientations('portrait');
-  const root = createRoot(document.getElementById('root')!);
-  // A background render yields to the main thread every few milliseconds: the first one, which
-  // also compiles most of React, would otherwise be one long task.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <TovraApp />
-      </StrictMode>,
-    ),
-  );
-}
-
-void main();
+// React DOM runs with this chunk; the app's own modules run with the next one and start the app
+// in a later task: run as one, the three made one long task before the splash.
+const root = createRoot(document.getElementById('root')!);
+void import('./app_start').then((m) => setTimeout(() => void m.startApp(root)));
