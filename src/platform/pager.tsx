@@ -1,6 +1,6 @@
 import type EmblaCarousel from 'embla-carousel';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 // The carousel engine is a chunk of its own: the first frame of a pager needs only its pages in
 // place, which plain layout gives; swipes and turns start once the engine has arrived.
@@ -112,7 +112,8 @@ function dragAllowed(api: EmblaCarouselType, event: MouseEvent | TouchEvent): bo
 
 /**
  * Horizontal pages that snap, swiped or turned by a controller. A page is built once it has
- * been the current page or next to it, and then kept, so far pages cost nothing until visited.
+ * been the current page or next to it (the first page's neighbours a frame after it), and then
+ * kept, so far pages cost nothing until visited.
  */
 export function Pager({ controller, pageCount, renderPage, onPageChanged, viewportFraction = 1, pageOffset, claimDrags = false, testId }: PagerProps) {
   const options = useMemo(
@@ -139,10 +140,17 @@ export function Pager({ controller, pageCount, renderPage, onPageChanged, viewpo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const [current, setCurrent] = useState(controller.page);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current - 1, current, current + 1]));
-  if (![current - 1, current, current + 1].every((page) => built.has(page))) {
-    setBuilt(new Set([...built, current - 1, current, current + 1]));
-  }
+  // The neighbours of the first page are built a frame after it, in a background render: no
+  // swipe can reach them before the engine has arrived, and one frame laying out all three
+  // pages made a long task.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setNeighbours(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const wanted = neighbours ? [current - 1, current, current + 1] : [current];
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(wanted));
+  if (!wanted.every((page) => built.has(page))) setBuilt(new Set([...built, ...wanted]));
 
   useEffect(() => {
     if (!api) return;
