@@ -260,4 +260,56 @@ describe('title detail page', () => {
     assert.equal(opacity, '1');
     assert.deepEqual(errors, []);
   });
+
+  phoneTest(env, 'scrolled through 1200 episodes frame by frame, each chip on screen shows its own episode in order and a tap plays that one', async ({ page, errors }) => {
+    await openDetail(env, page, 92);
+    const scroller = page.getByTestId('detail-scroll');
+    // 60 px a frame down to 4,000 px, then back up to 2,500 px: rows leave and come in at both ends.
+    await scroller.evaluate(
+      (s) =>
+        new Promise((done) => {
+          const stops = [...Array.from({ length: 67 }, () => 60), ...Array.from({ length: 25 }, () => -60)];
+          const step = () => {
+            if (stops.length === 0) return done();
+            s.scrollTop += stops.shift();
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    // What a finger finds down the screen below the top bar, at each column's middle, every 8 px.
+    const { found, rowsOnScreen } = await page.evaluate(() => {
+      const barBottom = document.querySelector('[data-testid=detail-top-bar]').getBoundingClientRect().bottom;
+      const grid = document.querySelector('[data-testid=detail-episodes]').getBoundingClientRect();
+      const chip = document.querySelector('.detail-episode-chip').getBoundingClientRect();
+      const pitch = (grid.height + 10) / 300;
+      const found = [];
+      for (let y = barBottom + 1; y < innerHeight; y += 8) {
+        for (let column = 0; column < 4; column++) {
+          const button = document.elementFromPoint(grid.left + (column + 0.5) * (chip.width + 10), y)?.closest('button');
+          if (button && found.at(-1)?.id !== button.dataset.testid && !found.some((f) => f.id === button.dataset.testid)) found.push({ id: button.dataset.testid, text: button.textContent });
+        }
+      }
+      return { found, rowsOnScreen: Math.floor((innerHeight - barBottom) / pitch) };
+    });
+    assert.ok(found.length >= 4 * rowsOnScreen, `${found.length} chips found on ${rowsOnScreen} rows`);
+    const first = Number(found[0].id.replace('detail-episode-', ''));
+    assert.ok(first > 150, `the screen starts at episode ${first + 1}`);
+    const name = (i) => `第${String(i + 1).padStart(2, '0')}集`;
+    assert.deepEqual(
+      found.map((chip) => [chip.id, chip.text]),
+      found.map((_, k) => [`detail-episode-${first + k}`, name(first + k)]),
+    );
+    const picked = first + 9;
+    await tap(page, page.getByTestId(`detail-episode-${picked}`));
+    await page.getByTestId('player-screen').waitFor();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('[data-testid=player-screen] video');
+      return video !== null && video.currentTime > 0.5;
+    }, null, { timeout: 15_000 });
+    const history = JSON.parse((await readPreferences(page)).tovra_history_v1);
+    assert.deepEqual([history[0].vod.vod_id, history[0].episode], [92, name(picked)]);
+    assert.deepEqual(errors, []);
+  });
 });
