@@ -1,9 +1,11 @@
+import type { CSSProperties } from 'react';
 import type { NavigatorState } from '../../platform/navigator';
 import { AppColors } from '../../theme/app_colors';
 import type { EpisodeSheetRequest } from '../player_deps';
 import { episodeCellText, lineAt, lineChipLabel } from './episode_cells';
 import { CUSTOM_PANEL_WIDTH, SidePanel } from './side_panel';
 import { VirtualGrid } from './virtual_grid';
+import './episode_sheet.css';
 
 export interface EpisodeSheetProps {
   episodes: EpisodeSheetRequest['episodes'];
@@ -40,10 +42,22 @@ export function showEpisodeSheet(nav: NavigatorState, request: EpisodeSheetReque
   }).then(() => undefined);
 }
 
+/** The cells' colours from the current palette, for the sheet's stylesheet. */
+function cellColors(): CSSProperties {
+  return {
+    '--episode-cell-bg': AppColors.cardSoft,
+    '--episode-cell-current-bg': AppColors.primarySoft,
+    '--episode-cell-accent': AppColors.primary,
+    '--episode-cell-faint': AppColors.textFaint,
+    '--episode-cell-text': AppColors.textMain,
+    '--episode-cell-sub': AppColors.textSub,
+  } as CSSProperties;
+}
+
 export function EpisodeSheet({ episodes, currentIndex, onPick, lineNames, currentLine, onLine, lineOrder }: EpisodeSheetProps) {
   const count = episodes.length;
   return (
-    <div data-testid="episode-sheet" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="episode-sheet" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...cellColors() }}>
       <div style={{ padding: '10px 16px 8px', fontSize: 11.5 }}>
         <span style={{ color: AppColors.textFaint }}>共 {count} 集</span>
         {currentIndex >= 0 && currentIndex < count && <span style={{ marginLeft: 8, fontWeight: 600, color: AppColors.primary }}>正在看第 {currentIndex + 1} 集</span>}
@@ -106,31 +120,16 @@ function _Lines({ lineNames, lineOrder, currentLine, onLine }: Pick<EpisodeSheet
 
 function _EpisodeCell({ index, name, current, onTap }: { index: number; name: string; current: boolean; onTap: () => void }) {
   const text = episodeCellText(name, index);
-  const small = { fontSize: 9, fontWeight: 500, color: current ? AppColors.primary : AppColors.textFaint } as const;
   return (
-    <button
-      type="button"
-      className="player-tap"
-      data-testid={`sheet-episode-${index}`}
-      aria-current={current || undefined}
-      onClick={onTap}
-      style={{
-        minWidth: 0,
-        borderRadius: 12,
-        padding: '0 4px',
-        background: current ? AppColors.primarySoft : AppColors.cardSoft,
-        border: `1.4px solid ${current ? AppColors.primary : 'transparent'}`,
-        transition: 'background-color 140ms, border-color 140ms',
-      }}
-    >
+    <button type="button" className="episode-cell" data-testid={`sheet-episode-${index}`} aria-current={current || undefined} onClick={onTap}>
       {text.kind === 'numbered' ? (
-        <span style={{ display: 'inline-flex', alignItems: 'baseline' }}>
-          <span style={small}>第</span>
-          <span style={{ fontSize: 15, fontWeight: 700, letterSpacing: -0.3, color: current ? AppColors.primary : AppColors.textMain }}>{text.digits}</span>
-          <span style={small}>集</span>
+        <span className="episode-cell-number">
+          <span className="episode-cell-small">第</span>
+          <span className="episode-cell-digits">{text.digits}</span>
+          <span className="episode-cell-small">集</span>
         </span>
       ) : (
-        <span style={{ display: 'block', fontSize: 11.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontWeight: current ? 700 : 500, color: current ? AppColors.primary : AppColors.textSub }}>{text.text}</span>
+        <span className="episode-cell-plain">{text.text}</span>
       )}
     </button>
   );
