@@ -3,12 +3,15 @@ import { observeOnScreen } from './on_screen';
 import './widgets.css';
 
 // A stable ref callback: React 19 runs the returned cleanup when the sheen leaves the tree.
-const pauseWhileOffscreen = (element: HTMLDivElement) =>
-  observeOnScreen(element, (onScreen) => element.toggleAttribute('data-offscreen', !onScreen));
+// Without an observer to ask, the sheen is taken as on screen.
+const runWhileOnScreen = (element: HTMLDivElement) => {
+  if (typeof IntersectionObserver === 'undefined') element.toggleAttribute('data-onscreen', true);
+  return observeOnScreen(element, (onScreen) => element.toggleAttribute('data-onscreen', onScreen));
+};
 
-/** The moving sheen that fills every loading placeholder; it stands still while off screen. */
+/** The moving sheen that fills every loading placeholder; it runs only while on screen. */
 export function _Shimmer({ style, className }: { style?: CSSProperties; className?: string }) {
-  return <div ref={pauseWhileOffscreen} className={className === undefined ? 'tovra-shimmer' : `tovra-shimmer ${className}`} data-testid="shimmer" style={style} />;
+  return <div ref={runWhileOnScreen} className={className === undefined ? 'tovra-shimmer' : `tovra-shimmer ${className}`} data-testid="shimmer" style={style} />;
 }
 
 /** A loading placeholder with the outline of a `VodCard` of the same width. */
