@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Vod } from '../models/vod';
 import { browserFrames, type Frames } from '../platform/frames';
+import { windowSize } from '../platform/window_size';
 import { observeOnScreen } from './on_screen';
 import { preloadPicture } from './picture';
 import { SkeletonCard } from './skeleton_card';
@@ -23,7 +24,7 @@ export function gridCellWidth(gridWidth: number): number {
 
 /** The grid's measured width; a hidden page (width 0) keeps the last one, so nothing reflows. */
 function useGridWidth(): [(element: HTMLDivElement | null) => void, number] {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  const [width, setWidth] = useState(() => windowSize().width);
   const observed = useRef<ResizeObserver | null>(null);
   const ref = useCallback((element: HTMLDivElement | null) => {
     observed.current?.disconnect();
@@ -115,18 +116,21 @@ export function VodGrid({ items, onOpen, onNearEnd, footer, bottomInset = 0, sty
   const cellWidth = gridCellWidth(width);
   const rowHeight = cellWidth / cellAspect + rowGap;
   const rowCount = Math.ceil(items.length / columns);
-  // Read once: window.innerHeight forces a layout, and the virtualiser uses it only at start.
-  const [initialHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
+  // The scroller reaches the virtualiser a frame after the grid is first drawn: taking it reads
+  // and writes the scroll offset, which in the mounting commit would force the new grid's layout
+  // into the task that renders it. Until then the rows follow `initialRect`, from the top.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  useEffect(() => frames.nextFrame(() => setScrollElement(scroller.current)), [frames]);
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scrollElement,
     estimateSize: () => rowHeight,
     paddingStart: topPadding,
     overscan: 2,
     // Rows follow the scroll in React's own batches; a synchronous render per scroll event
     // gave long tasks all through a fling on a slow phone.
     useFlushSync: false,
-    initialRect: { width, height: initialHeight },
+    initialRect: { width, height: windowSize().height },
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 

@@ -45,6 +45,9 @@ function _buildBody(screen: _SearchScreenState, view: SearchView): ReactNode {
   if (view._searched && view._results.length === 0) {
     return _centred(<EmptyView message={'没有找到相关番剧\n换个关键词试试吧'} icon={SearchOffRounded} />);
   }
+  // Text typed before its first search has started: a grid of nothing would look the same, and
+  // mounting one costs the keystroke a long task.
+  if (view._results.length === 0) return null;
   return <VodGrid key={view._fadeRun} testId="search-results" items={view._results} onOpen={screen._openDetail} style={{ animation: 'search-fade-in 400ms linear both' }} />;
 }
 
