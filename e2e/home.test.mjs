@@ -159,4 +159,48 @@ describe('home and tab shell', () => {
     await playingPast(page, 0.5);
     assert.match(await page.locator(playerVideo).evaluate((video) => video.currentSrc), /\/ep2\//);
   });
+
+  phoneTest(env, 'a loading sheen starts still and runs only while its placeholder is on screen', async ({ page, context }) => {
+    // Posters never arrive, so every poster keeps its sheen.
+    await context.route('**/media/posters/**', () => {});
+    // How each sheen's sweep stands the moment it enters the page, before anything has observed it.
+    await page.addInitScript(() => {
+      window.__sheensAtMount = [];
+      new MutationObserver((records) => {
+        for (const node of records.flatMap((record) => [...record.addedNodes])) {
+          if (!(node instanceof Element)) continue;
+          for (const sheen of node.matches('.tovra-shimmer') ? [node] : node.querySelectorAll('.tovra-shimmer')) {
+            window.__sheensAtMount.push(getComputedStyle(sheen, '::after').animationPlayState);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(env.backend.url);
+    const sections = page.getByTestId('type-section');
+    await sections.last().locator('[data-testid=shimmer]').first().waitFor({ timeout: 8000 });
+    const sweeps = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="home-feed"] .tovra-shimmer')].map((sheen) => {
+          // On screen: inside the feed's scroller, which ends above the tab bar.
+          const view = sheen.closest('[data-testid="home-page-scroll"]').getBoundingClientRect();
+          const box = sheen.getBoundingClientRect();
+          const sweep = document.getAnimations().find((animation) => animation.effect.target === sheen && animation.effect.pseudoElement === '::after');
+          return { onScreen: box.bottom > view.top && box.top < view.bottom && box.right > 0 && box.left < innerWidth, playState: sweep?.playState };
+        }),
+      );
+    const atMount = await page.evaluate(() => window.__sheensAtMount);
+    assert.ok(atMount.length > 20);
+    assert.deepEqual(new Set(atMount), new Set(['paused']));
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-feed"] .tovra-shimmer[data-onscreen]') !== null);
+    const before = await sweeps();
+    assert.ok(before.some((sheen) => !sheen.onScreen));
+    for (const sheen of before) assert.equal(sheen.playState, sheen.onScreen ? 'running' : 'paused');
+    // The last section's sheens start once it is scrolled into view.
+    await sections.last().evaluate((section) => section.scrollIntoView());
+    await page.waitForFunction(() => {
+      const sheens = [...document.querySelectorAll('[data-testid="type-section"]:last-of-type .tovra-shimmer')];
+      return sheens.some((sheen) => sheen.hasAttribute('data-onscreen'));
+    });
+    for (const sheen of await sweeps()) assert.equal(sheen.playState, sheen.onScreen ? 'running' : 'paused');
+  });
 });
