@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vod } from '../models/vod';
 import { StepFrames } from '../player/danmaku/danmaku_dom_fakes';
+import { windowSize } from '../platform/window_size';
 import { VodGrid } from './vod_grid';
 
 // jsdom lays nothing out: the window and the scroller report a box 500 high, and at a width of
@@ -37,6 +38,8 @@ describe('VodGrid', () => {
   it('draws a row ahead of the view whole as soon as it comes into view', () => {
     const frames = new StepFrames();
     render(<VodGrid testId="grid" items={titles} onOpen={() => {}} frames={frames} />);
+    // The grid takes its scroller in the frame after it is first drawn.
+    act(() => frames.step());
     const grid = screen.getByTestId('grid');
     act(() => {
       grid.scrollTop = 700;
@@ -63,7 +66,8 @@ describe('VodGrid', () => {
   it('drops the frames of rows still being built when the grid goes', () => {
     const frames = new StepFrames();
     const { unmount } = render(<VodGrid testId="grid" items={titles} onOpen={() => {}} frames={frames} />);
-    expect(frames.pending).toBe(2);
+    // Two rows being built, and the scroller handed over at the next frame.
+    expect(frames.pending).toBe(3);
     unmount();
     expect(frames.pending).toBe(0);
   });
@@ -73,6 +77,28 @@ describe('VodGrid', () => {
     const frames = new StepFrames();
     const { rerender } = render(<VodGrid testId="grid" items={titles.slice(0, 9)} onOpen={() => {}} frames={frames} />);
     for (const count of [12, 15, 18]) rerender(<VodGrid testId="grid" items={titles.slice(0, count)} onOpen={() => {}} frames={frames} />);
-    expect(reads).toHaveBeenCalledTimes(1);
+    // At most once: the window's size is read once for every grid, and again only at a resize.
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it('lays out nothing while it mounts, and follows its scroller from the next frame', () => {
+    windowSize();
+    const frames = new StepFrames();
+    const reads = [
+      vi.spyOn(window, 'innerWidth', 'get'),
+      vi.spyOn(window, 'innerHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get'),
+      vi.spyOn(Element.prototype, 'scrollTop', 'get'),
+    ];
+    render(<VodGrid testId="grid" items={titles} onOpen={() => {}} frames={frames} />);
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    act(() => frames.step());
+    const grid = screen.getByTestId('grid');
+    act(() => {
+      grid.scrollTop = 2500;
+      fireEvent.scroll(grid);
+    });
+    expect(screen.queryByText('第1部')).toBeNull();
+    expect(screen.getByText('第13部')).toBeTruthy();
   });
 });
