@@ -71,7 +71,7 @@ function _buildTypeSections({ home, view }: Pick<HomePageContext, 'home' | 'view
     const list = view._sectionCache.get(type.typeId) ?? [];
     if (list.length === 0) return [];
     return [
-      <section key={type.typeId} data-testid="type-section">
+      <section key={type.typeId} data-testid="type-section" className="home-section">
         <_SectionHeader title={type.typeName} onMore={() => home._openCategory(type.typeId)} />
         <_PosterGrid items={list} limit={9} onTap={home._openDetail} />
       </section>,
