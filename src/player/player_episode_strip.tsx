@@ -3,7 +3,7 @@ import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Episode } from '../models/episode';
 import { AppColors } from '../theme/app_colors';
 import { episodeLabel } from './play_source';
-import { windowSize } from './player_window_shape';
+import { windowSize } from '../platform/window_size';
 
 /** The room between two chips, a chip's least width, and what a chip adds around its label (padding, the selected border). */
 const chipGapPx = 9;

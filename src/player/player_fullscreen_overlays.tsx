@@ -7,6 +7,7 @@ import type { PlayerPartProps } from './player_part_props';
 import { useScreenWidth } from './player_window_shape';
 import { StallSpinner } from './player_video_area';
 import { VirtualGrid } from './controls/virtual_grid';
+import { windowSize } from '../platform/window_size';
 
 /** What the full-screen layout adds over the picture: stall spinner, lock, auto-next pill, episode panel. */
 export function PlayerFullscreenOverlays(props: PlayerPartProps) {
@@ -86,7 +87,7 @@ function FullscreenEpisodes({ screen, view }: PlayerPartProps) {
         aspect={2.1}
         padding={14}
         width={screenWidth * 0.38 - 0.5}
-        height={window.innerHeight - 60}
+        height={windowSize().height - 60}
         initialIndex={view._index}
         cell={(i) => (
           <button

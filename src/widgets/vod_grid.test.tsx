@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vod } from '../models/vod';
 import { StepFrames } from '../player/danmaku/danmaku_dom_fakes';
-import { windowSize } from '../platform/window_size';
 import { VodGrid } from './vod_grid';
 
 // jsdom lays nothing out: the window and the scroller report a box 500 high, and at a width of
@@ -16,6 +15,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1024);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(viewportHeight);
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(viewportHeight);
+  window.dispatchEvent(new Event('resize'));
 });
 afterEach(() => {
   cleanup();
@@ -82,7 +82,6 @@ describe('VodGrid', () => {
   });
 
   it('lays out nothing while it mounts, and follows its scroller from the next frame', () => {
-    windowSize();
     const frames = new StepFrames();
     const reads = [
       vi.spyOn(window, 'innerWidth', 'get'),
@@ -90,6 +89,8 @@ describe('VodGrid', () => {
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get'),
       vi.spyOn(Element.prototype, 'scrollTop', 'get'),
     ];
+    // Whatever the set-up's resize read is not the grid's.
+    for (const read of reads) read.mockClear();
     render(<VodGrid testId="grid" items={titles} onOpen={() => {}} frames={frames} />);
     expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0, 0]);
     act(() => frames.step());

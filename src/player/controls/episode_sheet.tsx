@@ -6,6 +6,7 @@ import { episodeCellText, lineAt, lineChipLabel } from './episode_cells';
 import { CUSTOM_PANEL_WIDTH, SidePanel } from './side_panel';
 import { VirtualGrid } from './virtual_grid';
 import './episode_sheet.css';
+import { windowSize } from '../../platform/window_size';
 
 export interface EpisodeSheetProps {
   episodes: EpisodeSheetRequest['episodes'];
@@ -70,8 +71,8 @@ export function EpisodeSheet({ episodes, currentIndex, onPick, lineNames, curren
         gap={9}
         aspect={1}
         padding={14}
-        width={Math.min(CUSTOM_PANEL_WIDTH, window.innerWidth * 0.86) - 1}
-        height={window.innerHeight * 0.75}
+        width={Math.min(CUSTOM_PANEL_WIDTH, windowSize().width * 0.86) - 1}
+        height={windowSize().height * 0.75}
         initialIndex={currentIndex}
         cell={(i) => <_EpisodeCell key={i} index={i} name={episodes[i].name} current={i === currentIndex} onTap={() => onPick(i)} />}
       />

@@ -20,6 +20,7 @@ import { PosterImage } from '../../widgets/poster_image';
 import { Spinner } from '../../widgets/spinner';
 import { openPlayerLazily } from '../shell/lazy_open_player';
 import { _labelOf, _RankScreenState, _scoreOf, rankTabs } from './rank_screen_state';
+import { windowSize } from '../../platform/window_size';
 
 const toastMs = 1500;
 
@@ -81,7 +82,7 @@ const _RankPage = memo(function RankPage({ rows, board, screen, bottomInset }: {
     estimateSize: () => rowHeightPx,
     overscan: 4,
     useFlushSync: false,
-    initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    initialRect: windowSize(),
   });
   if (rows.length === 0) return <_EmptyView />;
   const rowsEnd = virtualizer.getTotalSize();

@@ -9,6 +9,7 @@ import { VodCard } from '../../widgets/vod_card';
 import { _FavoritesScreenState } from './favorites_screen_state';
 import { localListDeps } from './local_list_wiring';
 import { PageLoading, PageScaffold } from '../shell/page_scaffold';
+import { windowSize } from '../../platform/window_size';
 
 /** The followed titles as a grid of three; pull to read them again. */
 export function FavoritesScreen() {
@@ -19,7 +20,7 @@ export function FavoritesScreen() {
     return state;
   }, {});
   // Three columns 12 apart inside 16 on each side.
-  const cardWidth = Math.floor((window.innerWidth - 32 - 24) / 3);
+  const cardWidth = Math.floor((windowSize().width - 32 - 24) / 3);
   return (
     <PageScaffold title="我的追番" testId="favorites-screen">
       {view._loading ? (
