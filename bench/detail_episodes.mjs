@@ -5,7 +5,7 @@
 // With --compare, the two builds run in turn (which goes first alternates) and each prints the
 // median of its runs after them.
 import { startFakeBackend } from '../fake-backend/backend.mjs';
-import { launchBrowser, portrait } from '../e2e/harness.mjs';
+import { homePoster, launchBrowser, portrait } from '../e2e/harness.mjs';
 import { argument, buildDirs, median } from './bench_options.mjs';
 
 const runs = Number(argument('--runs') ?? 1);
@@ -21,7 +21,7 @@ async function oneRun(browser, backend) {
     await page.getByTestId('home-feed').waitFor({ timeout: 15_000 });
     // The list record has no play URLs; a failed first detail fetch sends openPlayer to the title's page.
     await fetch(new URL('__test/next', backend.url), { method: 'POST', body: JSON.stringify({ act: 'detail', kind: 'status', value: 500 }) });
-    const tile = page.locator('[data-testid=poster-tile][data-vod-id="92"]').first();
+    const tile = homePoster(page, 92);
     await tile.scrollIntoViewIfNeeded();
     const box = await tile.boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

@@ -6,7 +6,7 @@
 // [-- --only <part of a flow's name>]. With --compare, the two builds run flow by flow in turn
 // (which goes first alternates) and print side by side.
 import { startFakeBackend } from '../fake-backend/backend.mjs';
-import { landscape, launchBrowser, playerVideo, portrait, seedLogin, tapCentre, withManyEpisodes } from '../e2e/harness.mjs';
+import { homePoster, landscape, launchBrowser, playerVideo, portrait, seedLogin, tapCentre, withManyEpisodes } from '../e2e/harness.mjs';
 import { argument, buildDirs, median } from './bench_options.mjs';
 
 const runs = Number(argument('--runs') ?? 5);
@@ -56,7 +56,7 @@ const playing = (page, { past = 0, src = '' } = {}) =>
   );
 
 async function openTitle(page, vodId) {
-  await tapCentre(page, page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first());
+  await tapCentre(page, homePoster(page, vodId));
   await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
 }
 

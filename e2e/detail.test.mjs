@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, phoneTest, readPreferences, seedLogin, tapCentre as tap, useAppEnvironment } from './harness.mjs';
+import { control, homePoster, phoneTest, readPreferences, seedLogin, tapCentre as tap, useAppEnvironment } from './harness.mjs';
 
 /** Waits until the modal on top has come to rest, so that what it shows stays where it is measured. */
 async function settledModal(page, testId) {
@@ -24,7 +24,7 @@ async function openDetail(env, page, vodId) {
   await page.goto(env.backend.url);
   await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
   await control(env, 'next', { act: 'detail', kind: 'status', value: 500 });
-  await tap(page, page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first());
+  await tap(page, homePoster(page, vodId));
   await page.getByTestId('detail-screen').waitFor();
   await page.getByTestId('detail-episodes').waitFor();
 }

@@ -151,11 +151,17 @@ export async function touchDrag(context, page, locator, dx, dy) {
 
 export const playerVideo = '[data-testid=player-screen] video';
 
+/**
+ * A title's first poster on the home feed. The feed draws its rows a frame apart, so the
+ * category page beside it may hold the title's poster first; that page is off screen.
+ */
+export const homePoster = (page, vodId) => page.getByTestId('home-feed').locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first();
+
 /** Starts the app and opens a title from its poster on the home feed. */
 export async function openFromHome(env, page, vodId) {
   await page.goto(env.backend.url);
   await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
-  await tapCentre(page, page.locator(`[data-testid=poster-tile][data-vod-id="${vodId}"]`).first());
+  await tapCentre(page, homePoster(page, vodId));
   await page.getByTestId('player-screen').waitFor();
 }
 
@@ -252,7 +258,7 @@ export async function withManyEpisodes(page, count) {
 /** From any tab: opens title 1 from home, follows it (追番) in the player and comes back. */
 export async function followTitleOneFromHome(page) {
   await tapCentre(page, page.getByTestId('tab-home'));
-  await tapCentre(page, page.locator('[data-testid=poster-tile][data-vod-id="1"]').first());
+  await tapCentre(page, homePoster(page, 1));
   await tapCentre(page, page.getByTestId('player-action-bar').getByRole('button', { name: '追番' }));
   await page.getByTestId('toast').filter({ hasText: '已加入追番' }).waitFor();
   await page.goBack();

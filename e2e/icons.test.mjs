@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
-import { landscape, phoneTest, useAppEnvironment } from './harness.mjs';
+import { homePoster, landscape, phoneTest, useAppEnvironment } from './harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -77,7 +77,7 @@ describe('icons', () => {
     async ({ page, errors }) => {
       await page.goto(env.backend.url);
       await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
-      const tile = page.locator('[data-testid=poster-tile][data-vod-id="1"]').first();
+      const tile = homePoster(page, 1);
       await tile.scrollIntoViewIfNeeded();
       const poster = await tile.boundingBox();
       await page.touchscreen.tap(poster.x + poster.width / 2, poster.y + poster.height / 2);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { openApp } from './browse_rig.mjs';
-import { control, openFromHome, phoneTest, seedLogin, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
+import { control, homePoster, openFromHome, phoneTest, seedLogin, seedPreferences, tapCentre, useAppEnvironment } from './harness.mjs';
 
 const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
@@ -130,7 +130,7 @@ describe('a second tap opens nothing more', () => {
         await openApp(env, page);
         // The list record has no play URLs and the player's fetch fails: the title's page opens.
         await control(env, 'next', { act: 'detail', kind: 'status', value: 500 });
-        await tapCentre(page, page.locator('[data-testid=poster-tile][data-vod-id="91"]').first());
+        await tapCentre(page, homePoster(page, 91));
         // Its third episode is a clip that plays in the player.
         const chip = page.getByTestId('detail-episode-2');
         await chip.waitFor();
