@@ -5,7 +5,7 @@ import { AppTheme } from '../theme/app_theme';
 import type { MaterialIcon } from '../widgets/icon';
 import { FavoriteFilledRounded, FavoriteOutlined, FeedbackOutlined, StarFilledRounded, SwapHorizRounded } from './player_icons';
 import { PlayerActionButton } from './player_action_button';
-import type { PlayerPartProps } from './player_part_props';
+import { playerPart, type PlayerPartProps } from './player_part_props';
 import { useValueNotifier } from '../platform/value_notifier';
 
 function _actionButton(icon: MaterialIcon, label: string, onTap: () => void, { active = false, highlight = false } = {}) {
@@ -19,7 +19,7 @@ const _RateButton = memo(function RateButton({ screen }: Pick<PlayerPartProps, '
 });
 
 /** The bar under the tabs: favourite, line picker, feedback, rating and the episode button. */
-export function PlayerActionBar({ screen, view }: PlayerPartProps) {
+export const PlayerActionBar = playerPart(['_isFav', '_index'], function PlayerActionBar({ screen, view }: PlayerPartProps) {
   return (
     <div
       data-testid="player-action-bar"
@@ -50,4 +50,4 @@ export function PlayerActionBar({ screen, view }: PlayerPartProps) {
       </button>
     </div>
   );
-}
+});

@@ -8,7 +8,7 @@ import type { PlayerDanmaku } from './player_danmaku';
 import { navigatorDanmakuUi } from './player_danmaku_dialogs';
 import { DanmakuInputBar } from './player_danmaku_input';
 import { _dmStyle } from './player_danmaku_list';
-import type { PlayerPartProps } from './player_part_props';
+import { playerPart, type PlayerPartProps } from './player_part_props';
 
 export interface PlayerDanmakuLayerSlotProps extends PlayerPartProps {
   part: PlayerDanmaku;
@@ -23,7 +23,7 @@ export interface PlayerDanmakuLayerSlotProps extends PlayerPartProps {
  * text), so an emptied list (a new episode) or switching off discards its state and the next list
  * starts afresh.
  */
-export function PlayerDanmakuLayerSlot({ part, screen, view, fullscreen, layerDeps }: PlayerDanmakuLayerSlotProps) {
+export const PlayerDanmakuLayerSlot = playerPart(['_hasError', '_showControls'], function PlayerDanmakuLayerSlot({ part, screen, view, fullscreen, layerDeps }: PlayerDanmakuLayerSlotProps) {
   const nav = useNavigator();
   const dm = useValueNotifier(part.view);
   useEffect(() => part.bindUi(navigatorDanmakuUi(nav)), [part, nav]);
@@ -74,4 +74,4 @@ export function PlayerDanmakuLayerSlot({ part, screen, view, fullscreen, layerDe
       )}
     </>
   );
-}
+});

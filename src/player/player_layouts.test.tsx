@@ -6,6 +6,25 @@ import { NavigatorHost } from '../platform/navigator_host';
 import { PlayerLayout, PlayerPageLayout } from './player_layouts';
 import type { _PlayerScreenState } from './player_screen_state';
 import { playerRig, titleWithLines } from './player_rig';
+import { PlayerControls } from './controls/player_controls';
+import { PlayerGestureLayer } from './controls/player_gesture_layer';
+import { PlayerActionButton } from './player_action_button';
+import { playerPlugIns } from './player_plug_ins';
+import type { PlayerView } from './player_screen_state';
+
+// The pieces' inner components, counted as they are drawn.
+vi.mock('./controls/player_controls', async (actual) => {
+  const module = await actual<typeof import('./controls/player_controls')>();
+  return { ...module, PlayerControls: vi.fn(module.PlayerControls) };
+});
+vi.mock('./controls/player_gesture_layer', async (actual) => {
+  const module = await actual<typeof import('./controls/player_gesture_layer')>();
+  return { ...module, PlayerGestureLayer: vi.fn(module.PlayerGestureLayer) };
+});
+vi.mock('./player_action_button', async (actual) => {
+  const module = await actual<typeof import('./player_action_button')>();
+  return { ...module, PlayerActionButton: vi.fn(module.PlayerActionButton) };
+});
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -123,5 +142,32 @@ describe('player layouts', () => {
     rerender(<Bound screen={rig.screen} full />);
     expect(area()).toBeNull();
     expect(dom.getByTestId('player-gestures')).toBeTruthy();
+  });
+});
+
+describe('what a change of the page draws again', () => {
+  const cases: [string, Partial<PlayerView>, string[]][] = [
+    ['the video stalls', { _stalled: true }, []],
+    ['a video starts loading', { _loading: true }, []],
+    ['the comment count comes', { _commentTotal: 5 }, ['tabs']],
+    ['another episode plays', { _index: 1 }, ['controls', 'action bar']],
+    ['a drag dims the picture', { _brightness: 0.5 }, ['gestures']],
+  ];
+  it.each(cases)('%s: only the pieces that show it', async (_name, change, drawn) => {
+    const rig = await started([['A1', 3]]);
+    render(<Bound screen={rig.screen} full={false} />);
+    const pieces = {
+      controls: vi.mocked(PlayerControls),
+      gestures: vi.mocked(PlayerGestureLayer),
+      'action bar': vi.mocked(PlayerActionButton),
+      tabs: vi.spyOn(playerPlugIns, 'danmakuBar'),
+    };
+    expect(dom.getByTestId('player-controls')).toBeTruthy();
+    for (const piece of Object.values(pieces)) piece.mockClear();
+    act(() => rig.screen.setState(change));
+    const redrawn = Object.entries(pieces)
+      .filter(([, piece]) => piece.mock.calls.length > 0)
+      .map(([name]) => name);
+    expect(redrawn.sort()).toEqual([...drawn].sort());
   });
 });

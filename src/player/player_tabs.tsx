@@ -1,9 +1,9 @@
 import { AppColors } from '../theme/app_colors';
-import type { PlayerPartProps } from './player_part_props';
+import { playerPart, type PlayerPartProps } from './player_part_props';
 import { playerPlugIns } from './player_plug_ins';
 
 /** The tab row under the video: details, comments with their count, and the danmaku pill. */
-export function PlayerTopTabs(props: PlayerPartProps) {
+export const PlayerTopTabs = playerPart(['_commentTotal', '_tab'], function PlayerTopTabs(props: PlayerPartProps) {
   const { screen, view } = props;
   const comments = view._commentTotal >= 1 ? `评论 ${view._commentTotal}` : '评论';
   return (
@@ -14,7 +14,7 @@ export function PlayerTopTabs(props: PlayerPartProps) {
       {playerPlugIns.danmakuBar(props)}
     </div>
   );
-}
+});
 
 function _TabItem({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppConfigData } from '../models/app_config_data';
 import { useSelector } from '../platform/state_object';
 import type { VideoController } from '../platform/video_controller';
@@ -7,7 +8,7 @@ import { AppTheme } from '../theme/app_theme';
 import { Icon } from '../widgets/icon';
 import { ErrorFilledRounded } from './player_icons';
 import { retryLabel } from './playback_math';
-import type { PlayerPartProps } from './player_part_props';
+import { playerPart, type PlayerPartProps } from './player_part_props';
 import { Spinner } from '../widgets/spinner';
 
 const fits: readonly VideoFit[] = ['contain', 'cover', '16:9', '4:3'];
@@ -15,7 +16,7 @@ const fits: readonly VideoFit[] = ['contain', 'cover', '16:9', '4:3'];
 const centred = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 } as const;
 
 /** The video box's content: loading or the picture. The error view lies higher up, over the gesture surface. */
-export function PlayerVideoArea({ view }: PlayerPartProps) {
+export const PlayerVideoArea = playerPart(['_loading', '_hasError', '_controller', '_fitMode'], function PlayerVideoArea({ view }: PlayerPartProps) {
   if (view._loading) {
     return (
       <div style={centred} data-testid="player-loading">
@@ -31,7 +32,7 @@ export function PlayerVideoArea({ view }: PlayerPartProps) {
       <Spinner size={30} stroke={2.5} color={AppColors.primary} />
     </div>
   );
-}
+});
 
 function VideoPicture({ controller, fit }: { controller: VideoController; fit: VideoFit }) {
   const initialized = useSelector(controller, () => controller.value.initialized);
@@ -46,7 +47,7 @@ function VideoPicture({ controller, fit }: { controller: VideoController; fit: V
 }
 
 /** The error view with its retry and line buttons, drawn above the gesture surface so that its buttons take their own taps. */
-export function PlayerErrorView({ screen, view }: PlayerPartProps) {
+export const PlayerErrorView = playerPart(['_loading', '_hasError', '_errorText', '_failCount'], function PlayerErrorView({ screen, view }: PlayerPartProps) {
   if (view._loading || !view._hasError) return null;
   const spent = view._failCount >= 3;
   const button = { height: 34, padding: '0 16px', borderRadius: AppTheme.rRound, fontSize: 13, cursor: 'pointer' } as const;
@@ -73,21 +74,21 @@ export function PlayerErrorView({ screen, view }: PlayerPartProps) {
       )}
     </div>
   );
-}
+});
 
 /** The brightness veil: black at up to 92 % as the brightness drops; touches pass through. */
-export function BrightnessMask({ brightness }: { brightness: number }) {
+export const BrightnessMask = memo(function BrightnessMask({ brightness }: { brightness: number }) {
   const opacity = Math.min(1, Math.max(0, 1 - brightness)) * 0.92;
   if (opacity <= 0.001) return null;
   return <div data-testid="brightness-veil" style={{ position: 'absolute', inset: 0, background: '#000', opacity, pointerEvents: 'none' }} />;
-}
+});
 
 /** The spinner over a picture that stopped moving while playing. */
-export function StallSpinner({ view }: { view: PlayerPartProps['view'] }) {
+export const StallSpinner = playerPart(['_stalled', '_loading', '_hasError'], function StallSpinner({ view }: Pick<PlayerPartProps, 'view'>) {
   if (!view._stalled || view._loading || view._hasError) return null;
   return (
     <div style={{ ...centred, pointerEvents: 'none', opacity: 0.9 }} data-testid="player-stalled">
       <Spinner size={34} stroke={2.5} color="#fff" />
     </div>
   );
-}
+});

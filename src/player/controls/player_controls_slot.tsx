@@ -1,7 +1,7 @@
 import { useValueNotifier, ValueNotifier } from '../../platform/value_notifier';
 import { fitLabels } from '../playback_math';
 import type { PlayerDanmaku, PlayerDanmakuView } from '../player_danmaku';
-import { episodeNameOf, type PlayerPartProps } from '../player_part_props';
+import { episodeNameOf, playerPart, type PlayerPartProps } from '../player_part_props';
 import { PlayerControls } from './player_controls';
 import { PlayerGestureLayer } from './player_gesture_layer';
 
@@ -9,7 +9,10 @@ const noDanmaku = new ValueNotifier<Pick<PlayerDanmakuView, '_dmOn'>>({ _dmOn: f
 const nothing = () => {};
 
 /** `_buildControls`: the overlay with the screen's values and operations; nothing without a video. */
-export function PlayerControlsSlot({ screen, view, danmaku }: PlayerPartProps & { danmaku: PlayerDanmaku | null }) {
+export const PlayerControlsSlot = playerPart(
+  // `_lineIndex` through the line's label, `_index` and `_episodes` through `_hasNext`.
+  ['_controller', '_fullscreen', '_index', '_episodes', '_lineIndex', '_fitMode'],
+  function PlayerControlsSlot({ screen, view, danmaku }: PlayerPartProps & { danmaku: PlayerDanmaku | null }) {
   const dmOn = useValueNotifier<Pick<PlayerDanmakuView, '_dmOn'>>(danmaku?.view ?? noDanmaku)._dmOn;
   // The sleep card reads the minutes left at each build; the timer's own changes rebuild it too.
   useValueNotifier(screen.actions._sleepAt);
@@ -47,10 +50,11 @@ export function PlayerControlsSlot({ screen, view, danmaku }: PlayerPartProps & 
       isPlayerOpen={() => screen.mounted}
     />
   );
-}
+  },
+);
 
 /** `_gestureArea`'s layer with the screen's values; the video's times are read when a drag needs them. */
-export function PlayerGestureSlot({ screen, view }: PlayerPartProps) {
+export const PlayerGestureSlot = playerPart(['_brightness', '_volume', '_locked', '_showControls'], function PlayerGestureSlot({ screen, view }: PlayerPartProps) {
   const { actions } = screen;
   return (
     <PlayerGestureLayer
@@ -75,4 +79,4 @@ export function PlayerGestureSlot({ screen, view }: PlayerPartProps) {
       controlsVisible={view._showControls}
     />
   );
-}
+});
