@@ -1,4 +1,4 @@
-import { createContext, useEffect, useState } from 'react';
+import { createContext, startTransition, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { afterNextFrame } from '../platform/frames';
 
@@ -12,12 +12,16 @@ export const playerParts = { video: 0, controls: 1, pane: 2, all: 3 } as const;
 /** How many of the parts show; everything unless the page is opening. */
 export const PlayerPartsShown = createContext<number>(playerParts.all);
 
-/** The parts to show of a page that opens now: one more each frame, until all show. */
+/**
+ * The parts to show of a page that opens now: one more each frame, until all show. Each is
+ * drawn as a transition, which React renders in slices between frames and which a render
+ * the video asks for (its metadata, a tap) does not take along into its own task.
+ */
 export function usePlayerPartsShown(): number {
   const [shown, setShown] = useState<number>(playerParts.video);
   useEffect(() => {
     if (shown >= playerParts.all) return;
-    return afterNextFrame(platform.frames, () => setShown(shown + 1));
+    return afterNextFrame(platform.frames, () => startTransition(() => setShown(shown + 1)));
   }, [shown]);
   return shown;
 }

@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
+import { cleanup, render, screen as dom, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../platform';
+import { ValueNotifier } from '../platform/value_notifier';
+import { playerParts, usePlayerPartsShown } from './player_parts';
+
+afterEach(cleanup);
+
+describe('the parts of an opening player', () => {
+  it('come a frame apart, and a render the video asks for in between does not draw the next part along', async () => {
+    const frames: (() => void)[] = [];
+    vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => (frames.push(() => callback(0)), () => {}));
+    const video = new ValueNotifier(0);
+    function Page() {
+      const shown = usePlayerPartsShown();
+      const answer = useSyncExternalStore(video.subscribe, () => video.value);
+      return <i data-testid="page" data-shown={shown} data-answer={answer} />;
+    }
+    render(<Page />);
+    const page = () => dom.getByTestId('page').dataset;
+    for (let part: number = playerParts.video; part < playerParts.all; part++) {
+      expect(page().shown).toBe(String(part));
+      await waitFor(() => expect(frames).toHaveLength(1));
+      frames.splice(0).forEach((run) => run());
+      // The frame's callback has queued the next part; the video's answer comes before it is drawn.
+      await new Promise((resolve) => setTimeout(resolve));
+      flushSync(() => (video.value = part + 1));
+      expect(page()).toMatchObject({ answer: String(part + 1), shown: String(part) });
+      await waitFor(() => expect(page().shown).toBe(String(part + 1)));
+    }
+    expect(frames).toHaveLength(0);
+  });
+});
