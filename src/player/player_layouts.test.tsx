@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { act, cleanup, fireEvent, render, screen as dom } from '@testing-library/react';
+import { flushSync } from 'react-dom';
+import { act, cleanup, fireEvent, render, screen as dom, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
@@ -146,6 +147,20 @@ describe('player layouts', () => {
 });
 
 describe('what a change of the page draws again', () => {
+  it("draws a tapped episode's picture at once and what lies below the video in a later render", async () => {
+    const rig = await started([['A1', 3]]);
+    // The later render comes through React's scheduler, on the real clock.
+    vi.useRealTimers();
+    render(<Bound screen={rig.screen} full={false} />);
+    const episodeButton = () => dom.getByTestId('player-episode-button').textContent;
+    flushSync(() => rig.screen._playIndex(1));
+    // The old video's controls are gone with it; the labels below still name the old episode.
+    expect(dom.queryByTestId('player-controls')).toBeNull();
+    expect(episodeButton()).toBe('选集 · 第1集');
+    await waitFor(() => expect(episodeButton()).toBe('选集 · 第2集'));
+  });
+
+
   const cases: [string, Partial<PlayerView>, string[]][] = [
     ['the video stalls', { _stalled: true }, []],
     ['a video starts loading', { _loading: true }, []],

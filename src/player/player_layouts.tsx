@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, type ReactNode } from 'react';
+import { memo, useContext, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { useSelector } from '../platform/state_object';
 import type { VideoController } from '../platform/video_controller';
 import { AppColors } from '../theme/app_colors';
@@ -49,6 +49,10 @@ function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: b
 export function PlayerPageLayout({ videoAlone, ...props }: PlayerPartProps & { videoAlone: boolean }) {
   const { view } = props;
   const shown = useContext(PlayerPartsShown);
+  // What lies below the video follows a change as a transition, rendered in slices after the
+  // picture's own: a tapped episode tears the old video down at once, its chip and labels a
+  // moment later.
+  const below = { ...props, view: useDeferredValue(view) };
   return (
     <div
       data-testid={videoAlone ? 'player-fullscreen-layout' : 'player-normal'}
@@ -66,10 +70,10 @@ export function PlayerPageLayout({ videoAlone, ...props }: PlayerPartProps & { v
       ) : (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
-            {shown >= playerParts.controls && <PlayerTopTabs {...props} />}
-            {shown >= playerParts.pane && (view._tab === 1 ? playerPlugIns.commentTab(props) : playerPlugIns.infoPane(props))}
+            {shown >= playerParts.controls && <PlayerTopTabs {...below} />}
+            {shown >= playerParts.pane && (below.view._tab === 1 ? playerPlugIns.commentTab(below) : playerPlugIns.infoPane(below))}
           </div>
-          {shown >= playerParts.controls && <PlayerActionBar {...props} />}
+          {shown >= playerParts.controls && <PlayerActionBar {...below} />}
           <_RateHint screen={props.screen} />
         </>
       )}
