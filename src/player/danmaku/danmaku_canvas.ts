@@ -23,7 +23,10 @@ export interface DanmakuContext2D {
   stroke(): void;
 }
 
-/** An offscreen bitmap of `pixelWidth` × `pixelHeight` device pixels to draw one sprite on. */
+/**
+ * An offscreen bitmap of `pixelWidth` × `pixelHeight` device pixels to draw one sprite on. It is
+ * drawn and finished before the next surface is made: surfaces may share one canvas.
+ */
 export interface DanmakuSurface {
   readonly ctx: DanmakuContext2D;
   /** The drawn bitmap, taken once drawing is done; the surface is not drawn on afterwards. */
@@ -34,15 +37,25 @@ export interface DanmakuSurfaceFactory {
   create(pixelWidth: number, pixelHeight: number): DanmakuSurface;
 }
 
+let spriteCanvas: OffscreenCanvas | null = null;
+let spriteContext: OffscreenCanvasRenderingContext2D | null = null;
+
 /**
  * Sprites become ImageBitmaps where OffscreenCanvas exists: drawing a canvas onto the band makes
- * the browser snapshot it on every draw, which cost more than the draw itself at 300 items.
+ * the browser snapshot it on every draw, which cost more than the draw itself at 300 items. They
+ * are all drawn on one canvas, resized to each: a new canvas and context per sprite cost over
+ * twice the drawing, and a band that grows lets many texts in at once.
  */
 export const browserSurfaces: DanmakuSurfaceFactory = {
   create(pixelWidth, pixelHeight) {
     if (typeof OffscreenCanvas === 'function') {
-      const canvas = new OffscreenCanvas(pixelWidth, pixelHeight);
-      return { ctx: context2D(canvas.getContext('2d')), finish: () => canvas.transferToImageBitmap() };
+      spriteCanvas ??= new OffscreenCanvas(pixelWidth, pixelHeight);
+      const canvas = spriteCanvas;
+      // Taking the bitmap left a blank one of the same size; each sprite sets the state it uses.
+      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+      const ctx = (spriteContext ??= context2D(canvas.getContext('2d')));
+      return { ctx, finish: () => canvas.transferToImageBitmap() };
     }
     const canvas = document.createElement('canvas');
     canvas.width = pixelWidth;
