@@ -174,7 +174,11 @@ function hookCanvas(sightings: Sightings): void {
   OffscreenCanvas.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
     const bitmap = transferToImageBitmap.call(this);
     const glyphs = sightings.glyphs.get(this);
-    if (glyphs) sightings.glyphs.set(bitmap, glyphs);
+    // The canvas is blank once its bitmap is taken: an engine may draw its next text on it.
+    if (glyphs) {
+      sightings.glyphs.set(bitmap, glyphs);
+      sightings.glyphs.delete(this);
+    }
     return bitmap;
   };
   const proto = CanvasRenderingContext2D.prototype;
