@@ -39,19 +39,19 @@ export function textWidth(measure: DanmakuContext2D, item: DanmakuItem, style: D
 }
 
 /**
- * Lays out and draws one item's text, vertically centred in a lane-high image, with four hard
- * dark copies under it at the diagonal one-pixel offsets as its outline.
+ * Draws one item's text, `width` wide as `textWidth` measured it, vertically centred in a
+ * lane-high image, with four hard dark copies under it at the diagonal one-pixel offsets as its
+ * outline.
  */
 export function renderSprite(
   surfaces: DanmakuSurfaceFactory,
-  measure: DanmakuContext2D,
   item: DanmakuItem,
   style: DanmakuStyle,
   pixelRatio: number,
+  width: number,
 ): DanmakuSprite {
   const text = oneLine(item.c);
   const font = danmakuFont(style);
-  const width = textWidth(measure, item, style);
   const drawWidth = width + 2 * SPRITE_PAD;
   const drawHeight = style.fontSize * LANE_HEIGHT_FACTOR;
   const pixelWidth = Math.max(1, Math.ceil(drawWidth * pixelRatio));

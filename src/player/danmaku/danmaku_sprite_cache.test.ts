@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DanmakuSpriteCache } from './danmaku_sprite_cache';
 import { _weightOf, type DanmakuStyle } from './danmaku_style';
 import { FakeSurfaces, STYLE, item } from './danmaku_rig';
@@ -44,6 +44,18 @@ describe('DanmakuSpriteCache', () => {
     const width = cache.widthFor(x, STYLE, 1);
     expect([width, surfaces.created.length, cache.size]).toEqual([40, 1, 0]);
     expect(cache.spriteFor(x, STYLE, 1).width).toBe(width);
+  });
+
+  it('measures a text once between falling due and being drawn, and again in another look', () => {
+    const surfaces = new FakeSurfaces();
+    const cache = new DanmakuSpriteCache(surfaces);
+    const x = item(0, '前方高能');
+    cache.widthFor(x, STYLE, 1);
+    const measure = vi.spyOn(surfaces.created[0].ctx, 'measureText');
+    expect([cache.widthFor(x, STYLE, 1), cache.spriteFor(x, STYLE, 1).width, cache.widthFor(x, STYLE, 1)]).toEqual([40, 40, 40]);
+    expect(measure).not.toHaveBeenCalled();
+    expect(cache.widthFor(x, { ...STYLE, fontSize: 12 }, 1)).toBe(48);
+    expect(measure).toHaveBeenCalledTimes(1);
   });
 
   it('draws a text with line breaks on one line', () => {

@@ -9,6 +9,9 @@ export interface SpriteCacheLimits {
 }
 
 /** About 16 MB of bitmaps at most; items on screen hold their own sprite besides. */
+/** Widths kept of texts not drawn (a few waiting at a time); past this many they start over. */
+const MAX_MEASURED = 1000;
+
 export const DEFAULT_SPRITE_LIMITS: SpriteCacheLimits = { maxEntries: 600, maxPixelArea: 4_000_000 };
 
 /**
@@ -18,6 +21,11 @@ export const DEFAULT_SPRITE_LIMITS: SpriteCacheLimits = { maxEntries: 600, maxPi
 export class DanmakuSpriteCache {
   private readonly _entries = new Map<string, DanmakuSprite>();
   private _pixelArea = 0;
+  /**
+   * Widths of texts measured but not drawn: an item is measured when it falls due and again as
+   * it enters and is drawn, and setting the font and measuring cost more than a lookup.
+   */
+  private readonly _widths = new Map<string, number>();
   private _measure: DanmakuContext2D | null = null;
 
   constructor(
@@ -43,7 +51,8 @@ export class DanmakuSpriteCache {
       this._entries.set(key, kept);
       return kept;
     }
-    const sprite = renderSprite(this._surfaces, this._measurer(), item, style, pixelRatio);
+    const sprite = renderSprite(this._surfaces, item, style, pixelRatio, this.widthFor(item, style, pixelRatio));
+    this._widths.delete(key);
     this._entries.set(key, sprite);
     this._pixelArea += sprite.pixelArea;
     this._evict();
@@ -52,11 +61,18 @@ export class DanmakuSpriteCache {
 
   /** The width `spriteFor` would give, from a kept sprite or measured without drawing. */
   widthFor(item: DanmakuItem, style: DanmakuStyle, pixelRatio: number): number {
-    return this._entries.get(spriteKey(item, style, pixelRatio))?.width ?? textWidth(this._measurer(), item, style);
+    const key = spriteKey(item, style, pixelRatio);
+    const known = this._entries.get(key)?.width ?? this._widths.get(key);
+    if (known !== undefined) return known;
+    const width = textWidth(this._measurer(), item, style);
+    if (this._widths.size >= MAX_MEASURED) this._widths.clear();
+    this._widths.set(key, width);
+    return width;
   }
 
   clear(): void {
     this._entries.clear();
+    this._widths.clear();
     this._pixelArea = 0;
   }
 
