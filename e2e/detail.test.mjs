@@ -248,6 +248,22 @@ describe('title detail page', () => {
     assert.deepEqual(errors, []);
   });
 
+  phoneTest(env, 'the episodes lie in four columns, a short last row included', async ({ page, errors }) => {
+    await openDetail(env, page, 91);
+    await page.getByTestId('detail-episode-2').waitFor();
+    const { grid, chips } = await page.evaluate(() => ({
+      grid: document.querySelector('[data-testid=detail-episodes]').getBoundingClientRect().toJSON(),
+      chips: [0, 1, 2].map((i) => document.querySelector(`[data-testid=detail-episode-${i}] .detail-episode-chip`).getBoundingClientRect().toJSON()),
+    }));
+    const column = (grid.width - 30) / 4;
+    for (const [i, chip] of chips.entries()) {
+      assert.ok(Math.abs(chip.width - column) < 1, `chip ${i} is ${chip.width} px wide, a column ${column}`);
+      assert.ok(Math.abs(chip.left - (grid.left + i * (column + 10))) < 1, `chip ${i} starts at ${chip.left}`);
+      assert.ok(Math.abs(chip.width / chip.height - 2.1) < 0.05);
+    }
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'a series of 1200 episodes keeps a few rows in the page and reaches its last episode', async ({ page, errors }) => {
     await openDetail(env, page, 92);
     assert.equal(await page.getByTestId('detail-episode-count').textContent(), '共 1200 集');
@@ -301,6 +317,12 @@ describe('title detail page', () => {
       found.map((chip) => [chip.id, chip.text]),
       found.map((_, k) => [`detail-episode-${first + k}`, name(first + k)]),
     );
+    // Assistive technology reads the rows in order, though their elements sit in slot order.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const read = nodes.filter((n) => n.role?.value === 'button' && /^第\d+集$/.test(n.name?.value ?? '')).map((n) => n.name.value);
+    assert.deepEqual(read, read.map((_, k) => name(Number(read[0].slice(1, -1)) - 1 + k)));
+    assert.ok(read.includes(name(first)) && read.length >= found.length);
     const picked = first + 9;
     await tap(page, page.getByTestId(`detail-episode-${picked}`));
     await page.getByTestId('player-screen').waitFor();

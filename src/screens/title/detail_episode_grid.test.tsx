@@ -1,17 +1,31 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Episode } from '../../models/episode';
-import { DetailEpisodeGrid } from './detail_episode_grid';
+import { DetailEpisodeGrid, surelyFits } from './detail_episode_grid';
 
-function Page() {
+const numbered = (count: number) => Array.from({ length: count }, (_, i) => new Episode(`第${String(i + 1).padStart(2, '0')}集`, `https://v.test/${i + 1}.mp4`));
+
+function Page({ episodes, onPlay = () => {} }: { episodes: readonly Episode[]; onPlay?: (index: number) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div ref={scroller} style={{ overflowY: 'auto', height: 600 }}>
+    <div ref={scroller} data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
       <header data-testid="header">title</header>
-      <DetailEpisodeGrid episodes={[new Episode('第01集', 'https://v.test/1.mp4')]} scroller={scroller} onPlay={() => {}} />
+      <DetailEpisodeGrid episodes={episodes} scroller={scroller} onPlay={onPlay} />
     </div>
   );
+}
+
+/** Scrolls jsdom's scroller (which lays nothing out) to `top` and tells its listeners. */
+function scrollTo(scroller: HTMLElement, top: number) {
+  Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
+  fireEvent.scroll(scroller);
+}
+
+/** The buttons a viewer meets, in the order assistive technology reads them: rows by `aria-owns`. */
+function readingOrder(grid: HTMLElement): { id: string; text: string }[] {
+  const rows = grid.getAttribute('aria-owns')!.split(' ').map((id) => document.getElementById(id)!);
+  return rows.flatMap((row) => [...row.querySelectorAll<HTMLElement>('button:not([hidden])')].map((b) => ({ id: b.dataset.testid!, text: b.textContent! })));
 }
 
 describe('DetailEpisodeGrid', () => {
@@ -32,7 +46,64 @@ describe('DetailEpisodeGrid', () => {
         disconnect() {}
       },
     );
-    const { getByTestId } = render(<Page />);
+    const { getByTestId } = render(<Page episodes={numbered(1)} />);
     expect(observed).toContain(getByTestId('header'));
+  });
+
+  it('writes the rows scrolled in over the rows scrolled out, by the same elements, read in row order', () => {
+    const { getByTestId } = render(<Page episodes={numbered(1200)} />);
+    const grid = getByTestId('detail-episodes');
+    const rowElements = [...grid.children];
+    const expected = (from: number, count: number) => Array.from({ length: count }, (_, k) => ({ id: `detail-episode-${from + k}`, text: `第${String(from + k + 1).padStart(2, '0')}集` }));
+    const atTop = readingOrder(grid);
+    expect(atTop).toEqual(expected(0, atTop.length));
+    // Down past many rows, then back up by a few: rows leave and come in at both ends.
+    for (const top of [4000, 4060, 4120, 3500, 3440]) {
+      scrollTo(getByTestId('scroller'), top);
+      const order = readingOrder(grid);
+      const first = Number(order[0].id.replace('detail-episode-', ''));
+      expect(first % 4).toBe(0);
+      expect(first).toBeLessThanOrEqual(Math.floor(top / 48) * 4);
+      expect(order).toEqual(expected(first, order.length));
+      expect(order.at(-1)!.id).not.toBe(`detail-episode-${Math.floor(top / 48) * 4}`);
+    }
+    expect([...grid.children]).toEqual(rowElements);
+  });
+
+  it('leaves the columns past the last episode empty, and a tap plays what its button shows now', () => {
+    const onPlay = vi.fn();
+    const { getByTestId } = render(<Page episodes={numbered(1202)} onPlay={onPlay} />);
+    // The scroller's end: jsdom's grid is 350 px wide (48.1 px a row) in a viewport of 844.
+    scrollTo(getByTestId('scroller'), 301 * 48.1 - 844);
+    const grid = getByTestId('detail-episodes');
+    const order = readingOrder(grid);
+    expect(order.at(-1)).toEqual({ id: 'detail-episode-1201', text: '第1202集' });
+    const lastRow = document.getElementById(grid.getAttribute('aria-owns')!.split(' ').at(-1)!)!;
+    expect([...lastRow.children].map((b) => (b as HTMLElement).hidden)).toEqual([false, false, true, true]);
+    fireEvent.click(getByTestId('detail-episode-1190').querySelector('span')!);
+    expect(onPlay).toHaveBeenCalledWith(1190);
+  });
+
+  it('clips a label with an ellipsis only when it may not fit its chip', () => {
+    const episodes = [new Episode('第01集', 'https://v.test/1.mp4'), new Episode('第01集 特别篇 完整导演剪辑版', 'https://v.test/2.mp4')];
+    const { getByTestId } = render(<Page episodes={episodes} />);
+    const chip = (i: number) => getByTestId(`detail-episode-${i}`).firstElementChild!;
+    expect(chip(0).classList.contains('tovra-ellipsis')).toBe(false);
+    expect(chip(1).classList.contains('tovra-ellipsis')).toBe(true);
+  });
+});
+
+describe('surelyFits', () => {
+  it.each([
+    ['第01集', 5.5, true],
+    ['第1200集', 5.5, true],
+    ['EP01', 5.5, true],
+    ['第01集 上', 5.5, true],
+    ['WWWWWW', 5.5, false],
+    ['第01集 特别篇', 5.5, false],
+    ['🎬🎬🎬', 5.5, false],
+    ['', 0, true],
+  ])('%s in %f em: %s', (label, room, fits) => {
+    expect(surelyFits(label, room)).toBe(fits);
   });
 });

@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import type { Episode } from '../../models/episode';
 import { AppTheme } from '../../theme/app_theme';
 import { recycledRows } from '../../widgets/recycled_rows';
@@ -9,77 +8,146 @@ const gap = 10;
 const minTarget = 44;
 const overscan = 2;
 
+interface GridBox {
+  width: number;
+  /** The grid's offset inside the scroller. */
+  top: number;
+  /** The scroller's height. */
+  viewport: number;
+}
+
 /**
  * The episodes in rows of four, inside the page's own scrolling: only the rows near the screen
  * are in the document, so a series of thousands of episodes scrolls as lightly as one of twelve.
- * A row scrolled out is drawn again as the row coming in, by the same elements.
+ * React draws a fixed set of empty rows once; as the page scrolls, a row scrolled out is written
+ * again as the row coming in (its place, labels and names), straight to its elements, so that a
+ * scroll frame renders nothing.
  */
 export function DetailEpisodeGrid({ episodes, scroller, onPlay }: { episodes: readonly Episode[]; scroller: RefObject<HTMLDivElement | null>; onPlay: (index: number) => void }) {
   const grid = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(350);
-  const [top, setTop] = useState(0);
+  const idPrefix = useId();
+  const [box, setBox] = useState<GridBox>({ width: 350, top: 0, viewport: 844 });
   useLayoutEffect(() => {
     const element = grid.current!;
+    // The header is the scroller's first child. Mounted together with the page, the grid runs
+    // this effect before the page's scroller ref is set, so the scroller is reached as its parent.
+    const scrollBox = element.parentElement!;
     const measure = () => {
-      setWidth(element.clientWidth || 350);
-      setTop(element.offsetTop);
+      const next = { width: element.clientWidth || 350, top: element.offsetTop, viewport: scrollBox.clientHeight || 844 };
+      setBox((last) => (last.width === next.width && last.top === next.top && last.viewport === next.viewport ? last : next));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     // The header above changes height as the synopsis folds, which moves the grid.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
-    // The header is the scroller's first child. Mounted together with the page, the grid runs
-    // this effect before the page's scroller ref is set, so the scroller is reached as its parent.
-    observer.observe(element.parentElement!.firstElementChild!);
+    observer.observe(scrollBox);
+    observer.observe(scrollBox.firstElementChild!);
     return () => observer.disconnect();
   }, [scroller]);
-  const cellHeight = (width - gap * (columns - 1)) / columns / 2.1;
+
+  const cellHeight = (box.width - gap * (columns - 1)) / columns / 2.1;
+  const reach = Math.max(cellHeight, minTarget);
   const rows = Math.ceil(episodes.length / columns);
   const pitch = cellHeight + gap;
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => pitch,
-    overscan,
-    scrollMargin: top,
-    initialRect: { width: 390, height: 844 },
-  });
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellHeight]);
-  const items = virtualizer.getVirtualItems();
+  const chipWidth = (box.width - gap * (columns - 1)) / columns;
+  // The chip's text box in ems of its 12 px text: less its 6 px sides and its border.
+  const labelRoom = (chipWidth - 13) / 12;
   // Enough slots for every row a viewport of this height can ask for, kept while it scrolls.
-  const viewport = virtualizer.scrollRect?.height ?? 844;
-  const slots = Math.max(items.length, Math.ceil(viewport / pitch) + 1 + 2 * overscan);
-  const drawn = items.length === 0 ? [] : recycledRows(items[0].index, items[items.length - 1].index + 1, rows, slots);
+  const slots = Math.min(rows, Math.ceil(box.viewport / pitch) + 1 + 2 * overscan);
+
+  useLayoutEffect(() => {
+    const element = grid.current!;
+    const scrollBox = element.parentElement!;
+    const shown = new Array<number>(slots).fill(-1);
+    const place = () => {
+      const offset = scrollBox.scrollTop - box.top;
+      const first = Math.max(0, Math.min(rows - 1, Math.floor(offset / pitch) - overscan));
+      const end = Math.min(rows, Math.ceil((offset + box.viewport) / pitch) + overscan);
+      const drawn = recycledRows(first, Math.max(end, first + 1), rows, slots);
+      let moved = false;
+      const kept = new Set<number>();
+      for (const { index, slot } of drawn) {
+        kept.add(slot);
+        if (shown[slot] === index) continue;
+        shown[slot] = index;
+        moved = true;
+        writeRow(element.children[slot] as HTMLElement, index, index * pitch - (reach - cellHeight) / 2, labelRoom, episodes);
+      }
+      for (let slot = 0; slot < slots; slot++) {
+        if (kept.has(slot) || shown[slot] === -1) continue;
+        shown[slot] = -1;
+        moved = true;
+        (element.children[slot] as HTMLElement).hidden = true;
+      }
+      // The rows sit in the document in slot order; assistive technology reads them in row order.
+      if (moved) element.setAttribute('aria-owns', [...drawn].sort((a, b) => a.index - b.index).map(({ slot }) => `${idPrefix}${slot}`).join(' '));
+    };
+    place();
+    // In the capture phase, so that the position is read before the page's own scroll listener
+    // writes the top bar's style, which a read after it would have to recalculate.
+    scrollBox.addEventListener('scroll', place, { passive: true, capture: true });
+    return () => scrollBox.removeEventListener('scroll', place, { capture: true });
+  }, [episodes, rows, slots, pitch, reach, cellHeight, labelRoom, box, idPrefix]);
+
+  const tap = (event: MouseEvent) => {
+    const button = (event.target as Element).closest<HTMLElement>('[data-index]');
+    if (button) onPlay(Number(button.dataset.index));
+  };
   return (
-    <div ref={grid} data-testid="detail-episodes" className="detail-episodes" style={{ height: rows * pitch - gap, '--detail-chip-shadow': AppTheme.softShadow } as CSSProperties}>
-      {drawn.map(({ index, slot }) => (
-        <_EpisodeRow key={slot} episodes={episodes} row={index} height={cellHeight} offset={index * pitch} onPlay={onPlay} />
+    <div
+      ref={grid}
+      data-testid="detail-episodes"
+      className="detail-episodes"
+      onClick={tap}
+      style={{ height: rows * pitch - gap, '--detail-chip-width': `${chipWidth}px`, '--detail-chip-height': `${cellHeight}px`, '--detail-row-height': `${reach}px`, '--detail-chip-shadow': AppTheme.softShadow } as CSSProperties}
+    >
+      {Array.from({ length: slots }, (_, slot) => (
+        // Its buttons are as tall as a finger needs and draw the smaller chip inside them, so a tap
+        // reaches each over 44 px without an extension of its own.
+        <div key={slot} id={`${idPrefix}${slot}`} className="detail-episode-row" hidden>
+          {Array.from({ length: columns }, (_, column) => (
+            <button key={column} type="button" className="detail-episode">
+              <span className="detail-episode-chip" />
+            </button>
+          ))}
+        </div>
       ))}
     </div>
   );
 }
 
-// A row renders again only when it moves or changes, not on every scroll step of its neighbours.
-// Its buttons are as tall as a finger needs and draw the smaller chip inside them, so a tap
-// reaches each over 44 px without an extension of its own.
-const _EpisodeRow = memo(function _EpisodeRow({ episodes, row, height, offset, onPlay }: { episodes: readonly Episode[]; row: number; height: number; offset: number; onPlay: (index: number) => void }) {
-  const reach = Math.max(height, minTarget);
-  return (
-    <div className="detail-episode-row" style={{ height: reach, top: offset - (reach - height) / 2, '--detail-chip-height': `${height}px` } as CSSProperties}>
-      {episodes.slice(row * columns, row * columns + columns).map((episode, column) => {
-        const index = row * columns + column;
-        // Keyed by column: a row drawn again with other episodes updates its buttons in place.
-        return <_EpisodeButton key={column} index={index} label={episode.name} onTap={() => onPlay(index)} />;
-      })}
-    </div>
-  );
-});
+/** Writes row `row` into a row's elements: its place and each column's episode, or none past the end. */
+function writeRow(element: HTMLElement, row: number, top: number, labelRoom: number, episodes: readonly Episode[]) {
+  element.style.transform = `translateY(${top}px)`;
+  element.hidden = false;
+  for (let column = 0; column < columns; column++) {
+    const button = element.children[column] as HTMLElement;
+    const index = row * columns + column;
+    const episode = episodes[index];
+    button.hidden = episode === undefined;
+    if (episode === undefined) continue;
+    button.dataset.index = String(index);
+    button.dataset.testid = `detail-episode-${index}`;
+    const chip = button.firstElementChild!;
+    // A text node's data changes in place, where new text content would replace its node.
+    if (chip.firstChild instanceof Text) chip.firstChild.data = episode.name;
+    else chip.textContent = episode.name;
+    // A chip clips its label only when it may not fit: a clip splits the grid's painting into
+    // more pieces for the compositor, which every scroll frame pays for.
+    chip.classList.toggle('tovra-ellipsis', !surelyFits(episode.name, labelRoom));
+  }
+}
 
-function _EpisodeButton({ index, label, onTap }: { index: number; label: string; onTap: () => void }) {
-  return (
-    <button type="button" data-testid={`detail-episode-${index}`} className="detail-episode" onClick={onTap}>
-      <span className="detail-episode-chip tovra-ellipsis">{label}</span>
-    </button>
-  );
+/**
+ * Whether `label` surely fits `room` ems of one line, by a generous width per character: digits
+ * and spaces 0.62 em, other ASCII 1 em, anything else (CJK, each half of an emoji) 1.2 em.
+ */
+export function surelyFits(label: string, room: number): boolean {
+  let width = 0;
+  for (let i = 0; i < label.length && width <= room; i++) {
+    const code = label.charCodeAt(i);
+    width += code === 0x20 || (code >= 0x30 && code <= 0x39) ? 0.62 : code < 0x80 ? 1 : 1.2;
+  }
+  return width <= room;
 }
