@@ -30,7 +30,7 @@ function sheet(overrides: Partial<EpisodeSheetProps> = {}) {
   return props;
 }
 
-/** The grid builds its rows a frame after the sheet. */
+/** The sheet draws its content a frame after the panel, and the grid its rows a frame later. */
 const rows = () => screen.findByTestId('sheet-episode-0');
 
 describe('the episode sheet', () => {
@@ -59,8 +59,9 @@ describe('the episode sheet', () => {
     expect(props.onLine).toHaveBeenCalledWith(1);
   });
 
-  it('shows no chip row for a single line', () => {
+  it('shows no chip row for a single line', async () => {
     sheet({ lineNames: ['线路A'], lineOrder: [0], currentLine: 0 });
+    await rows();
     expect(screen.queryByTestId('sheet-line-0')).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { platform } from '../../platform';
+import { afterNextFrame } from '../../platform/frames';
 import type { NavigatorState } from '../../platform/navigator';
 import { AppColors } from '../../theme/app_colors';
 import type { EpisodeSheetRequest } from '../player_deps';
@@ -55,10 +57,22 @@ function cellColors(): CSSProperties {
   } as CSSProperties;
 }
 
-export function EpisodeSheet({ episodes, currentIndex, onPick, lineNames, currentLine, onLine, lineOrder }: EpisodeSheetProps) {
-  const count = episodes.length;
+export function EpisodeSheet(props: EpisodeSheetProps) {
+  // The panel comes in alone and its content a frame later, each in a task of its own: together
+  // they are one task far longer than a frame, while the panel still lies off screen.
+  const [open, setOpen] = useState(false);
+  useEffect(() => afterNextFrame(platform.frames, () => setOpen(true)), []);
   return (
     <div data-testid="episode-sheet" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...cellColors() }}>
+      {open && <_SheetBody {...props} />}
+    </div>
+  );
+}
+
+function _SheetBody({ episodes, currentIndex, onPick, lineNames, currentLine, onLine, lineOrder }: EpisodeSheetProps) {
+  const count = episodes.length;
+  return (
+    <>
       <div style={{ padding: '10px 16px 8px', fontSize: 11.5 }}>
         <span style={{ color: AppColors.textFaint }}>共 {count} 集</span>
         {currentIndex >= 0 && currentIndex < count && <span style={{ marginLeft: 8, fontWeight: 600, color: AppColors.primary }}>正在看第 {currentIndex + 1} 集</span>}
@@ -76,7 +90,7 @@ export function EpisodeSheet({ episodes, currentIndex, onPick, lineNames, curren
         initialIndex={currentIndex}
         cell={(i) => <_EpisodeCell key={i} index={i} name={episodes[i].name} current={i === currentIndex} onTap={() => onPick(i)} />}
       />
-    </div>
+    </>
   );
 }
 
@@ -121,17 +135,15 @@ function _Lines({ lineNames, lineOrder, currentLine, onLine }: Pick<EpisodeSheet
 
 function _EpisodeCell({ index, name, current, onTap }: { index: number; name: string; current: boolean; onTap: () => void }) {
   const text = episodeCellText(name, index);
-  return (
+  // A numbered cell is its button's own small text around the digits: two elements a cell, as
+  // a sheet of thousands opens with a few dozen of them to style and lay out at once.
+  return text.kind === 'numbered' ? (
+    <button type="button" className="episode-cell episode-cell-numbered" data-testid={`sheet-episode-${index}`} aria-current={current || undefined} onClick={onTap}>
+      第<span className="episode-cell-digits">{text.digits}</span>集
+    </button>
+  ) : (
     <button type="button" className="episode-cell" data-testid={`sheet-episode-${index}`} aria-current={current || undefined} onClick={onTap}>
-      {text.kind === 'numbered' ? (
-        <span className="episode-cell-number">
-          <span className="episode-cell-small">第</span>
-          <span className="episode-cell-digits">{text.digits}</span>
-          <span className="episode-cell-small">集</span>
-        </span>
-      ) : (
-        <span className="episode-cell-plain">{text.text}</span>
-      )}
+      <span className="episode-cell-plain">{text.text}</span>
     </button>
   );
 }

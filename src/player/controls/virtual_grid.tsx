@@ -1,5 +1,7 @@
-import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { platform } from '../../platform';
+import { afterNextFrame } from '../../platform/frames';
+import './virtual_grid.css';
 
 export interface VirtualGridProps {
   count: number;
@@ -18,85 +20,83 @@ export interface VirtualGridProps {
   testId?: string;
 }
 
-const SCROLL_IDLE_MS = 150;
+/** Rows built beyond each edge of the view, so that a fling does not outrun the rows. */
+const OVERSCAN_ROWS = 4;
+/** Rows added a frame while the grid is first built: their first layout stays within a frame. */
+const ROWS_A_FRAME = 5;
 
-/** The scroll box's size from a ResizeObserver alone: its first answer comes after layout, never forcing one. */
-function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
-  const element = instance.scrollElement;
-  if (!element) return;
-  const observer = new ResizeObserver(([entry]) => cb({ width: entry.contentRect.width, height: entry.contentRect.height }));
-  observer.observe(element);
-  return () => observer.disconnect();
+/** The rows `[first, end)` of a box `height` high scrolled to `offset`, with `overscan` more on each side. */
+export function rowsInView(offset: number, height: number, padding: number, rowHeight: number, rows: number, overscan: number): [number, number] {
+  const first = Math.max(0, Math.floor((offset - padding) / rowHeight) - overscan);
+  const end = Math.min(rows, Math.ceil((offset + height - padding) / rowHeight) + overscan);
+  return [Math.min(first, end), end];
 }
 
-/** The scroll offset from scroll events alone; the initial offset is the virtualizer's own. */
-function observeOffset(instance: Virtualizer<HTMLDivElement, Element>, cb: (offset: number, isScrolling: boolean) => void) {
-  const element = instance.scrollElement;
-  if (!element) return;
-  let idle: ReturnType<typeof setTimeout> | null = null;
-  const onScroll = () => {
-    cb(element.scrollTop, true);
-    if (idle) clearTimeout(idle);
-    idle = setTimeout(() => cb(element.scrollTop, false), SCROLL_IDLE_MS);
-  };
-  element.addEventListener('scroll', onScroll, { passive: true });
-  return () => {
-    element.removeEventListener('scroll', onScroll);
-    if (idle) clearTimeout(idle);
-  };
+/**
+ * The rows to build, at most `budget` of them: those in view from the top, then those below it,
+ * then those above it.
+ */
+export function rowsToBuild([viewFirst, viewEnd]: [number, number], [first, end]: [number, number], budget: number): number[] {
+  const order: number[] = [];
+  for (let row = viewFirst; row < viewEnd; row++) order.push(row);
+  for (let row = viewEnd; row < end; row++) order.push(row);
+  for (let row = viewFirst - 1; row >= first; row--) order.push(row);
+  return order.slice(0, budget);
 }
 
 /**
  * A scrolling grid of equal cells that builds only the rows in view, so that a title of
- * thousands of episodes opens its picker at once.
+ * thousands of episodes opens its picker at once. Every size is known from the props, so
+ * nothing is measured: the box comes first, empty; a frame later it is scrolled to its start
+ * (cheaply, as nothing new waits to be laid out) and gets its first rows, and a few rows more
+ * each frame until the view and the rows around it are built. From then on every row that
+ * scrolls near is built at once.
  */
-export function VirtualGrid({ count, columns, gap, aspect, padding, width: givenWidth, height, initialIndex, cell, testId }: VirtualGridProps) {
+export function VirtualGrid({ count, columns, gap, aspect, padding, width: givenWidth, height: givenHeight, initialIndex, cell, testId }: VirtualGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(givenWidth);
-  const cellWidth = Math.max(0, (width - 2 * padding - gap * (columns - 1)) / columns);
+  const [box, setBox] = useState({ width: givenWidth, height: givenHeight });
+  const cellWidth = Math.max(0, (box.width - 2 * padding - gap * (columns - 1)) / columns);
   const rowHeight = Math.max(1, cellWidth / aspect + gap);
   const rows = Math.ceil(count / columns);
   const startRow = initialIndex !== undefined && initialIndex >= 0 && initialIndex < count ? Math.floor(initialIndex / columns) : 0;
-  const [initialOffset] = useState(() => Math.max(0, padding + startRow * rowHeight - (height - rowHeight) / 2));
-  // The rows come a frame after the box. Mounting, the virtualizer reads the box's scroll offset,
-  // which lays out whatever is pending: with the rows in the panel's first build, that would be
-  // the whole panel that just opened, inside the tap's task.
-  const [started, setStarted] = useState(false);
+  const [initialOffset] = useState(() => Math.max(0, padding + startRow * rowHeight - (givenHeight - rowHeight) / 2));
+  const [offset, setOffset] = useState(initialOffset);
+  // How many rows the build has reached: none while the box comes in, all once it is done.
+  const [budget, setBudget] = useState(0);
+  const view = rowsInView(offset, box.height, padding, rowHeight, rows, 0);
+  const around = rowsInView(offset, box.height, padding, rowHeight, rows, OVERSCAN_ROWS);
+  const needed = around[1] - around[0];
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setStarted(true));
-    return () => cancelAnimationFrame(frame);
+    if (budget === Infinity) return;
+    return afterNextFrame(platform.frames, () => {
+      if (budget === 0) scroller.current!.scrollTop = initialOffset;
+      setBudget(budget + ROWS_A_FRAME >= needed ? Infinity : budget + ROWS_A_FRAME);
+    });
+  }, [budget, needed, initialOffset]);
+  useEffect(() => {
+    const element = scroller.current!;
+    const onScroll = () => setOffset(element.scrollTop);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    // Its first answer comes after layout, never forcing one.
+    const observer = new ResizeObserver(([entry]) => setBox({ width: entry.contentRect.width, height: entry.contentRect.height }));
+    observer.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
   }, []);
-  const virtualizer = useVirtualizer({
-    enabled: started,
-    count: rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: 4,
-    paddingStart: padding,
-    paddingEnd: Math.max(0, padding - gap),
-    initialRect: { width: givenWidth, height },
-    initialOffset,
-    observeElementRect: (instance, cb) =>
-      observeRect(instance, (rect) => {
-        setWidth(rect.width);
-        cb(rect);
-      }),
-    observeElementOffset: observeOffset,
-  });
-  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
+  const drawn: ReactNode[] = [];
+  for (const row of rowsToBuild(view, around, budget)) {
+    drawn.push(
+      <div key={row} className="virtual-grid-row" style={{ left: padding, right: padding, top: padding + row * rowHeight, height: rowHeight - gap, gap }}>
+        {Array.from({ length: Math.min(columns, count - row * columns) }, (_, k) => cell(row * columns + k))}
+      </div>,
+    );
+  }
   return (
-    <div ref={scroller} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            style={{ position: 'absolute', left: padding, right: padding, top: 0, height: rowHeight - gap, transform: `translateY(${row.start}px)`, display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap }}
-          >
-            {Array.from({ length: Math.min(columns, count - row.index * columns) }, (_, k) => cell(row.index * columns + k))}
-          </div>
-        ))}
-      </div>
+    <div ref={scroller} data-testid={testId} className="virtual-grid" style={{ '--virtual-grid-cell': `${cellWidth}px` } as CSSProperties}>
+      <div style={{ position: 'relative', height: rows === 0 ? 0 : padding + rows * rowHeight + Math.max(0, padding - gap) }}>{drawn}</div>
     </div>
   );
 }
