@@ -7,8 +7,8 @@ export interface RecycledRow {
 /**
  * The rows `[first, end)` of a virtual list of `count` rows, each drawn by slot `index % slots`
  * and listed in slot order. As the list scrolls, the row that leaves at one end is drawn again
- * with the next row's content by the same elements, where React would otherwise move it across
- * the list (a remove and an insert, which lays the row out anew) or build a new one.
+ * with the next row's content by the same elements, where a keyed list would otherwise move it
+ * across the list (a remove and an insert, which lays the row out anew) or build a new one.
  *
  * The rows are absolutely placed, so slot order changes nothing on screen. Once the list has
  * scrolled from its top, the run is padded to `slots` rows, so that the slot at the far end is
