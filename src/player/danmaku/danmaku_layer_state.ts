@@ -21,9 +21,9 @@ import { DANMAKU_SELECT_COLOR, type DanmakuItem, type DanmakuVideoValue } from '
  * `paintFrame` when it answers true; nothing here renders a component.
  *
  * Its queue: an item enters once, never before its `t` on this clock, in a free lane within
- * 400 ms of its time or not at all, shorter waiting texts first; a new list leaves only its
- * own items waiting. A top item prefers a free top lane with no top item still on screen over
- * the lowest free one (`DanmakuLanes`).
+ * 400 ms of its time (a top item within 1 s) or not at all, shorter waiting texts first; a new
+ * list leaves only its own items waiting. A top item prefers a free top lane with no top item
+ * still on screen over the lowest free one (`DanmakuLanes`).
  */
 export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   readonly _clock = new DanmakuClock();

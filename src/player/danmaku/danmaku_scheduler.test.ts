@@ -123,6 +123,24 @@ describe('DanmakuScheduler timing', () => {
     expect(s._active.at(-1)).toMatchObject({ danmaku: tops[2], lane: 0, startMs: 4000 });
   });
 
+  it('lets a top item wait up to 1000 ms for a top lane and drops it later', () => {
+    const held = [item(1000, 'a', 1), item(1000, 'b', 1)];
+    const [tooLate, waiting] = [item(2900, 'c', 1), item(3300, 'd', 1)];
+    const s = schedule([...held, tooLate, waiting], 4);
+    walk(s, 4000);
+    expect(s._active.filter((a) => a.startMs === 4000).map((a) => [a.danmaku, a.lane])).toEqual([[waiting, 0]]);
+    walk(s, 6000);
+    expect(shown(s)).not.toContain(tooLate);
+  });
+
+  it('gives a freed top lane to the top item due first, whatever its length', () => {
+    const [a, b] = [item(1000, 'a', 1), item(1500, 'b', 1)];
+    const [long, short] = [item(3200, 'a long top comment', 1), item(3300, 's', 1)];
+    const s = schedule([a, b, long, short], 2);
+    walk(s, 4000);
+    expect(s._active.filter((x) => x.startMs === 4000).map((x) => [x.danmaku, x.lane])).toEqual([[long, 0]]);
+  });
+
   it('forgets waiting items on a jump', () => {
     const items = [item(1000, 'aaaaaaaaaa'), item(1000, 'bbbbbbbbbb'), item(1000, 'c')];
     const s = schedule(items, 2);

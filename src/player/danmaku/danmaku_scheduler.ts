@@ -11,6 +11,12 @@ const RESET_MS = 3000;
  * and the clock's drift from the video.
  */
 const ENTER_WITHIN_MS = 400;
+/**
+ * A top item stands still for 4 s, so it may wait longer for one of its two lanes: a second
+ * late it still stands through most of its moment. On a busy band those lanes are then taken
+ * the moment they free, where a tighter limit left them idle until the next top item fell due.
+ */
+const TOP_ENTER_WITHIN_MS = 1000;
 /** How long a top item stays, and one placed by `showNow` over a full band. */
 const TOP_SHOW_MS = 4000;
 const CROWDED_SHOW_MS = 3000;
@@ -51,20 +57,28 @@ export function admitRank(width: number, t: number, pxPerMs: number): number {
   return pxPerMs > 0 ? width / pxPerMs + AGE_WEIGHT * t : t;
 }
 
+/** How late `x` may still enter. */
+function lastChanceMs(x: DanmakuItem): number {
+  return x.t + (x.m === TOP_MODE ? TOP_ENTER_WITHIN_MS : ENTER_WITHIN_MS);
+}
+
 /**
  * The order in which waiting items get a lane that frees: top items first (their lanes keep
- * scrolling items out from then on), then by `admitRank`: a shorter text frees its lane sooner,
- * so a crowd shows more comments, and one that has waited longer comes sooner; ties by time.
+ * scrolling items out from then on), the one due first among them, as each holds its lane
+ * alike whatever its length; then by `admitRank`: a shorter text frees its lane sooner, so a
+ * crowd shows more comments, and one that has waited longer comes sooner; ties by time.
  */
 function admitOrder(a: _Waiting, b: _Waiting): number {
-  const top = Number(b.item.m === TOP_MODE) - Number(a.item.m === TOP_MODE);
-  return top !== 0 ? top : a.rank - b.rank || a.item.t - b.item.t;
+  const aTop = a.item.m === TOP_MODE;
+  const top = Number(b.item.m === TOP_MODE) - Number(aTop);
+  if (top !== 0) return top;
+  return aTop ? a.item.t - b.item.t : a.rank - b.rank || a.item.t - b.item.t;
 }
 
 /**
  * Decides what is on screen: walks a cursor over the items in ascending `t`, lets each enter
- * once in a free lane within `ENTER_WITHIN_MS` of its time (in a crowd, shorter texts first) or
- * drops it, removes what has left, and keeps the selected item still and present.
+ * once in a free lane by its `lastChanceMs` (in a crowd, shorter texts first) or drops it,
+ * removes what has left, and keeps the selected item still and present.
  */
 export class DanmakuScheduler {
   /** On screen, in order of entry (paint order). */
@@ -150,7 +164,7 @@ export class DanmakuScheduler {
       const x = items[this._cursor];
       if (x.t > now) break;
       // A late frame may bring an item's turn after its last chance: it is dropped unseen.
-      const untilMs = x.t + ENTER_WITHIN_MS;
+      const untilMs = lastChanceMs(x);
       if (now <= untilMs && !this._seen.has(x)) {
         this._waiting.push({ item: x, untilMs, rank: admitRank(this._stage._textWidth(x), x.t, this._stage._pxPerMs) });
       }
