@@ -196,6 +196,8 @@ const FLOWS = [
       await page.waitForFunction(() => document.fullscreenElement === null, null, { timeout: 30_000 });
       await page.setViewportSize(portrait);
       await page.waitForFunction(() => document.querySelector('[data-testid=player-screen]')?.dataset.layout !== 'fullscreen', null, { timeout: 30_000 });
+      // Left means the page below the video is back too, down to the info pane's episode strip.
+      await page.waitForFunction(() => document.querySelector('[data-testid=player-action-bar]') && document.querySelector('[data-testid=player-info-pane] [data-testid=player-ep-strip]'), null, { timeout: 30_000 });
       return [from, await now(page)];
     },
   },

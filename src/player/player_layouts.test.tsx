@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { act, cleanup, fireEvent, render, screen as dom, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../platform';
 import { NavigatorKey } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
 import { PlayerLayout, PlayerPageLayout } from './player_layouts';
@@ -74,6 +75,25 @@ describe('player layouts', () => {
     rerender(<Bound screen={rig.screen} full />);
     expect(dom.queryByRole('tab')).toBeNull();
     expect(dom.queryByTestId('player-action-bar')).toBeNull();
+  });
+
+  it('brings the tabs and the action bar, then the pane, back a frame apart when full screen ends', async () => {
+    const rig = await started([['A1', 3]]);
+    const frames: (() => void)[] = [];
+    vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => (frames.push(() => callback(0)), () => {}));
+    const { rerender } = render(<Bound screen={rig.screen} full />);
+    rerender(<Bound screen={rig.screen} full={false} />);
+    const drawn = () => [dom.queryAllByRole('tab').length > 0, dom.queryByTestId('player-action-bar') !== null, dom.queryByTestId('player-info-pane') !== null];
+    expect(drawn()).toEqual([false, false, false]);
+    const nextFrame = () =>
+      act(() => {
+        frames.splice(0).forEach((run) => run());
+        vi.advanceTimersByTime(1);
+      });
+    await nextFrame();
+    expect(drawn()).toEqual([true, true, false]);
+    await nextFrame();
+    expect(drawn()).toEqual([true, true, true]);
   });
 
   it('shows the auto-next pill in full screen and cancels auto-next when it is tapped', async () => {

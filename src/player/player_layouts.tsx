@@ -6,7 +6,7 @@ import { PlayerActionBar } from './player_action_bar';
 import { PlayerFullscreenOverlays } from './player_fullscreen_overlays';
 import { PlayerGestureArea } from './player_gesture_area';
 import type { PlayerPartProps } from './player_part_props';
-import { playerParts, PlayerPartsShown } from './player_parts';
+import { playerParts, PlayerPartsShown, usePlayerPartsShown } from './player_parts';
 import { playerPlugIns } from './player_plug_ins';
 import { PlayerTopTabs } from './player_tabs';
 import { BrightnessMask, PlayerErrorView, PlayerVideoArea, StallSpinner } from './player_video_area';
@@ -48,7 +48,9 @@ function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: b
  */
 export function PlayerPageLayout({ videoAlone, ...props }: PlayerPartProps & { videoAlone: boolean }) {
   const { view } = props;
-  const shown = useContext(PlayerPartsShown);
+  // Leaving full screen brings the tabs, the pane and its strip back a frame apart, as the
+  // page's opening does: drawn at once they made one task several frames long.
+  const shown = Math.min(useContext(PlayerPartsShown), usePlayerPartsShown(videoAlone, playerParts.all));
   // What lies below the video follows a change as a transition, rendered in slices after the
   // picture's own: a tapped episode tears the old video down at once, its chip and labels a
   // moment later.
@@ -68,14 +70,14 @@ export function PlayerPageLayout({ videoAlone, ...props }: PlayerPartProps & { v
       {videoAlone ? (
         <PlayerFullscreenOverlays {...props} />
       ) : (
-        <>
+        <PlayerPartsShown value={shown}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
             {shown >= playerParts.controls && <PlayerTopTabs {...below} />}
             {shown >= playerParts.pane && (below.view._tab === 1 ? playerPlugIns.commentTab(below) : playerPlugIns.infoPane(below))}
           </div>
           {shown >= playerParts.controls && <PlayerActionBar {...below} />}
           <_RateHint screen={props.screen} />
-        </>
+        </PlayerPartsShown>
       )}
     </div>
   );

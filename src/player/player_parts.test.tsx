@@ -33,3 +33,27 @@ describe('the parts of an opening player', () => {
     expect(frames).toHaveLength(0);
   });
 });
+
+describe('the parts below the video', () => {
+  it('show whole at first, go at once while hidden and come back a frame apart', async () => {
+    const frames: (() => void)[] = [];
+    vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => (frames.push(() => callback(0)), () => {}));
+    function Below({ hidden }: { hidden: boolean }) {
+      return <i data-testid="below" data-shown={usePlayerPartsShown(hidden, playerParts.all)} />;
+    }
+    const { rerender } = render(<Below hidden={false} />);
+    const shown = () => dom.getByTestId('below').dataset.shown;
+    expect(shown()).toBe(String(playerParts.all));
+    rerender(<Below hidden />);
+    expect(shown()).toBe(String(playerParts.video));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(frames).toHaveLength(0);
+    rerender(<Below hidden={false} />);
+    for (let part: number = playerParts.video; part < playerParts.all; part++) {
+      expect(shown()).toBe(String(part));
+      await waitFor(() => expect(frames).toHaveLength(1));
+      frames.splice(0).forEach((run) => run());
+      await waitFor(() => expect(shown()).toBe(String(part + 1)));
+    }
+  });
+});

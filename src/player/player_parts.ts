@@ -13,15 +13,17 @@ export const playerParts = { video: 0, controls: 1, pane: 2, all: 3 } as const;
 export const PlayerPartsShown = createContext<number>(playerParts.all);
 
 /**
- * The parts to show of a page that opens now: one more each frame, until all show. Each is
- * drawn as a transition, which React renders in slices between frames and which a render
- * the video asks for (its metadata, a tap) does not take along into its own task.
+ * The parts to show, from `first`: one more each frame, until all show. Each is drawn as a
+ * transition, which React renders in slices between frames and which a render the video asks
+ * for (its metadata, a tap) does not take along into its own task. While `hidden` only the
+ * video shows, and the rest comes back a frame apart, as when the page opens.
  */
-export function usePlayerPartsShown(): number {
-  const [shown, setShown] = useState<number>(playerParts.video);
+export function usePlayerPartsShown(hidden = false, first: number = playerParts.video): number {
+  const [shown, setShown] = useState<number>(first);
+  if (hidden && shown !== playerParts.video) setShown(playerParts.video);
   useEffect(() => {
-    if (shown >= playerParts.all) return;
+    if (hidden || shown >= playerParts.all) return;
     return afterNextFrame(platform.frames, () => startTransition(() => setShown(shown + 1)));
-  }, [shown]);
-  return shown;
+  }, [hidden, shown]);
+  return hidden ? playerParts.video : shown;
 }
