@@ -73,11 +73,27 @@ describe('DanmakuLayer', () => {
     resizeBox(400, 300);
     expect(sizeSets).toEqual([]);
     rerender({ style: { ...STYLE, area: 0.7, fontSize: 15 } });
-    expect(sizeSets).toEqual([`height=${Math.ceil(9 * 21.3 + 12)}`]);
-
+    // A new style waits a frame for the box, which may be changing with it.
     frames.step();
+    expect([sizeSets, ctx.ops('drawImage')]).toEqual([[], []]);
+    frames.step();
+    expect(sizeSets).toEqual([`height=${Math.ceil(9 * 21.3 + 12)}`]);
     expect(ctx.ops('drawImage')).toHaveLength(1);
     expect(frames.pending).toBe(1);
+  });
+
+  it('sizes its canvas once when a new style comes with a new box, as full screen brings them', () => {
+    const video = new FakePlayback(1000);
+    const { frames, rerender } = setUp(video);
+    resizeBox(400, 300);
+    frames.step();
+    sizeSets = [];
+    rerender({ style: { ...STYLE, area: 0.7, fontSize: 15 } });
+    frames.step();
+    resizeBox(800, 400);
+    frames.step();
+    expect(sizeSets).toEqual(['width=800', `height=${Math.ceil(13 * 21.3 + 12)}`]);
+    expect(ctx.ops('drawImage').length).toBeGreaterThan(0);
   });
 
   it('takes a press on what lies under the band, not on what is drawn over it', () => {

@@ -38,7 +38,7 @@ export function DanmakuLayer({ ref, deps = browserDeps, ...props }: DanmakuLayer
   useLayoutEffect(() => {
     layer.update(props);
     shownRef.current = shown;
-    sizeCanvas(canvasRef.current!, layer.band);
+    if (!layer.awaitingBox) sizeCanvas(canvasRef.current!, layer.band);
   });
 
   useEffect(() => {
@@ -60,7 +60,10 @@ export function DanmakuLayer({ ref, deps = browserDeps, ...props }: DanmakuLayer
 
     const ctx = canvas.getContext('2d');
     let cancelFrame = deps.frames.nextFrame(function frame(stampMs) {
-      if (layer._onFrame(stampMs) && ctx) layer.paintFrame(ctx);
+      if (layer._onFrame(stampMs) && ctx) {
+        sizeCanvas(canvas, layer.band);
+        layer.paintFrame(ctx);
+      }
       cancelFrame = deps.frames.nextFrame(frame);
     });
 

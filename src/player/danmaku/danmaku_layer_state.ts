@@ -35,6 +35,8 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   private _maxHeight = 0;
   private _mounted = false;
   private _hidden = false;
+  /** A new style came with the render; the box it lies in may be changing with it. */
+  private _awaitingBox = false;
   /** Echoes sent before the band had a size, shown on its first laid-out frame. */
   private readonly _heldEchoes: DanmakuItem[] = [];
 
@@ -94,8 +96,21 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
     const prev = this._props;
     this._props = props;
     this._schedule.setItems(props.items);
-    if (props.style !== prev.style) this.layout(this._band.width, this._maxHeight, this._band.pixelRatio);
+    if (props.style !== prev.style) {
+      this.layout(this._band.width, this._maxHeight, this._band.pixelRatio);
+      this._awaitingBox = true;
+    }
     if (props.items !== prev.items || props.enabled !== prev.enabled) this._painter.markNeedsPaint();
+  }
+
+  /**
+   * Whether the band's size may still change before it is drawn: full screen brings a new style
+   * and a new box in one render, and the box's size comes from the observer after the next
+   * frame's callbacks. Sized and drawn at the old box first, the canvas would be sized twice,
+   * and each new size costs the browser new buffers for its next frames.
+   */
+  get awaitingBox(): boolean {
+    return this._awaitingBox;
   }
 
   /** Lays the band out in the space given; the view sizes its canvas to the result. */
@@ -115,6 +130,11 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   /** One animation frame at `stampMs`; true when `paintFrame` should run now. */
   _onFrame(stampMs: number): boolean {
     if (this._hidden) return false;
+    // The frame after a new style leaves the observer its turn; the clock catches up after it.
+    if (this._awaitingBox) {
+      this._awaitingBox = false;
+      return false;
+    }
     const value = this._props.getValue();
     if (this._props.enabled && value) {
       this._seedFrom(value);
