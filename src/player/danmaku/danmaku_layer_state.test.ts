@@ -209,6 +209,38 @@ describe('_DanmakuLayerState band', () => {
   });
 });
 
+describe('_DanmakuLayerState new texts a frame', () => {
+  it('draws at most six new texts a frame when the band grows, the rest in the next frames in their order', () => {
+    const video = new FakePlayback(1000);
+    const items = Array.from({ length: 12 }, (_, i) => item(1000, `text ${i}`));
+    const { layer, surfaces } = makeLayer(video, { items }, { height: 30 });
+    video.frame(layer);
+    const drawn = () => surfaces.created.filter((s) => s.pixelWidth > 1).length;
+    const shownNow = () => layer._schedule._active.map((a) => items.indexOf(a.danmaku));
+    expect(shownNow()).toEqual([0, 1]);
+    // Full screen: many more lanes, and every waiting text may enter.
+    layer.layout(400, 400, 1);
+    const perFrame: number[] = [];
+    for (let frame = 0; frame < 3; frame++) {
+      const before = drawn();
+      video.frame(layer);
+      perFrame.push(drawn() - before);
+    }
+    expect(perFrame).toEqual([6, 4, 0]);
+    expect(shownNow()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it('lets texts already drawn in past the frame\'s limit', () => {
+    const video = new FakePlayback(1000);
+    const seen = 'seen before, a long text';
+    const later = [...Array.from({ length: 6 }, (_, i) => item(5000, `n${i}`)), ...Array.from({ length: 4 }, () => item(5000, seen))];
+    const { layer } = makeLayer(video, { items: [item(1000, seen), ...later] }, { height: 400 });
+    video.frame(layer);
+    while (!layer._schedule._seen.has(later[0])) video.frame(layer);
+    expect(later.filter((x) => !layer._schedule._seen.has(x))).toEqual([]);
+  });
+});
+
 const entered = (layer: _DanmakuLayerState, x: DanmakuItem) => layer._schedule._active.find((a) => a.danmaku === x);
 
 describe('_DanmakuLayerState queue', () => {

@@ -16,6 +16,12 @@ import { DanmakuSpriteCache } from './danmaku_sprite_cache';
 import { DANMAKU_SELECT_COLOR, type DanmakuItem, type DanmakuVideoValue } from './danmaku_style';
 
 /**
+ * New texts drawn in one frame at most: each costs a slow phone a few ms, and a band that grows
+ * (entering full screen: more lanes, a larger font) would let every waiting comment in at once.
+ */
+const NEW_SPRITES_PER_FRAME = 6;
+
+/**
  * The danmaku layer without its view: one clock that follows the video, the schedule, the
  * drawn texts and the pointer. The view calls `_onFrame` on every animation frame and
  * `paintFrame` when it answers true; nothing here renders a component.
@@ -35,6 +41,8 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   private _maxHeight = 0;
   private _mounted = false;
   private _hidden = false;
+  /** New sprites drawn in this frame. */
+  private _newSprites = 0;
   /** A new style came with the render; the box it lies in may be changing with it. */
   private _awaitingBox = false;
   /** Echoes sent before the band had a size, shown on its first laid-out frame. */
@@ -130,6 +138,7 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   /** One animation frame at `stampMs`; true when `paintFrame` should run now. */
   _onFrame(stampMs: number): boolean {
     if (this._hidden) return false;
+    this._newSprites = 0;
     // The frame after a new style leaves the observer its turn; the clock catches up after it.
     if (this._awaitingBox) {
       this._awaitingBox = false;
@@ -225,7 +234,12 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   }
 
   _para(item: DanmakuItem): DanmakuSprite {
+    if (!this._sprites.holds(item, this._props.style, this._band.pixelRatio)) this._newSprites++;
     return this._sprites.spriteFor(item, this._props.style, this._band.pixelRatio);
+  }
+
+  _mayDraw(item: DanmakuItem): boolean {
+    return this._newSprites < NEW_SPRITES_PER_FRAME || this._sprites.holds(item, this._props.style, this._band.pixelRatio);
   }
 
   _textWidth(item: DanmakuItem): number {

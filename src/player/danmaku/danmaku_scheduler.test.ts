@@ -11,6 +11,7 @@ function schedule(items: readonly DanmakuItem[], laneCount = 8): DanmakuSchedule
     _pxPerMs: 0.05,
     _para: (x) => ({ image: document.createElement('canvas'), width: x.c.length * 10, drawWidth: 0, drawHeight: 0, pixelArea: 0 }),
     _textWidth: (x) => x.c.length * 10,
+    _mayDraw: () => true,
   };
   const s = new DanmakuScheduler(stage);
   s.setItems(items);

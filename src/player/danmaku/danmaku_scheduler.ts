@@ -33,6 +33,8 @@ export interface DanmakuStage {
   _para(item: DanmakuItem): DanmakuSprite;
   /** Width of `item`'s text, measured without drawing it. */
   _textWidth(item: DanmakuItem): number;
+  /** Whether `item` may still be drawn this frame, from a kept sprite or a new one. */
+  _mayDraw(item: DanmakuItem): boolean;
 }
 
 /** A due item that found no free lane yet, with its last chance and its `admitRank`. */
@@ -173,15 +175,20 @@ export class DanmakuScheduler {
     if (this._waiting.length > 0) this._admitWaiting(now);
   }
 
-  /** Lets due items into free lanes in `admitOrder`; one past its last chance is dropped for good. */
+  /**
+   * Lets due items into free lanes in `admitOrder`; one past its last chance is dropped for
+   * good. Once the frame draws no more new texts, the rest wait for the next, in their order.
+   */
   private _admitWaiting(now: number): void {
     let kept = 0;
+    let drawnOut = false;
     for (const w of this._waiting) {
       // `showNow` may have put it up meanwhile.
       if (now > w.untilMs || this._seen.has(w.item)) continue;
       // After a step back of the clock, short of a jump, an item waits again for its time.
-      const lane = w.item.t > now ? -1 : this._lanes._pickLane(w.item.m, this._stage._laneCount);
-      if (lane >= 0) this._enter(w.item, now, lane, TOP_SHOW_MS, true);
+      const lane = drawnOut || w.item.t > now ? -1 : this._lanes._pickLane(w.item.m, this._stage._laneCount);
+      if (lane >= 0 && !this._stage._mayDraw(w.item)) drawnOut = true;
+      if (lane >= 0 && !drawnOut) this._enter(w.item, now, lane, TOP_SHOW_MS, true);
       else this._waiting[kept++] = w;
     }
     this._waiting.length = kept;

@@ -41,6 +41,11 @@ export class DanmakuSpriteCache {
     return this._pixelArea;
   }
 
+  /** Whether a sprite of `item` in `style` is kept. */
+  holds(item: DanmakuItem, style: DanmakuStyle, pixelRatio: number): boolean {
+    return this._entries.has(spriteKey(item, style, pixelRatio));
+  }
+
   /** The sprite of `item` in `style`, drawn now unless an identical one is kept. */
   spriteFor(item: DanmakuItem, style: DanmakuStyle, pixelRatio: number): DanmakuSprite {
     const key = spriteKey(item, style, pixelRatio);
