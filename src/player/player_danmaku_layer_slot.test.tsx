@@ -109,6 +109,8 @@ describe('the danmaku layer in the player', () => {
     act(() => r.part._openDanmakuSettings());
     fireEvent.click(dom.getByRole('radio', { name: '特大' }));
     fireEvent.click(dom.getByRole('radio', { name: '淡' }));
+    // Frames go on while the sheet is open; the band takes the new style in them.
+    r.frames.step(2);
     await act(async () => void r.part._sendDanmaku('之后', 0xffffff, 0));
     r.frames.step();
     const [before, after] = [r.spriteOf('之前'), r.spriteOf('之后')].map((s) => s.ctx.ops('fillText').at(-1)!);
