@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { perceivedLength as backendLength } from '../../fake-backend/text_length.mjs';
 import { clipPerceived, firstPerceivedCharacter, perceivedCharacters, perceivedLength } from './perceived_text';
 
@@ -34,5 +34,39 @@ describe('perceived text', () => {
     expect(perceivedCharacters(text)).toEqual(expected);
     expect([perceivedLength(text), backendLength(text)]).toEqual([expected.length, expected.length]);
     expect(clipPerceived(text, 300)).toBe(expected.slice(0, 300).join(''));
+  });
+});
+
+describe('texts of plain letters, digits, punctuation and Han', () => {
+  const texts = ['论坛访客', 'Tovra 2024!', '《星海》第1话，好看。', '１２３ＡＢＣ', '々〆〇', '', '番\u3099', 'a\u0301b', '1\ufe0f\u20e3', '\r\n', '🐱猫猫', '猫🐱'];
+
+  it.each(texts)('count %j as the whole text is segmented', (text) => {
+    const expected = wholeText(text);
+    expect([perceivedCharacters(text), perceivedLength(text), firstPerceivedCharacter(text), clipPerceived(text, 1)]).toEqual([expected, expected.length, expected[0] ?? '', expected[0] ?? '']);
+  });
+
+  // Building the segmenter loads the engine's break data: a long task on a phone.
+  it('are counted without building a segmenter, which the first other text builds', async () => {
+    const Real = Intl.Segmenter;
+    let made = 0;
+    class Counted extends Real {
+      constructor(...args: ConstructorParameters<typeof Real>) {
+        super(...args);
+        made++;
+      }
+    }
+    vi.stubGlobal('Intl', Object.assign(Object.create(Intl) as typeof Intl, { Segmenter: Counted }));
+    vi.resetModules();
+    try {
+      const fresh = await import('./perceived_text');
+      const plainTexts = texts.slice(0, 6);
+      const counted = plainTexts.map((text) => [fresh.perceivedCharacters(text), fresh.perceivedLength(text), fresh.firstPerceivedCharacter(text), fresh.clipPerceived(text, 3)]);
+      expect(counted).toEqual(plainTexts.map((text) => [wholeText(text), wholeText(text).length, wholeText(text)[0] ?? '', wholeText(text).slice(0, 3).join('')]));
+      expect(made).toBe(0);
+      expect(fresh.firstPerceivedCharacter('🐱猫猫')).toBe('🐱');
+      expect(made).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

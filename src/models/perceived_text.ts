@@ -4,6 +4,11 @@
 // Made on first use: building a segmenter loads the engine's break data, a long task at start-up.
 let segmenter: Intl.Segmenter | null = null;
 const graphemes = (): Intl.Segmenter => (segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' }));
+// Code units each of which is a character of its own whatever stands beside it: printable ASCII,
+// CJK punctuation (before its combining tone marks), Han and full-width forms. A text of these
+// alone is counted without the segmenter, so the usual nick or title never builds it.
+const plainText = /^[\x20-\x7e\u3001-\u3029\u3400-\u4dbf\u4e00-\u9fff\uff01-\uff5e]*$/;
+const plain = (text: string): boolean => plainText.test(text);
 // Some engines (Node 20's among them) take time quadratic in the length of the text they segment,
 // so a long text is segmented a window at a time.
 const windowUnits = 512;
@@ -45,11 +50,12 @@ function* characters(text: string): Generator<string> {
 }
 
 export function perceivedCharacters(text: string): string[] {
-  return Array.from(characters(text));
+  return plain(text) ? text.split('') : Array.from(characters(text));
 }
 
 /** How many characters a reader sees. */
 export function perceivedLength(text: string): number {
+  if (plain(text)) return text.length;
   let count = 0;
   for (const _ of characters(text)) count++;
   return count;
@@ -57,12 +63,14 @@ export function perceivedLength(text: string): number {
 
 /** The first character as a reader sees it, "" for the empty text. */
 export function firstPerceivedCharacter(text: string): string {
+  if (plain(text.slice(0, 2))) return text.slice(0, 1);
   for (const character of characters(text)) return character;
   return '';
 }
 
 /** The text cut to at most `max` characters as a reader sees them. */
 export function clipPerceived(text: string, max: number): string {
+  if (plain(text)) return text.slice(0, max);
   let count = 0;
   let units = 0;
   for (const character of characters(text)) {
