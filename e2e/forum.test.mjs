@@ -64,6 +64,8 @@ describe('forum', () => {
     assert.deepEqual(await page.getByTestId('forum-cat-card').evaluateAll((cards) => cards.map((c) => c.querySelector('[data-testid=forum-cat-last]') !== null)), [true, true, false]);
     await openFirstCategory(page);
     const scroller = page.getByTestId('forum-posts');
+    // Tiles are drawn a frame apart and the loader row after the last of them.
+    await page.getByTestId('forum-loader-row').waitFor();
     for (const rows of [40, 46]) {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid=forum-post-tile]').length === n, rows);

@@ -9,6 +9,7 @@ import { HideImageOutlined } from '../../widgets/material_icons';
 import { EditRounded } from '../../widgets/page_icons';
 import { observeOnScreen } from '../../widgets/on_screen';
 import { Spinner } from '../../widgets/spinner';
+import { StagedRows } from '../../widgets/staged_rows';
 import { ForumEmpty, ForumHeader, forumPageStyle, forumTime } from './forum_common';
 import { _ForumListScreenState } from './forum_list_screen_state';
 import { ForumPicture } from './forum_picture';
@@ -39,13 +40,14 @@ function _body(list: _ForumListScreenState) {
   if (_posts.length === 0) {
     return _error === '' ? <ForumEmpty message={'这里还很安静\n来发第一帖吧'} /> : <ForumEmpty message={_error} onRetry={() => void list._load({ reset: true })} />;
   }
+  // A tile a frame, the loader row after them: a page of tiles laid out in one task held the
+  // main thread for a tenth of a second on a slow phone.
+  const tiles = _posts.map((post, i) => <_PostTile key={post.id} post={post} first={i === 0} last={i === _posts.length - 1 && !_hasMore} onOpen={list._openPost} />);
+  const loader = <_LoaderRow key="loader" list={list} failed={list.state._pagingFailed} loadedRows={_posts.length} />;
   return (
     <PullToRefresh onRefresh={() => list._load({ reset: true })} color={AppColors.primary} background="#fff" testId="forum-posts" scrollStyle={{ padding: '2px 18px 96px', boxSizing: 'border-box' }}>
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
-        {_posts.map((post, i) => (
-          <_PostTile key={post.id} post={post} first={i === 0} last={i === _posts.length - 1 && !_hasMore} onTap={() => void list._openPost(post)} />
-        ))}
-        {_hasMore && <_LoaderRow list={list} failed={list.state._pagingFailed} loadedRows={_posts.length} />}
+        <StagedRows rows={_hasMore ? [...tiles, loader] : tiles} />
       </div>
     </PullToRefresh>
   );
@@ -76,7 +78,15 @@ const _LoaderRow = memo(({ list, failed, loadedRows }: { list: _ForumListScreenS
   );
 });
 
-export function _PostTile({ post, first, last, onTap }: { post: ForumPost; first: boolean; last: boolean; onTap: () => void }) {
+interface PostTileProps {
+  post: ForumPost;
+  first: boolean;
+  last: boolean;
+  /** Must keep its identity between renders, or every tile is drawn again with each page. */
+  onOpen: (post: ForumPost) => unknown;
+}
+
+export const _PostTile = memo(function _PostTile({ post, first, last, onOpen }: PostTileProps) {
   const line = (visible: boolean) => ({ width: 1.5, background: visible ? AppColors.stroke : 'transparent' });
   return (
     <div data-testid="forum-post-tile" data-post-id={post.id} style={{ display: 'flex' }}>
@@ -85,7 +95,7 @@ export function _PostTile({ post, first, last, onTap }: { post: ForumPost; first
         <div style={{ width: 7, height: 7, borderRadius: '50%', background: AppColors.primary, opacity: 0.5 }} />
         <div style={{ flex: 1, ...line(!last) }} />
       </div>
-      <button type="button" className="forum-tile-body" onClick={onTap} style={{ marginLeft: 12 }}>
+      <button type="button" className="forum-tile-body" onClick={() => void onOpen(post)} style={{ marginLeft: 12 }}>
         <div className="forum-clamp-2" style={{ fontSize: 15, fontWeight: 500, color: AppColors.textMain, lineHeight: 1.45 }}>{post.title}</div>
         {post.summary !== '' && <div className="forum-clamp-2" style={{ marginTop: 6, fontSize: 13, color: AppColors.textSub, lineHeight: 1.6 }}>{post.summary}</div>}
         {post.images.length > 0 && <_ThumbRow images={post.images} />}
@@ -98,7 +108,7 @@ export function _PostTile({ post, first, last, onTap }: { post: ForumPost; first
       </button>
     </div>
   );
-}
+});
 
 function _ThumbRow({ images }: { images: readonly string[] }) {
   const unavailable = (

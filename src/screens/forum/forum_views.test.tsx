@@ -44,13 +44,13 @@ describe('post detail content', () => {
 describe('post tile', () => {
   it('shows three thumbnails and +2 for five pictures, and no reply count at 0', () => {
     const post = ForumPost.from({ id: 1, title: 'T', images: ['1.png', '2.png', '3.png', '4.png', '5.png'], replies: 0 });
-    const view = render(<_PostTile post={post} first last onTap={vi.fn()} />);
+    const view = render(<_PostTile post={post} first last onOpen={vi.fn()} />);
     expect([view.getByTestId('forum-thumbs').querySelectorAll('img').length, view.getByTestId('forum-thumbs-more').textContent]).toEqual([3, '+2']);
     expect(view.container.textContent).not.toContain('条回复');
   });
 
   it('counts replies when there are some', () => {
-    const view = render(<_PostTile post={ForumPost.from({ id: 1, title: 'T', replies: 12 })} first={false} last={false} onTap={vi.fn()} />);
+    const view = render(<_PostTile post={ForumPost.from({ id: 1, title: 'T', replies: 12 })} first={false} last={false} onOpen={vi.fn()} />);
     expect(view.container.textContent).toContain('12 条回复');
     expect(view.queryByTestId('forum-thumbs')).toBeNull();
   });
