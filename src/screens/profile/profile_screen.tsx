@@ -4,6 +4,7 @@ import { MessageBannerController } from '../../message/message_banner_controller
 import { MessageScreen } from '../../message/message_screen';
 import { unreadText } from '../../message/unread_text';
 import { platform } from '../../platform';
+import { afterNextFrame } from '../../platform/frames';
 import { showModalBottomSheet } from '../../platform/dialogs';
 import type { NavigatorState } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
@@ -44,6 +45,8 @@ function profileDeps(nav: NavigatorState): ProfileScreenDeps {
     banner: MessageBannerController.instance,
     revision: StorageService.revision,
     shouldShowForumEntry: () => ForumService.instance.shouldShowEntry(),
+    // In a task of its own after the entry is drawn: the chunk's request is not free either.
+    preloadForum: () => void afterNextFrame(platform.frames, () => lazyForumScreen.preload()),
     session,
     pickImages: (options) => platform.imagePicker.pick(options),
     uploadAvatar: (base64, token) => ApiService.instance.uploadAvatar(base64, token),

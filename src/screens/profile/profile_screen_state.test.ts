@@ -28,6 +28,7 @@ function rig(token = 'tok') {
     banner: new MessageBannerController(() => unreadCount()),
     revision,
     shouldShowForumEntry: vi.fn(async () => true),
+    preloadForum: vi.fn(),
     session,
     pickImages: vi.fn<ProfileScreenDeps['pickImages']>(async () => picture(2048)),
     uploadAvatar: vi.fn(async () => '/avatars/7-1.jpg'),
@@ -105,6 +106,15 @@ describe('_ProfileScreenState counters', () => {
     const { profile, deps } = rig('');
     await profile._openMessages();
     expect([deps.openMessages.mock.calls.length, deps.toast.mock.calls]).toEqual([0, [['请先登录后查看消息']]]);
+  });
+
+  it('fetches the forum page ahead whenever its entry shows, and not while it is off', async () => {
+    const { profile, deps } = rig();
+    await settle();
+    expect(deps.preloadForum).toHaveBeenCalledTimes(1);
+    deps.shouldShowForumEntry.mockResolvedValue(false);
+    await profile._openForum();
+    expect([profile.state._showForum, deps.preloadForum.mock.calls.length]).toEqual([false, 1]);
   });
 
   it('reads the forum switch again after the forum closed', async () => {

@@ -28,6 +28,8 @@ export interface ProfileScreenDeps {
   /** StorageService.revision: raised when a login sync or a logout replaced the lists. */
   revision: Pick<ValueNotifier<number>, 'addListener' | 'removeListener'>;
   shouldShowForumEntry(): Promise<boolean>;
+  /** Fetches the forum's page ahead, so that a tap on its entry does not load it. */
+  preloadForum(): void;
   session: ProfileSession;
   pickImages(options: ImagePickOptions): Promise<PickedImage[]>;
   uploadAvatar(base64: string, token: string): Promise<string>;
@@ -122,7 +124,9 @@ export class _ProfileScreenState extends StateObject<object, ProfileView> {
 
   _loadForumEntry = async (): Promise<void> => {
     const shown = await this._deps.shouldShowForumEntry().catch(() => false);
-    if (this.mounted) this.setState({ _showForum: shown });
+    if (!this.mounted) return;
+    this.setState({ _showForum: shown });
+    if (shown) this._deps.preloadForum();
   };
 
   // The counts follow when the page comes into view again (`_setShown`).
