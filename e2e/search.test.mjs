@@ -34,6 +34,8 @@ describe('search page', () => {
     const shownFirst = await cardNames(page);
 
     await tap(page, page.getByTestId('search-clear'));
+    // What lies below the field follows it in a later render.
+    await page.getByTestId('history-chip').first().waitFor();
     assert.deepEqual(await chips(page, 'history-chip'), ['星海']);
     await tap(page, page.getByTestId('hot-chip').filter({ hasText: '月影' }));
     await resultsShown(page);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
 import { useStateObject } from '../../platform/state_object';
 import { ApiService } from '../../services/api_service';
@@ -28,10 +28,13 @@ export function SearchScreen() {
     });
     return state;
   }, {});
+  // The field follows each key at once; what lies below it (suggestions, the skeleton, a grid of
+  // results) follows in a background render that yields to the next key and frame.
+  const body = useDeferredValue(view);
   return (
     <div data-testid="search-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `${AppColors.bgGradient}, ${AppColors.bg}` }}>
       <_SearchBar screen={screen} text={view._text} />
-      <div style={{ flex: 1, minHeight: 0 }}>{_buildBody(screen, view)}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>{_buildBody(screen, body)}</div>
     </div>
   );
 }
