@@ -103,4 +103,25 @@ describe('routes pushed over the shell lie above its tab bar', () => {
     assert.ok(atBar.includes('favorites-screen'), `at the tab bar: ${atBar.join(' < ')}`);
     assert.deepEqual(errors, []);
   });
+
+  // A covered page is only skipped, not taken out of the layout: back needs no new layout of it.
+  phoneTest(env, 'a page under a pushed page keeps its layout and scroll, yet is neither painted nor reached', async ({ page, errors }) => {
+    await page.goto(env.backend.url);
+    const scroller = page.locator('[data-testid=home-pager] [data-page="0"] [data-testid=home-page-scroll]');
+    await page.getByTestId('type-section').nth(1).waitFor({ timeout: 10_000 });
+    await scroller.evaluate((el) => el.scrollTo(0, 300));
+    const feed = page.getByTestId('home-feed');
+    const laidOut = () => feed.evaluate((el) => ({ height: el.getBoundingClientRect().height, shown: el.checkVisibility() }));
+    const before = await laidOut();
+    await tapCentre(page, page.getByTestId('search-bar'));
+    await page.getByTestId('search-screen').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid=home-feed]').closest('.nav-page').hidden);
+    assert.deepEqual(await laidOut(), { height: before.height, shown: false });
+    const [atFeed] = await paintedAt(page, [{ x: 195, y: 500 }]);
+    assert.ok(atFeed.includes('search-screen') && !atFeed.includes('home-feed'), `at the feed: ${atFeed.join(' < ')}`);
+    await page.goBack();
+    await page.getByTestId('search-screen').waitFor({ state: 'detached' });
+    assert.deepEqual([await scroller.evaluate((el) => el.scrollTop), (await laidOut()).shown], [300, true]);
+    assert.deepEqual(errors, []);
+  });
 });
