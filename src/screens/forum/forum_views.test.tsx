@@ -1,10 +1,14 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../platform';
+import { NavigatorKey } from '../../platform/navigator';
+import { NavigatorHost } from '../../platform/navigator_host';
+import { ForumService } from '../../services/forum_service';
 import { ForumPost } from '../../services/forum_records';
 import { _content } from './forum_detail_screen';
-import { _PostTile } from './forum_list_screen';
+import { ForumListScreen, _PostTile } from './forum_list_screen';
 import { ForumImageStrip } from './forum_image_strips';
-import { detail, images } from './forum_rig';
+import { cat, detail, images, page, posts } from './forum_rig';
 
 afterEach(cleanup);
 
@@ -53,6 +57,33 @@ describe('post tile', () => {
     const view = render(<_PostTile post={ForumPost.from({ id: 1, title: 'T', replies: 12 })} first={false} last={false} onOpen={vi.fn()} />);
     expect(view.container.textContent).toContain('12 条回复');
     expect(view.queryByTestId('forum-thumbs')).toBeNull();
+  });
+});
+
+describe('post list', () => {
+  it('draws a tile a frame and the loader row only after the last tile', async () => {
+    let frames: (() => void)[] = [];
+    vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => {
+      const run = () => callback(0);
+      frames.push(run);
+      return () => (frames = frames.filter((frame) => frame !== run));
+    });
+    const stepFrame = () =>
+      act(() => {
+        const due = frames;
+        frames = [];
+        for (const frame of due) frame();
+      });
+    vi.spyOn(ForumService.instance, 'fetchList').mockResolvedValue(page(posts(1, 3), 1, 2));
+    render(<NavigatorHost navigatorKey={new NavigatorKey()} home={<ForumListScreen cat={cat} />} />);
+    await screen.findByTestId('forum-post-tile');
+    const drawn = () => [screen.queryAllByTestId('forum-post-tile').length, screen.queryByTestId('forum-loader-row') !== null];
+    const seen = [drawn()];
+    for (let frame = 0; frame < 3; frame++) {
+      stepFrame();
+      seen.push(drawn());
+    }
+    expect(seen).toEqual([[1, false], [2, false], [3, false], [3, true]]);
   });
 });
 
