@@ -104,24 +104,30 @@ describe('routes pushed over the shell lie above its tab bar', () => {
     assert.deepEqual(errors, []);
   });
 
-  // A covered page is only skipped, not taken out of the layout: back needs no new layout of it.
-  phoneTest(env, 'a page under a pushed page keeps its layout and scroll, yet is neither painted nor reached', async ({ page, errors }) => {
-    await page.goto(env.backend.url);
-    const scroller = page.locator('[data-testid=home-pager] [data-page="0"] [data-testid=home-page-scroll]');
-    await page.getByTestId('type-section').nth(1).waitFor({ timeout: 10_000 });
-    await scroller.evaluate((el) => el.scrollTo(0, 300));
-    const feed = page.getByTestId('home-feed');
-    const laidOut = () => feed.evaluate((el) => ({ height: el.getBoundingClientRect().height, shown: el.checkVisibility() }));
-    const before = await laidOut();
-    await tapCentre(page, page.getByTestId('search-bar'));
-    await page.getByTestId('search-screen').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid=home-feed]').closest('.nav-page').hidden);
-    assert.deepEqual(await laidOut(), { height: before.height, shown: false });
-    const [atFeed] = await paintedAt(page, [{ x: 195, y: 500 }]);
-    assert.ok(atFeed.includes('search-screen') && !atFeed.includes('home-feed'), `at the feed: ${atFeed.join(' < ')}`);
-    await page.goBack();
-    await page.getByTestId('search-screen').waitFor({ state: 'detached' });
-    assert.deepEqual([await scroller.evaluate((el) => el.scrollTop), (await laidOut()).shown], [300, true]);
-    assert.deepEqual(errors, []);
-  });
+  // What is covered is only skipped, not taken out of the layout: showing it again lays nothing out.
+  const covers = [
+    { name: 'a page under a pushed page', cover: (page) => tapCentre(page, page.getByTestId('search-bar')), top: 'search-screen', uncover: (page) => page.goBack() },
+    { name: 'a tab left for another', cover: (page) => tapCentre(page, page.getByTestId('tab-profile')), top: 'profile-screen', uncover: (page) => tapCentre(page, page.getByTestId('tab-home')) },
+  ];
+  for (const { name, cover, top, uncover } of covers) {
+    phoneTest(env, `${name} keeps its layout and scroll, yet is neither painted nor reached`, async ({ page, errors }) => {
+      await page.goto(env.backend.url);
+      const scroller = page.locator('[data-testid=home-pager] [data-page="0"] [data-testid=home-page-scroll]');
+      await page.getByTestId('type-section').nth(1).waitFor({ timeout: 10_000 });
+      await scroller.evaluate((el) => el.scrollTo(0, 300));
+      const feed = page.getByTestId('home-feed');
+      const laidOut = () => feed.evaluate((el) => ({ height: el.getBoundingClientRect().height, shown: el.checkVisibility() }));
+      const before = await laidOut();
+      await cover(page);
+      await page.getByTestId(top).waitFor();
+      await page.waitForFunction(() => !document.querySelector('[data-testid=home-feed]').checkVisibility());
+      assert.deepEqual(await laidOut(), { height: before.height, shown: false });
+      const [atFeed] = await paintedAt(page, [{ x: 195, y: 500 }]);
+      assert.ok(atFeed.includes(top) && !atFeed.includes('home-feed'), `at the feed: ${atFeed.join(' < ')}`);
+      await uncover(page);
+      await page.waitForFunction(() => document.querySelector('[data-testid=home-feed]').checkVisibility());
+      assert.equal(await scroller.evaluate((el) => el.scrollTop), 300);
+      assert.deepEqual(errors, []);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import './keep_alive_tabs.css';
 
 export interface KeepAlivePage {
   /** The page's identity: selection and kept state follow it, not its position. */
