@@ -43,7 +43,9 @@ function _body(list: _ForumListScreenState) {
   // A tile a frame, the loader row after them: a page of tiles laid out in one task held the
   // main thread for a tenth of a second on a slow phone.
   const tiles = _posts.map((post, i) => <_PostTile key={post.id} post={post} first={i === 0} last={i === _posts.length - 1 && !_hasMore} onOpen={list._openPost} />);
-  const loader = <_LoaderRow key="loader" list={list} failed={list.state._pagingFailed} loadedRows={_posts.length} />;
+  // A loader row a page: it comes after the page's last tile, so whether it is on screen is
+  // judged once that page is laid out, never from where the last page's row was.
+  const loader = <_LoaderRow key={`loader-${_posts.length}`} list={list} failed={list.state._pagingFailed} />;
   return (
     <PullToRefresh onRefresh={() => list._load({ reset: true })} color={AppColors.primary} background="#fff" testId="forum-posts" scrollStyle={{ padding: '2px 18px 96px', boxSizing: 'border-box' }}>
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
@@ -57,14 +59,13 @@ function _body(list: _ForumListScreenState) {
  * The list's last row while more pages exist: each time it is built on screen it asks for the next
  * page; after a failure it waits for a tap instead.
  */
-const _LoaderRow = memo(({ list, failed, loadedRows }: { list: _ForumListScreenState; failed: boolean; loadedRows: number }) => {
+const _LoaderRow = memo(({ list, failed }: { list: _ForumListScreenState; failed: boolean }) => {
   const row = useRef<HTMLDivElement>(null);
   const [onScreen, setOnScreen] = useState(false);
   useEffect(() => observeOnScreen(row.current!, setOnScreen), []);
-  // Built again after every page that arrives: a row still on screen asks for one more.
   useEffect(() => {
     if (onScreen && !failed) list._onLoaderBuilt();
-  }, [list, onScreen, failed, loadedRows]);
+  }, [list, onScreen, failed]);
   return (
     <div ref={row} data-testid="forum-loader-row" style={{ display: 'grid', placeItems: 'center', padding: failed ? '8px 0' : '20px 0' }}>
       {failed ? (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { platform } from '../../platform';
 import type { NavigatorState } from '../../platform/navigator';
 import { showDialog } from '../../platform/dialogs';
 import { pushOnce } from '../../platform/open_once';
@@ -26,7 +27,7 @@ function forumDeps(nav: NavigatorState): ForumDeps {
     },
     toast: forumToast,
     pickAndUpload: (attached, onProgress, onToast) => forumPickAndUpload(attached, onProgress, onToast),
-    afterFrame: (callback) => void requestAnimationFrame(() => callback()),
+    afterFrame: (callback) => void platform.frames.nextFrame(() => callback()),
     unfocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
     confirmDiscard: async () =>
       (await pushOnce(() => showDialog<boolean>(nav, (route) => (

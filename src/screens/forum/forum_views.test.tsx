@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { NavigatorKey } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
@@ -61,19 +61,31 @@ describe('post tile', () => {
 });
 
 describe('post list', () => {
-  it('draws a tile a frame and the loader row only after the last tile', async () => {
-    let frames: (() => void)[] = [];
+  let frames: (() => void)[] = [];
+  // Runs the frame's callbacks, then what the browser does after its layout.
+  let afterLayout = () => {};
+  const stepFrame = () =>
+    act(() => {
+      const due = frames;
+      frames = [];
+      for (const frame of due) frame();
+      afterLayout();
+    });
+  beforeEach(() => {
+    frames = [];
+    afterLayout = () => {};
     vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => {
       const run = () => callback(0);
       frames.push(run);
       return () => (frames = frames.filter((frame) => frame !== run));
     });
-    const stepFrame = () =>
-      act(() => {
-        const due = frames;
-        frames = [];
-        for (const frame of due) frame();
-      });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('draws a tile a frame and the loader row only after the last tile', async () => {
     vi.spyOn(ForumService.instance, 'fetchList').mockResolvedValue(page(posts(1, 3), 1, 2));
     render(<NavigatorHost navigatorKey={new NavigatorKey()} home={<ForumListScreen cat={cat} />} />);
     await screen.findByTestId('forum-post-tile');
@@ -84,6 +96,51 @@ describe('post list', () => {
       seen.push(drawn());
     }
     expect(seen).toEqual([[1, false], [2, false], [3, false], [3, true]]);
+  });
+
+  // An intersection observer that reports, after each frame's layout, every target whose
+  // on-screen state changed since it last reported it, as a browser does. The app makes one
+  // observer for all its rows, so the observer's state lives here, across tests.
+  let reported = new Map<Element, boolean>();
+  let report: IntersectionObserverCallback = () => {};
+  class FakeIntersectionObserver {
+    constructor(callback: IntersectionObserverCallback) {
+      report = callback;
+    }
+    observe(target: Element) {
+      reported.set(target, !onScreenNow(target));
+    }
+    unobserve(target: Element) {
+      reported.delete(target);
+    }
+  }
+  let onScreenNow: (target: Element) => boolean = () => false;
+  function observeScreen(onScreen: (target: Element) => boolean) {
+    onScreenNow = onScreen;
+    reported = new Map();
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    afterLayout = () => {
+      const changed = [...reported].filter(([target, was]) => onScreen(target) !== was).map(([target]) => target);
+      for (const target of changed) reported.set(target, onScreen(target));
+      if (changed.length > 0) report(changed.map((target) => ({ target, isIntersecting: onScreen(target) }) as IntersectionObserverEntry), {} as IntersectionObserver);
+    };
+  }
+
+  it.each([
+    ['a page that fills the screen pushes the row off: no page more is asked for', 6, [1, 2]],
+    ['pages too short to fill the screen: the row asks again until the last page', 99, [1, 2, 3]],
+  ])('asks for the next page when its loader row is on screen once the page is drawn — %s', async (_, tilesOnScreen, asked) => {
+    observeScreen(() => screen.queryAllByTestId('forum-post-tile').length < tilesOnScreen);
+    const fetchList = vi
+      .spyOn(ForumService.instance, 'fetchList')
+      .mockImplementation(async (_cat, at) => page(posts(at * 3 - 2, at * 3), at, 3));
+    render(<NavigatorHost navigatorKey={new NavigatorKey()} home={<ForumListScreen cat={cat} />} />);
+    await screen.findByTestId('forum-post-tile');
+    for (let frame = 0; frame < 30; frame++) {
+      stepFrame();
+      await act(async () => {});
+    }
+    expect(fetchList.mock.calls.map(([, at]) => at)).toEqual(asked);
   });
 });
 
