@@ -50,7 +50,6 @@ describe('AnimatedSwitcher', () => {
     const upcoming = layerOf('shell');
     expect(upcoming.style.display).toBe('');
     expect(upcoming.style.visibility).toBe('hidden');
-    expect(upcoming.hasAttribute('inert')).toBe(true);
     expect(log).toEqual(['created splash', 'started splash', 'created shell']);
 
     rerender(<Switcher showing="shell" prepared={true} />);

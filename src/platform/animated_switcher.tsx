@@ -76,8 +76,11 @@ export function AnimatedSwitcher({ childKey, durationMs, children, upcoming = nu
       >
         <StartGate value={current.key !== waking}>{current.node}</StartGate>
       </div>
+      {/* Hidden by visibility alone, which also keeps it out of hit testing, focus and the
+          accessibility tree: making it inert as well cost a restyle of the whole new tree in the
+          switch's frame, when the attribute went. */}
       {upcoming && upcoming.key !== current.key && upcoming.key === drawing && (
-        <div key={upcoming.key} style={{ ...layer, visibility: 'hidden', pointerEvents: 'none' }} inert>
+        <div key={upcoming.key} style={{ ...layer, visibility: 'hidden' }}>
           <StartGate value={false}>{upcoming.node}</StartGate>
         </div>
       )}
