@@ -21,6 +21,8 @@ import { _TovraAppState, type TovraAppDeps } from './tovra_app_state';
 // the splash needs neither, and running them with the rest of start-up made one long task.
 const lazyShell = lazyPage(() => import('./screens/shell/main_shell').then((m) => m.MainShell));
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
 function openLogin(nav: NavigatorState): void {
   void nav.push(() => <lazyAuthScreen.Page initialRegister={false} />);
 }
@@ -37,9 +39,17 @@ const appDeps: TovraAppDeps = {
   // Its chunk comes with the first ended login.
   showExpiredPrompt: (nav) => void import('./session_expired_prompt').then((m) => m.showSessionExpiredPrompt(nav, openLogin), () => {}),
   delay: (callback, ms) => void setTimeout(callback, ms),
-  prepareHome: () => {
+  // Each step in a task of its own, apart from the splash's first frame: asking for a chunk adds
+  // a preload link for every module it needs (some twenty for the shell), and the home chunk
+  // runs its modules before the cache is read.
+  prepareHome: async () => {
+    await nextTask();
+    const home = import('./screens/home/home_screen');
+    await nextTask();
     lazyShell.preload();
-    return import('./screens/home/home_screen').then((m) => m.homePreload.start());
+    const { homePreload } = await home;
+    await nextTask();
+    return homePreload.start();
   },
 };
 
