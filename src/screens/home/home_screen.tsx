@@ -19,7 +19,7 @@ import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
 import { HomePreload } from './home_preload';
 import { splashFadeMs } from '../shell/splash_screen';
-import { lazyCategoryScreen, lazyRankScreen, lazySearchScreen, preloadShellPages } from '../shell/lazy_screens';
+import { lazyCategoryScreen, lazyRankScreen, lazySearchScreen, shellPages } from '../shell/lazy_screens';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 
 /** Started by the root while the splash shows; the home tab takes what it read. */
@@ -40,18 +40,24 @@ const loadPlayer = () => import('../../player/open_player');
 /**
  * Fetches the player and the shell's other pages once the feed has faded in and the main
  * thread idles: not while the shell is drawn behind the splash, nor during the fade, where
- * running their modules would hold up the frames. Returns its cancellation.
+ * running their modules would hold up the frames. One chunk an idle period: asking for a chunk
+ * adds a preload link for each module it needs, and all of them at once made a long task.
+ * Returns its cancellation.
  */
 function preloadPagesWhenIdle(): () => void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
   const cancelIdle = window.cancelIdleCallback ?? clearTimeout;
+  const loads = [() => void loadPlayer().catch(() => {}), ...shellPages.map((page) => () => page.preload())];
   let idleId: number | undefined;
-  const timer = setTimeout(() => {
+  const next = () => {
+    const load = loads.shift();
+    if (!load) return;
     idleId = idle(() => {
-      void loadPlayer().catch(() => {});
-      preloadShellPages();
+      load();
+      next();
     }, { timeout: 3000 });
-  }, splashFadeMs);
+  };
+  const timer = setTimeout(next, splashFadeMs);
   return () => {
     clearTimeout(timer);
     if (idleId !== undefined) cancelIdle(idleId);

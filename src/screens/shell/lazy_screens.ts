@@ -14,6 +14,5 @@ export const lazyForumScreen = lazyPage(() => import('../forum/forum_screen').th
 export const lazyAuthScreen = lazyPage(() => import('../../user/auth_screen').then((m) => m.AuthScreen));
 export const lazyMessageScreen = lazyPage(() => import('../../message/message_screen').then((m) => m.MessageScreen));
 
-export function preloadShellPages(): void {
-  for (const page of [lazyCategoryScreen, lazyRankScreen, lazySearchScreen, lazyProfileScreen]) page.preload();
-}
+/** The shell's other pages, in the order they are fetched once the feed shows. */
+export const shellPages = [lazyCategoryScreen, lazyRankScreen, lazySearchScreen, lazyProfileScreen] as const;
