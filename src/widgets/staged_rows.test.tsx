@@ -49,6 +49,41 @@ describe('StagedRows', () => {
     expect([screen.getByText('a'), screen.getByText('z')]).toEqual(kept);
   });
 
+  it('takes turns with the other columns on the page: one row a frame in all, in the order they asked', () => {
+    render(
+      <>
+        <div data-testid="left">
+          <StagedRows rows={rowsOf(['a1', 'a2', 'a3'])} />
+        </div>
+        <div data-testid="right">
+          <StagedRows rows={rowsOf(['b1', 'b2'])} />
+        </div>
+      </>,
+    );
+    const column = (id: string) => [...screen.getByTestId(id).children].map((row) => row.textContent);
+    const seen = () => [...column('left'), ...column('right')];
+    expect(seen()).toEqual(['a1', 'b1']);
+    stepFrame();
+    expect(seen()).toEqual(['a1', 'a2', 'b1']);
+    stepFrame();
+    expect(seen()).toEqual(['a1', 'a2', 'b1', 'b2']);
+    stepFrame();
+    expect(seen()).toEqual(['a1', 'a2', 'a3', 'b1', 'b2']);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('gives up its turn when it goes before its row is drawn', () => {
+    render(<StagedRows rows={rowsOf(['a1', 'a2'])} />);
+    const middle = render(<StagedRows rows={rowsOf(['m1', 'm2'])} />);
+    render(<StagedRows rows={rowsOf(['b1', 'b2'])} />);
+    middle.unmount();
+    stepFrame();
+    expect(drawn()).toEqual(['a1', 'a2', 'b1']);
+    stepFrame();
+    expect(drawn()).toEqual(['a1', 'a2', 'b1', 'b2']);
+    expect(frames).toHaveLength(0);
+  });
+
   it('stops asking for frames once unmounted', () => {
     const { unmount } = render(<StagedRows rows={rowsOf(['a', 'b'])} />);
     expect(frames).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Fragment, memo, type ReactElement } from 'react';
 import type { HistoryItem } from '../../models/history_item';
 import type { Vod } from '../../models/vod';
 import { claimsHorizontalDrag } from '../../platform/pager';
@@ -7,6 +7,7 @@ import { RemarkBadge, ScoreBadge } from '../../widgets/badges';
 import { Icon } from '../../widgets/icon';
 import { ChevronRightRounded, LeaderboardFilledRounded, PlayCircleFilledRounded } from '../../widgets/material_icons';
 import { PosterImage } from '../../widgets/poster_image';
+import { StagedRows } from '../../widgets/staged_rows';
 import { _BannerArt } from './home_banner_carousel';
 import './home_screen.css';
 
@@ -28,16 +29,29 @@ export function _SectionHeader({ title, onMore }: { title: string; onMore?: () =
 
 // ---- the three-column poster grid ----
 
+const gridColumns = 3;
+
 /**
- * The first `limit` titles of `items`. Drawn again only when the list, the limit or the tap
- * changes: the feed re-renders with every section that arrives, and each grid holds 9 posters.
+ * The first `limit` titles of `items`, a row of three at a time (nine posters laid out in one
+ * frame made a long task). Drawn again only when the list, the limit or the tap changes: the
+ * feed re-renders with every section that arrives.
  */
 export const _PosterGrid = memo(function PosterGrid({ items, limit, onTap }: { items: readonly Vod[]; limit: number; onTap: (vod: Vod) => void }) {
+  const shown = items.slice(0, limit);
+  const rows: ReactElement[] = [];
+  for (let first = 0; first < shown.length; first += gridColumns) {
+    // Keyed by place: a row drawn once stays drawn when a refresh brings other titles.
+    rows.push(
+      <Fragment key={first}>
+        {shown.slice(first, first + gridColumns).map((vod) => (
+          <_PosterTile key={vod.vodId} vod={vod} onTap={() => onTap(vod)} />
+        ))}
+      </Fragment>,
+    );
+  }
   return (
-    <div data-testid="poster-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 11 }}>
-      {items.slice(0, limit).map((vod) => (
-        <_PosterTile key={vod.vodId} vod={vod} onTap={() => onTap(vod)} />
-      ))}
+    <div data-testid="poster-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))`, gap: 11 }}>
+      <StagedRows rows={rows} />
     </div>
   );
 });
