@@ -142,7 +142,7 @@ export const HomeScreen = memo(function HomeScreen() {
   );
 });
 
-/** The header, then the pages a frame later: laid out in one frame, the two make a long task. */
+/** The header, then the pages in later turns: laid out in one frame, the two make a long task. */
 function _buildContent(context: HomePageContext, openSearch: () => void) {
   const { home, view } = context;
   const pageCount = view._types.length === 0 ? 1 : view._types.length + 1;
@@ -156,13 +156,18 @@ function _buildContent(context: HomePageContext, openSearch: () => void) {
         borderBottom: `0.5px solid ${AppColors.stroke}`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingTop: 10 }}>
-        <div data-testid="home-title" style={{ fontSize: 22, fontWeight: 800, letterSpacing: 0.5, color: AppColors.textMain }}>
-          {home._appTitle()}
-        </div>
-        <_SearchBar onTap={openSearch} />
-      </div>
-      <_CategoryTabs types={view._types} currentTop={view._currentTop} onSelect={home._switchTop} />
+      {/* The tab strip in a turn of its own: its first layout alone takes as long as the rest. */}
+      <StagedRows
+        rows={[
+          <div key="title" style={{ display: 'flex', alignItems: 'center', gap: 12, paddingTop: 10 }}>
+            <div data-testid="home-title" style={{ fontSize: 22, fontWeight: 800, letterSpacing: 0.5, color: AppColors.textMain }}>
+              {home._appTitle()}
+            </div>
+            <_SearchBar onTap={openSearch} />
+          </div>,
+          <_CategoryTabs key="tabs" types={view._types} currentTop={view._currentTop} onSelect={home._switchTop} />,
+        ]}
+      />
     </header>
   );
   const pages = (
