@@ -41,13 +41,14 @@ const loadPlayer = () => import('../../player/open_player');
  * Fetches the player and the shell's other pages once the feed has faded in and the main
  * thread idles: not while the shell is drawn behind the splash, nor during the fade, where
  * running their modules would hold up the frames. One chunk an idle period: asking for a chunk
- * adds a preload link for each module it needs, and all of them at once made a long task.
+ * adds a preload link for each module it needs, and all of them at once made a long task. The
+ * player comes last, when the pages have brought most of the modules it shares with them.
  * Returns its cancellation.
  */
 function preloadPagesWhenIdle(): () => void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
   const cancelIdle = window.cancelIdleCallback ?? clearTimeout;
-  const loads = [() => void loadPlayer().catch(() => {}), ...shellPages.map((page) => () => page.preload())];
+  const loads = [...shellPages.map((page) => () => page.preload()), () => void loadPlayer().catch(() => {})];
   let idleId: number | undefined;
   const next = () => {
     const load = loads.shift();
