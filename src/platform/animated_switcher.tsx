@@ -59,7 +59,9 @@ export function AnimatedSwitcher({ childKey, durationMs, children, upcoming = nu
     return () => clearTimeout(timer);
   }, [outgoing, durationMs]);
 
-  const layer = { position: 'absolute', inset: 0 } as const;
+  // Each child is a compositor layer of its own from the start: the fade then neither makes nor
+  // drops one, and its end does not paint the whole new child again into the layer below.
+  const layer = { position: 'absolute', inset: 0, willChange: 'opacity' } as const;
   // Every child has the same wrapping, so the upcoming one keeps its place in the tree (and
   // its state) when it becomes the current one.
   return (
