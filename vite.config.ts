@@ -9,7 +9,18 @@ export default defineConfig({
   base: './',
   // The app runs in Android's WebView and the tests in Chromium. Prefixes are left to the
   // CSS minifier: a hand-written -webkit- copy after the standard property makes it drop the latter.
-  build: { outDir: 'dist', sourcemap: false, cssTarget: 'chrome111' },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    cssTarget: 'chrome111',
+    modulePreload: {
+      // The chunks start-up asks for while the splash shows (the shell, the home tab) bring
+      // their modules by their imports, not by a preload link per module: each link added cost
+      // the main thread a millisecond or two at CPU 4x (the shell needs some twenty), while the
+      // few steps of discovery from the device's own files fit well within the splash.
+      resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)app_start-[\w-]+\.js$/.test(hostId) ? [] : deps),
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.mjs', 'eslint_rules/**/*.test.js', 'scripts/**/*.test.mjs'],

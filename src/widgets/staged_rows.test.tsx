@@ -49,6 +49,15 @@ describe('StagedRows', () => {
     expect([screen.getByText('a'), screen.getByText('z')]).toEqual(kept);
   });
 
+  it('lets its first row wait its turn too when asked', () => {
+    render(<StagedRows firstAtOnce={false} rows={rowsOf(['a', 'b'])} />);
+    expect(drawn()).toEqual([]);
+    stepFrame();
+    expect(drawn()).toEqual(['a']);
+    stepFrame();
+    expect(drawn()).toEqual(['a', 'b']);
+  });
+
   it('takes turns with the other columns on the page: one row a frame in all, in the order they asked', () => {
     render(
       <>

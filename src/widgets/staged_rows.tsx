@@ -37,12 +37,12 @@ function takeTurn(draw: () => void): () => void {
 
 /**
  * A column drawn a row per frame: the rows there at mount one after another, the first at once
- * and each next one in a background render in its turn (see above), so that no single frame lays
- * out the whole column. A row that arrives later joins the same way; a row once drawn stays
- * drawn (rows are told apart by key).
+ * (unless `firstAtOnce` is false, when it too waits its turn) and each next one in a background
+ * render in its turn (see above), so that no single frame lays out the whole column. A row that
+ * arrives later joins the same way; a row once drawn stays drawn (rows are told apart by key).
  */
-export function StagedRows({ rows }: { rows: readonly ReactElement[] }) {
-  const [drawn, setDrawn] = useState<ReadonlySet<Key | null>>(() => new Set(rows.slice(0, 1).map((row) => row.key)));
+export function StagedRows({ rows, firstAtOnce = true }: { rows: readonly ReactElement[]; firstAtOnce?: boolean }) {
+  const [drawn, setDrawn] = useState<ReadonlySet<Key | null>>(() => new Set(rows.slice(0, firstAtOnce ? 1 : 0).map((row) => row.key)));
   const nextKey = rows.find((row) => !drawn.has(row.key))?.key;
   useEffect(() => {
     if (nextKey === undefined) return;

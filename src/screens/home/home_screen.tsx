@@ -188,7 +188,8 @@ function _buildContent(context: HomePageContext, openSearch: () => void) {
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <StagedRows rows={[header, <MessageBanner key="banner" horizontalInset={16} />, pages]} />
+      {/* Even the header waits its turn: the shell around it is laid out in the frame it mounts. */}
+      <StagedRows firstAtOnce={false} rows={[header, <MessageBanner key="banner" horizontalInset={16} />, pages]} />
     </div>
   );
 }
