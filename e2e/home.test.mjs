@@ -11,6 +11,24 @@ const homeRequests = async (env) => (await control(env, 'log?act=home')).request
 describe('home and tab shell', () => {
   const env = useAppEnvironment();
 
+  phoneTest(env, 'the category sections below the first screen join the feed once the shell has faded in, not while it fades', async ({ page, errors }) => {
+    // How the shell's fade stands the moment the first section enters the page.
+    await page.addInitScript(() => {
+      new MutationObserver((records, observer) => {
+        if (!records.some((record) => [...record.addedNodes].some((node) => node instanceof Element && (node.matches('[data-testid=type-section]') || node.querySelector('[data-testid=type-section]'))))) return;
+        observer.disconnect();
+        const shell = document.querySelector('[data-switcher-child="main"]');
+        window.__fadeAtFirstSection = shell.getAnimations().map((animation) => animation.playState);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(env.backend.url);
+    await page.getByTestId('type-section').first().waitFor({ timeout: 8000 });
+    const fade = await page.evaluate(() => window.__fadeAtFirstSection);
+    // Running while the fade lasts; finished, or gone with the splash, after it.
+    assert.ok(Array.isArray(fade) && !fade.includes('running'), `the fade was ${fade} when the first section came`);
+    assert.deepEqual(errors, []);
+  });
+
   phoneTest(env, 'a cold start shows the splash, then the shell with its tabs and the home feed', async ({ page, errors }) => {
     await page.goto(env.backend.url);
     const splash = page.getByTestId('splash');

@@ -1,4 +1,4 @@
-import { memo, useContext, useDeferredValue, useEffect, useMemo } from 'react';
+import { memo, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { MessageBanner } from '../../message/message_banner';
 import { platform } from '../../platform';
 import type { NavigatorState } from '../../platform/navigator';
@@ -38,8 +38,8 @@ export const homePreload = new HomePreload({
 const loadPlayer = () => import('../../player/open_player');
 
 /**
- * Fetches the player and the shell's other pages once the feed has faded in and the main
- * thread idles: not while the shell is drawn behind the splash, nor during the fade, where
+ * Fetches the player and the shell's other pages while the main thread idles, started once the
+ * feed has faded in: not while the shell is drawn behind the splash, nor during the fade, where
  * running their modules would hold up the frames. One chunk an idle period: asking for a chunk
  * adds a preload link for each module it needs, and all of them at once made a long task. The
  * player comes last, when the pages have brought most of the modules it shares with them.
@@ -58,12 +58,24 @@ function preloadPagesWhenIdle(): () => void {
       next();
     }, { timeout: 3000 });
   };
-  const timer = setTimeout(next, splashFadeMs);
+  next();
   return () => {
-    clearTimeout(timer);
     if (idleId !== undefined) cancelIdle(idleId);
   };
 }
+
+/** True once the shell has shown and its fade-in has run its course. */
+function useFadeEnded(started: boolean): boolean {
+  const [ended, setEnded] = useState(false);
+  useEffect(() => {
+    if (!started) return;
+    const timer = setTimeout(() => setEnded(true), splashFadeMs);
+    return () => clearTimeout(timer);
+  }, [started]);
+  return ended;
+}
+
+const inLaterTask = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value)));
 
 function delay(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -92,7 +104,9 @@ function homeDeps(nav: NavigatorState, mounted: () => boolean): HomeScreenDeps {
     readCachedHome: () => api.readCachedHome(),
     takePreloadedHome: () => homePreload.take(),
     peekPreloadedHome: () => homePreload.peek(),
-    fetchHome: (token) => homePreload.takeRequest(token) ?? api.fetchHome(token),
+    // The answer to the request sent behind the splash is taken a task later: taken at once, it
+    // was handled in the same task as the start of every screen of the shell.
+    fetchHome: (token) => homePreload.takeRequest(token)?.then(inLaterTask) ?? api.fetchHome(token),
     listVideos: (page, options) => api.listVideos(page, options),
     token: () => UserSession.instance.token,
     getHistory: () => StorageService.instance.getHistory(),
@@ -117,17 +131,21 @@ export const HomeScreen = memo(function HomeScreen() {
     const state: _HomeScreenState = new _HomeScreenState(homeDeps(nav, () => state.mounted));
     return state;
   }, {});
-  // A change is drawn in a background render that yields to the main thread: a section of nine
-  // posters arriving while the feed fades in would otherwise be one long task. The urgent render
-  // before it, still with the last view, reuses the page as it is.
-  const view = useDeferredValue(liveView);
-
   // The shell drawn ahead behind the splash is not started until it shows.
   const started = useContext(StartGate);
+  const fadeEnded = useFadeEnded(started);
+  // The category sections lie below the first screen: those that arrive while the feed fades in
+  // join once the fade has ended, so that the fade's frames lay out and paint the first screen.
+  const [sectionsAtMount] = useState(liveView._sectionCache);
+  const shownView = useMemo(() => (fadeEnded ? liveView : { ...liveView, _sectionCache: sectionsAtMount }), [fadeEnded, liveView, sectionsAtMount]);
+  // A change is drawn in a background render that yields to the main thread: a section of nine
+  // posters arriving at once would otherwise be one long task. The urgent render before it,
+  // still with the last view, reuses the page as it is.
+  const view = useDeferredValue(shownView);
   const feedShown = !view._loading && started;
   useEffect(() => {
-    if (feedShown) return preloadPagesWhenIdle();
-  }, [feedShown]);
+    if (feedShown && fadeEnded) return preloadPagesWhenIdle();
+  }, [feedShown, fadeEnded]);
 
   const body = useMemo(() => {
     if (view._loading) return _buildSkeleton();
