@@ -14,10 +14,11 @@ export default defineConfig({
     sourcemap: false,
     cssTarget: 'chrome111',
     modulePreload: {
-      // The chunks start-up asks for while the splash shows (the shell, the home tab) bring
-      // their modules by their imports, not by a preload link per module: each link added cost
-      // the main thread a millisecond or two at CPU 4x (the shell needs some twenty), while the
-      // few steps of discovery from the device's own files fit well within the splash.
+      // The chunks asked for from the start-up chunk (the shell and the home tab while the
+      // splash shows, and the lazy table's pages it holds) bring their modules by their imports,
+      // not by a preload link per module: each link added cost the main thread a millisecond or
+      // two at CPU 4x (the shell needs some twenty), while the few steps of discovery from the
+      // device's own files fit well within the splash, or the idle time after it.
       resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)app_start-[\w-]+\.js$/.test(hostId) ? [] : deps),
     },
   },
