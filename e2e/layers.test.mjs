@@ -114,6 +114,9 @@ describe('routes pushed over the shell lie above its tab bar', () => {
       await page.goto(env.backend.url);
       const scroller = page.locator('[data-testid=home-pager] [data-page="0"] [data-testid=home-page-scroll]');
       await page.getByTestId('type-section').nth(1).waitFor({ timeout: 10_000 });
+      // The feed is drawn a row a frame: measured while it still grows, it would not keep its
+      // height. The seed's four sections show 9, 9, 9 and 8 titles.
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid=home-feed] [data-testid=type-section] [data-testid=poster-tile]').length === 35);
       await scroller.evaluate((el) => el.scrollTo(0, 300));
       const feed = page.getByTestId('home-feed');
       const laidOut = () => feed.evaluate((el) => ({ height: el.getBoundingClientRect().height, shown: el.checkVisibility() }));
