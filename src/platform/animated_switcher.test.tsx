@@ -89,7 +89,8 @@ describe('AnimatedSwitcher', () => {
       flushSync(() => root.render(<Switcher showing="splash" prepared={true} />));
       expect(log).not.toContain('created shell');
       expect(host.querySelector('[data-testid="shell"]')).toBeNull();
-      for (let turn = 0; turn < 100 && !log.includes('created shell'); turn++) await new Promise((resolve) => setImmediate(resolve));
+      // The scheduler's slices are 5 ms of wall time each, so a loaded machine needs more turns.
+      for (const deadline = Date.now() + 10_000; !log.includes('created shell') && Date.now() < deadline; ) await new Promise((resolve) => setImmediate(resolve));
       expect(host.querySelector('[data-testid="shell"]')!.parentElement!.style.visibility).toBe('hidden');
     } finally {
       flushSync(() => root.unmount());
