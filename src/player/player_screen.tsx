@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { platform } from '../platform';
 import { afterNextFrame } from '../platform/frames';
 import { fullscreen } from '../platform/fullscreen';
@@ -13,11 +13,13 @@ import { StorageService } from '../services/storage_service';
 import { UserSession } from '../services/user_session';
 import type { PlayerDeps } from './player_deps';
 import { PlayerLayout } from './player_layouts';
-import { PlayerPartsShown, usePlayerPartsShown } from './player_parts';
+import { PlayerPartsShown, useOpenedAfterPush, usePlayerPartsShown } from './player_parts';
 import { playerPlugIns } from './player_plug_ins';
 import { _PlayerScreenState, type PlayerScreenProps } from './player_screen_state';
 import { playerSheets } from './player_sheets';
 import { appRateSheetDeps } from '../rating/rate_sheet';
+import { AppColors } from '../theme/app_colors';
+import { useIsWideScreen } from './player_window_shape';
 
 function usePlayerDeps(): PlayerDeps {
   const nav = useNavigator();
@@ -71,8 +73,23 @@ function usePlayerDeps(): PlayerDeps {
   );
 }
 
-/** The page on which one title is watched. */
+/** The page on which one title is watched: its empty box as it is pushed, the page a frame later. */
 export function PlayerScreen(props: PlayerScreenProps) {
+  const opened = useOpenedAfterPush();
+  return opened ? <_PlayerPage {...props} /> : <_OpeningBox />;
+}
+
+/** The page's background with the video's black box, where they will be drawn. */
+const _OpeningBox = memo(function OpeningBox() {
+  const wide = useIsWideScreen();
+  return (
+    <div data-testid="player-opening" style={{ position: 'absolute', inset: 0, paddingTop: wide ? 0 : 'env(safe-area-inset-top)', background: wide ? '#000' : AppColors.bg }}>
+      {!wide && <div style={{ width: '100%', aspectRatio: '16 / 9', background: '#000' }} />}
+    </div>
+  );
+});
+
+const _PlayerPage = memo(function PlayerPage(props: PlayerScreenProps) {
   const deps = usePlayerDeps();
   const [screen, view] = useStateObject((p) => new _PlayerScreenState(p, deps, playerPlugIns.createDanmaku), props);
   const partsShown = usePlayerPartsShown();
@@ -81,4 +98,4 @@ export function PlayerScreen(props: PlayerScreenProps) {
       <PlayerLayout screen={screen} view={view} />
     </PlayerPartsShown>
   );
-}
+});
