@@ -58,6 +58,6 @@ export interface PlayerDeps {
   info: PlayerInfoDeps;
   rating: PlayerRatingDeps;
   now(): number;
-  /** Calls back on a task of its own once the page's first frame is drawn; returns its cancellation. */
-  afterFirstFrame(callback: () => void): () => void;
+  /** Calls back on a task of its own once the next frame is drawn; returns its cancellation. */
+  afterNextFrame(callback: () => void): () => void;
 }

@@ -19,7 +19,14 @@ export class PlayerPlayback {
   async _initPlayer(): Promise<void> {
     const s = this._s;
     const run = ++this._run;
-    await this._disposePlayer();
+    // The old video goes at once (a tapped episode stops it within the tap), the loading view
+    // in its place; the new one is made once the next frame is drawn, so that the tap's task
+    // holds only the teardown.
+    if (await this._disposePlayer()) {
+      if (!this._current(run)) return;
+      s.setState({ _loading: true, _hasError: false });
+      await new Promise<void>((resolve) => s.deps.afterNextFrame(resolve));
+    }
     if (!this._current(run)) return;
     const { _episodes: episodes, _index: index } = s.state;
     if (episodes.length === 0) {
@@ -62,15 +69,19 @@ export class PlayerPlayback {
     }
   }
 
-  /** With the video gone nothing plays, so the wake lock goes too (failures and error views included). */
-  async _disposePlayer(): Promise<void> {
+  /**
+   * With the video gone nothing plays, so the wake lock goes too (failures and error views
+   * included). True when there was a video to take away.
+   */
+  async _disposePlayer(): Promise<boolean> {
     const s = this._s;
     const controller = s.state._controller;
     s.wake._releaseWakelock();
-    if (!controller) return;
+    if (!controller) return false;
     s.setState({ _controller: null });
     controller.removeListener(s.tick._onTick);
     await controller.dispose();
+    return true;
   }
 
   /**

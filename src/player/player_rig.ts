@@ -83,7 +83,7 @@ export function playerRig(vod: Vod, options: PlayerRigOptions = {}) {
       startTimer: () => () => {},
     },
     now: () => Date.now(),
-    afterFirstFrame: (callback) => {
+    afterNextFrame: (callback) => {
       const timer = setTimeout(callback);
       return () => clearTimeout(timer);
     },

@@ -67,7 +67,7 @@ function usePlayerDeps(): PlayerDeps {
         },
       },
       now: () => Date.now(),
-      afterFirstFrame: (callback) => afterNextFrame(platform.frames, callback),
+      afterNextFrame: (callback) => afterNextFrame(platform.frames, callback),
     }),
     [nav, route, closeOwnRoute],
   );

@@ -241,6 +241,35 @@ describe('an episode change starts afresh', () => {
   });
 });
 
+describe('an episode change in steps', () => {
+  it('takes the old video away within the tap and makes the new one once the next frame is drawn, or none when the page left first', async () => {
+    const rig = playerRig(title);
+    const frames: (() => void)[] = [];
+    rig.deps.afterNextFrame = (callback) => (frames.push(callback), () => {});
+    rig.screen.attach();
+    await rig.settle();
+    frames.splice(0);
+    const old = rig.video;
+
+    rig.screen._playIndex(1);
+    await rig.settle();
+    expect(old.disposed).toBe(true);
+    expect(rig.videos).toHaveLength(1);
+    expect(rig.screen.state).toMatchObject({ _index: 1, _controller: null, _loading: true });
+    frames.splice(0).forEach((run) => run());
+    await rig.settle();
+    expect(rig.videos).toHaveLength(2);
+    expect(rig.video).toMatchObject({ url: 'https://cdn.example/l0/ep2.mp4', value: { isPlaying: true } });
+
+    rig.screen._playIndex(2);
+    await rig.settle();
+    rig.screen.detach();
+    frames.splice(0).forEach((run) => run());
+    await rig.settle();
+    expect(rig.videos).toHaveLength(2);
+  });
+});
+
 describe('the wake lock follows the video', () => {
   const next = (url: string) =>
     new Vod({ vodId: 5, vodPlayFrom: '线路1', vodPlayUrl: `第01集$https://cdn.example/ep1.mp4#第02集$${url}` });

@@ -130,7 +130,7 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
       this.deps.watchCover(this.actions._coverChanged),
       // What the first frame does not show asks once it is drawn: sending each request takes
       // the main thread a few milliseconds, which the opening task can least spare.
-      this.deps.afterFirstFrame(() => {
+      this.deps.afterNextFrame(() => {
         this.deps.reportHit(this.props.vod.vodId);
         void this.info._loadExtras();
         void this.info._loadCommentTotal();
