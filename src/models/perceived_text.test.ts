@@ -38,7 +38,7 @@ describe('perceived text', () => {
 });
 
 describe('texts of plain letters, digits, punctuation and Han', () => {
-  const texts = ['论坛访客', 'Tovra 2024!', '《星海》第1话，好看。', '１２３ＡＢＣ', '々〆〇', '', '番\u3099', 'a\u0301b', '1\ufe0f\u20e3', '\r\n', '🐱猫猫', '猫🐱'];
+  const texts = ['论坛访客', 'Tovra 2024!', '《星海》第1话，好看。', '１２３ＡＢＣ', '々〆〇', '', '番\u3099', 'a\u0301b', '1\ufe0f\u20e3', '\r\n', '🐱猫猫', '猫🐱', '🐱', '©a', '❤\ufe0f猫', '👍🏻好', '👨\u200d👩\u200d👧猫', '🇨🇳猫', '🐱\u0301'];
 
   it.each(texts)('count %j as the whole text is segmented', (text) => {
     const expected = wholeText(text);
@@ -62,8 +62,10 @@ describe('texts of plain letters, digits, punctuation and Han', () => {
       const plainTexts = texts.slice(0, 6);
       const counted = plainTexts.map((text) => [fresh.perceivedCharacters(text), fresh.perceivedLength(text), fresh.firstPerceivedCharacter(text), fresh.clipPerceived(text, 3)]);
       expect(counted).toEqual(plainTexts.map((text) => [wholeText(text), wholeText(text).length, wholeText(text)[0] ?? '', wholeText(text).slice(0, 3).join('')]));
+      // Nor is the first character of a nick that opens with a lone emoji.
+      expect(['🐱猫猫', '🐱', '😀Tovra'].map(fresh.firstPerceivedCharacter)).toEqual(['🐱', '🐱', '😀']);
       expect(made).toBe(0);
-      expect(fresh.firstPerceivedCharacter('🐱猫猫')).toBe('🐱');
+      expect(fresh.firstPerceivedCharacter('猫🐱')).toBe('猫');
       expect(made).toBe(1);
     } finally {
       vi.unstubAllGlobals();

@@ -7,8 +7,12 @@ const graphemes = (): Intl.Segmenter => (segmenter ??= new Intl.Segmenter('zh', 
 // Code units each of which is a character of its own whatever stands beside it: printable ASCII,
 // CJK punctuation (before its combining tone marks), Han and full-width forms. A text of these
 // alone is counted without the segmenter, so the usual nick or title never builds it.
-const plainText = /^[\x20-\x7e\u3001-\u3029\u3400-\u4dbf\u4e00-\u9fff\uff01-\uff5e]*$/;
+const plainUnits = '\\x20-\\x7e\\u3001-\\u3029\\u3400-\\u4dbf\\u4e00-\\u9fff\\uff01-\\uff5e';
+const plainText = new RegExp(`^[${plainUnits}]*$`);
 const plain = (text: string): boolean => plainText.test(text);
+// A pictograph (an emoji without a modifier, a joiner or a variation selector) before a plain
+// unit, or alone, is a character of its own: the usual nick that opens with an emoji.
+const lonePictograph = new RegExp(`^\\p{Extended_Pictographic}(?=[${plainUnits}]|$)`, 'u');
 // Some engines (Node 20's among them) take time quadratic in the length of the text they segment,
 // so a long text is segmented a window at a time.
 const windowUnits = 512;
@@ -64,6 +68,8 @@ export function perceivedLength(text: string): number {
 /** The first character as a reader sees it, "" for the empty text. */
 export function firstPerceivedCharacter(text: string): string {
   if (plain(text.slice(0, 2))) return text.slice(0, 1);
+  const pictograph = lonePictograph.exec(text.slice(0, 3));
+  if (pictograph) return pictograph[0];
   for (const character of characters(text)) return character;
   return '';
 }
