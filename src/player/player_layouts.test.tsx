@@ -1,13 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { act, cleanup, fireEvent, render, screen as dom, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { platform } from '../platform';
 import { NavigatorKey } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
 import { PlayerLayout, PlayerPageLayout } from './player_layouts';
 import type { _PlayerScreenState } from './player_screen_state';
 import { playerRig, titleWithLines } from './player_rig';
+import { AdRegistry } from '../ad/ad_registry';
+import { adSlotRig } from '../ad/ad_slot_view_rig';
 import { PlayerControls } from './controls/player_controls';
 import { PlayerGestureLayer } from './controls/player_gesture_layer';
 import { PlayerActionButton } from './player_action_button';
@@ -141,6 +143,28 @@ describe('player layouts', () => {
     expect(dom.getByTestId('player-gestures')).toBe(gestures);
     rerender(<Bound screen={rig.screen} full={false} />);
     expect(dom.getByTestId('player-gestures')).toBe(gestures);
+  });
+
+  it('asks for the pause ad only once a started video is paused, never while it starts', async () => {
+    const ads = adSlotRig();
+    const appProvider = AdRegistry.provider;
+    AdRegistry.provider = ads.provider;
+    onTestFinished(() => void (AdRegistry.provider = appProvider));
+    const rig = playerRig(titleWithLines([['A1', 3]]), { video: () => ({ init: 'manual' }) });
+    rig.screen.attach();
+    await rig.settle();
+    render(<Bound screen={rig.screen} full={false} />);
+    expect(rig.screen.state._showControls).toBe(true);
+    // Between its metadata and its start the video is initialised and not playing yet.
+    await act(async () => {
+      rig.video.finishInit();
+      await rig.settle();
+    });
+    expect(rig.video.value.isPlaying).toBe(true);
+    expect(ads.provider.fetch).not.toHaveBeenCalled();
+    act(() => rig.video.emit({ isPlaying: false }));
+    dom.getByTestId('pause-ad');
+    expect(ads.provider.fetch.mock.calls).toEqual([['player_pause']]);
   });
 
   it('gives gestures only the picture in the normal layout, and the whole screen in full screen', async () => {

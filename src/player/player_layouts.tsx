@@ -34,7 +34,8 @@ function VideoLayers({ fullscreen, ...props }: PlayerPartProps & { fullscreen: b
       </PlayerGestureArea>
       <PlayerErrorView {...props} />
       {withControls && playerPlugIns.danmakuLayer({ ...props, fullscreen })}
-      {controlsUp && view._controller && <PauseAdGate controller={view._controller}>{playerPlugIns.pauseAd({ ...props, fullscreen })}</PauseAdGate>}
+      {/* A video still starting (between its metadata and its first frame) is not paused by the viewer. */}
+      {controlsUp && !view._loading && view._controller && <PauseAdGate controller={view._controller}>{playerPlugIns.pauseAd({ ...props, fullscreen })}</PauseAdGate>}
       {controlsUp && playerPlugIns.controls(props)}
     </>
   );
