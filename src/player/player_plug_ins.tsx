@@ -65,7 +65,7 @@ export const playerPlugIns: PlayerPlugIns = {
       lineName={screen.lines._lineLabel ? screen.props.vod.lineShortName(view._lineIndex) : ''}
       info={screen.info}
       rating={screen.rating}
-      onPlayIndex={screen._playIndex}
+      onPlayIndex={screen._tapEpisode}
     />
   ),
   commentTab: ({ screen }) => <_CommentTab key={screen.props.vod.vodId} screen={screen} />,

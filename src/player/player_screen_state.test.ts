@@ -268,6 +268,23 @@ describe('an episode change in steps', () => {
     await rig.settle();
     expect(rig.videos).toHaveLength(2);
   });
+
+  it("plays a tapped chip's episode in a task after the tap's, and not once the page left", async () => {
+    const rig = playerRig(title);
+    rig.screen.attach();
+    await rig.settle();
+    rig.screen._tapEpisode(1);
+    expect(rig.screen.state._index).toBe(0);
+    expect(rig.videos[0].disposed).toBe(false);
+    await rig.settle();
+    expect(rig.screen.state._index).toBe(1);
+    expect(rig.videos[0].disposed).toBe(true);
+
+    rig.screen._tapEpisode(2);
+    rig.screen.detach();
+    await rig.settle();
+    expect(rig.screen.state._index).toBe(1);
+  });
 });
 
 describe('the wake lock follows the video', () => {

@@ -179,6 +179,16 @@ export class _PlayerScreenState extends StateObject<PlayerScreenProps, PlayerVie
   };
 
   /**
+   * An episode chip's tap: played in a task after the tap's own, which then holds only the
+   * touch and mouse events and their hit tests, not the old video's teardown and its render.
+   */
+  _tapEpisode = (index: number): void => {
+    setTimeout(() => {
+      if (this.mounted) this._playIndex(index);
+    });
+  };
+
+  /**
    * Makes a line current and prepares its episode. A line shorter than the index plays
    * another episode, which then gets the same fresh start as a chosen one.
    */
