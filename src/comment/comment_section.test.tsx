@@ -84,4 +84,33 @@ describe('CommentSection', () => {
       cleanup();
     }
   });
+
+  it('lays each step of comments out as it draws them, not in the frame after', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const frames: (() => void)[] = [];
+    vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => (frames.push(() => callback(0)), () => {}));
+    // What the section held each time its layout was read.
+    const laidOut: number[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid === 'comment-section') laidOut.push(this.querySelectorAll('[data-testid=comment-item]').length);
+      return 0;
+    });
+    const rig = commentSectionRig({ attach: false });
+    render(<CommentSectionWith {...rig.props} createDeps={() => rig.deps} />);
+    await act(async () => {
+      rig.fetches[0].answer.resolve(page(40, comments(1, 12)));
+      await rig.settle();
+    });
+    const steps = [screen.getAllByTestId('comment-item').length];
+    while (steps.at(-1)! < 12) {
+      act(() => {
+        frames.splice(0).forEach((run) => run());
+        vi.runOnlyPendingTimers();
+      });
+      steps.push(screen.getAllByTestId('comment-item').length);
+    }
+    expect(steps).toEqual([5, 9, 12]);
+    expect(laidOut.filter((count) => count > 0)).toEqual(steps);
+  });
 });

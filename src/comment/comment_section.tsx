@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { platform } from '../platform';
 import { copyText } from '../platform/clipboard';
 import type { NavigatorState } from '../platform/navigator';
@@ -53,8 +54,13 @@ export function CommentSection(props: CommentSectionProps) {
 export function CommentSectionWith({ createDeps, ...props }: CommentSectionProps & { createDeps: () => CommentSectionDeps }) {
   const [section, view] = useStateObject((p) => new _CommentSectionState(p, createDeps()), props);
   const drawn = useCommentsDrawn(view._comments.length, props.focusCommentId > 0);
+  // Each step's comments are laid out in the task that drew them, not in the next frame's
+  // task beside its paint and the danmaku's frame.
+  const root = useRef<HTMLDivElement>(null);
+  const shown = Math.min(drawn, view._comments.length);
+  useLayoutEffect(() => void root.current?.offsetHeight, [shown]);
   return (
-    <div data-testid="comment-section" className="comment-section">
+    <div ref={root} data-testid="comment-section" className="comment-section">
       {view._loading ? (
         <div style={{ display: 'grid', placeItems: 'center', padding: 24 }}>
           <Spinner size={22} color={AppColors.primary} />
@@ -74,7 +80,7 @@ export function CommentSectionWith({ createDeps, ...props }: CommentSectionProps
         </div>
       ) : (
         <>
-          {view._comments.slice(0, drawn).map((comment) => (
+          {view._comments.slice(0, shown).map((comment) => (
             <CommentItem
               key={comment.id}
               section={section}
