@@ -42,14 +42,36 @@ export function Picture({ url, upgrade = false, placeholder = null, alt = '', ..
   return <img {...img} alt={alt} src={src} />;
 }
 
+// The addresses whose pictures have arrived and decoded through `preloadPicture`: an `<img>`
+// built for one afterwards finds it in the browser's memory cache and draws it at once. Only
+// addresses are kept, never pictures; past the limit the set starts again.
+const decoded = new Set<string>();
+const decodedLimit = 1000;
+
 /**
  * Starts loading a picture that is about to be drawn, through the same rule, so that the
- * `<img>` built for it a moment later finds it in the browser's memory cache.
+ * `<img>` built for it a moment later finds it in the browser's memory cache. Gives a promise
+ * that settles once the picture has decoded off the main thread or failed, or nothing when
+ * there is nothing to wait for (not requested, decoded before, or no `decode()` to ask).
  */
-export function preloadPicture(url: string, { upgrade = false }: { upgrade?: boolean } = {}): void {
+export function preloadPicture(url: string, { upgrade = false }: { upgrade?: boolean } = {}): Promise<void> | undefined {
   const src = pictureSrc(url, { upgrade });
-  if (src === '' || typeof Image === 'undefined') return;
+  if (src === '' || typeof Image === 'undefined' || decoded.has(src)) return undefined;
   const image = new Image();
   image.decoding = 'async';
   image.src = src;
+  if (typeof image.decode !== 'function') return undefined;
+  return image.decode().then(
+    () => {
+      if (decoded.size >= decodedLimit) decoded.clear();
+      decoded.add(src);
+    },
+    // A failure is for the `<img>` to show.
+    () => {},
+  );
+}
+
+/** Whether `preloadPicture` has seen this picture arrive and decode. */
+export function pictureDecoded(url: string, { upgrade = false }: { upgrade?: boolean } = {}): boolean {
+  return decoded.has(pictureSrc(url, { upgrade }));
 }

@@ -4,6 +4,7 @@ import { Vod } from '../models/vod';
 import { serviceBaseUrl } from '../services/service_base_url';
 import { EmptyView } from './empty_view';
 import { CloudOffRounded } from './material_icons';
+import { preloadPicture } from './picture';
 import { PosterImage } from './poster_image';
 import { VodCard } from './vod_card';
 
@@ -66,6 +67,20 @@ describe('PosterImage', () => {
     render(<PosterImage url="https://p.test/a.jpg" />);
     expect(screen.getByTestId('poster').dataset.status).toBe('loaded');
     expect(screen.queryByTestId('shimmer')).toBeNull();
+  });
+
+  it('draws a picture decoded ahead in its first render, without a sheen, and sheens one that is not', async () => {
+    vi.spyOn(window, 'Image').mockImplementation(function FakeImage() {
+      const image = document.createElement('img');
+      image.decode = () => Promise.resolve();
+      return image;
+    } as unknown as () => HTMLImageElement);
+    await preloadPicture('http://p.test/ahead.jpg', { upgrade: true });
+    const { container } = render(<PosterImage url="http://p.test/ahead.jpg" />);
+    render(<PosterImage url="http://p.test/other.jpg" />, { container: container.appendChild(document.createElement('div')) });
+    expect(screen.getAllByTestId('poster').map((poster) => poster.dataset.status)).toEqual(['loaded', 'loading']);
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(1);
+    expect(container.querySelector('img')!.style.opacity).toBe('1');
   });
 
   it('keeps the previous picture on screen while a changed URL loads', () => {

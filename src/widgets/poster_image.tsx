@@ -3,7 +3,7 @@ import type { Vod } from '../models/vod';
 import { AppColors } from '../theme/app_colors';
 import { Icon, type MaterialIcon } from './icon';
 import { BrokenImageOutlined, HideImageOutlined } from './material_icons';
-import { Picture, pictureSrc, secure } from './picture';
+import { Picture, pictureDecoded, pictureSrc, secure } from './picture';
 import { _Shimmer } from './skeleton_card';
 import './widgets.css';
 
@@ -34,7 +34,8 @@ interface Settled {
  */
 export function PosterImage({ url, width, height, borderRadius, eager = false }: PosterImageProps) {
   const empty = pictureSrc(url) === '';
-  const [settled, setSettled] = useState<Settled | null>(null);
+  // A picture decoded ahead of the box is drawn in its first render, without a sheen.
+  const [settled, setSettled] = useState<Settled | null>(() => (pictureDecoded(url, { upgrade: true }) ? { url, status: 'loaded' } : null));
   const status = settled?.url === url ? settled.status : 'loading';
   const previous = status === 'loading' && settled?.status === 'loaded' ? settled.url : null;
   const loaded = useCallback(() => setSettled((last) => (last?.url === url && last.status === 'loaded' ? last : { url, status: 'loaded' })), [url]);

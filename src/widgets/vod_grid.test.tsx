@@ -63,6 +63,37 @@ describe('VodGrid', () => {
     expect(asked).toEqual(['https://p.test/3.jpg', 'https://p.test/5.jpg', 'https://p.test/6.jpg']);
   });
 
+  it('builds a row ahead of the view once its pictures have decoded, and without them after 12 frames', async () => {
+    // Each picture decodes when its test says so.
+    const decodes = new Map<string, () => void>();
+    vi.spyOn(window, 'Image').mockImplementation(function FakeImage() {
+      const image = document.createElement('img');
+      image.decode = () => new Promise<void>((done) => decodes.set(image.src, done));
+      return image;
+    } as unknown as () => HTMLImageElement);
+    const items = titles.slice(0, 9).map((vod) => new Vod({ vodId: vod.vodId, vodName: vod.vodName, vodPic: `https://p.test/${vod.vodId}.jpg` }));
+    const frames = new StepFrames();
+    render(<VodGrid testId="grid" items={items} onOpen={() => {}} frames={frames} />);
+    act(() => frames.step());
+    expect(cardsPerRow()).toEqual([3, 0, 0]);
+    // Row 1's three pictures come in; row 2's never do.
+    await act(async () => ['4', '5', '6'].forEach((id) => decodes.get(`https://p.test/${id}.jpg`)!()));
+    const step = (count: number) => {
+      for (let i = 0; i < count; i++) act(() => frames.step());
+    };
+    step(1);
+    expect(cardsPerRow()).toEqual([3, 1, 0]);
+    step(2);
+    expect(cardsPerRow()).toEqual([3, 3, 0]);
+    // Frame 11 of row 2's wait, then its first card at frame 12.
+    step(7);
+    expect(cardsPerRow()).toEqual([3, 3, 0]);
+    step(1);
+    expect(cardsPerRow()).toEqual([3, 3, 1]);
+    // Its pictures are drawn as they come: the cards show the sheen meanwhile.
+    expect(screen.getAllByTestId('grid-row')[2].querySelector('[data-testid=shimmer]')).toBeTruthy();
+  });
+
   it('drops the frames of rows still being built when the grid goes', () => {
     const frames = new StepFrames();
     const { unmount } = render(<VodGrid testId="grid" items={titles} onOpen={() => {}} frames={frames} />);

@@ -45,7 +45,10 @@ const _GridCell = memo(function _GridCell({ vod, width, onOpen }: { vod: Vod; wi
   return <VodCard vod={vod} width={width} onTap={() => onOpen(vod)} />;
 });
 
-// ---- one row: built ahead of the view a card a frame, so a fling never builds three at once ----
+// ---- one row: built ahead of the view a card a frame once its pictures are in ----
+
+/** How many frames in all a row ahead of the view waits for its pictures before building anyway. */
+const pictureWaitFrames = 12;
 
 interface GridRowProps {
   items: readonly Vod[];
@@ -65,11 +68,33 @@ const _GridRow = memo(({ items, index, start, height, cellWidth, inView, onOpen,
   const [built, setBuilt] = useState(() => (inView ? columns : 0));
   if (inView && built < columns) setBuilt(columns);
   const shown = Math.min(built, vods.length);
-  // The pictures of the cards still to come are asked for at once, so that each card is built
-  // with its picture at hand rather than with a sheen and a second render when it arrives.
+  // A row ahead of the view asks for its cards' pictures at once and starts building, a card a
+  // frame, once they have arrived and decoded: each card then draws its picture in its first
+  // render, with no sheen and no second render when it loads. Pictures that take longer than
+  // the wait are drawn as they come.
   const [preloaded] = useState(() => vods.slice(built).map((vod) => vod.vodPic));
-  useEffect(() => preloaded.forEach((url) => preloadPicture(url, { upgrade: true })), [preloaded]);
-  useEffect(() => (shown < vods.length ? frames.nextFrame(() => setBuilt(shown + 1)) : undefined), [frames, shown, vods.length]);
+  const picturesIn = useRef(true);
+  const waitLeft = useRef(pictureWaitFrames);
+  useEffect(() => {
+    const decoding = preloaded.map((url) => preloadPicture(url, { upgrade: true })).filter((promise) => promise !== undefined);
+    if (decoding.length === 0) return;
+    let live = true;
+    picturesIn.current = false;
+    void Promise.all(decoding).then(() => {
+      if (live) picturesIn.current = true;
+    });
+    return () => {
+      live = false;
+    };
+  }, [preloaded]);
+  useEffect(() => {
+    if (shown >= vods.length) return;
+    let cancel = frames.nextFrame(function next() {
+      if (picturesIn.current || --waitLeft.current <= 0) setBuilt(shown + 1);
+      else cancel = frames.nextFrame(next);
+    });
+    return () => cancel();
+  }, [frames, shown, vods.length]);
   return (
     <div
       data-testid="grid-row"
