@@ -1,7 +1,5 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { AdSlotView } from '../../ad/ad_slot_view';
-import { platform } from '../../platform';
-import { afterNextFrame } from '../../platform/frames';
 import { AppConfigData } from '../../models/app_config_data';
 import { AppColors } from '../../theme/app_colors';
 import { EmptyView } from '../../widgets/empty_view';
@@ -67,17 +65,13 @@ export function _buildHomeSlivers({ home, view, bottomInset, openRank }: HomePag
   );
 }
 
-// A section, once a frame has laid it out at its place, is skipped while off screen (see
-// home_screen.css). A stable ref callback: React 19 runs the returned cleanup when it goes.
-const skipWhenOffScreenOnceDrawn = (section: HTMLElement) => afterNextFrame(platform.frames, () => section.toggleAttribute('data-drawn', true));
-
 /** One section per tab category whose first titles have arrived and are not empty. */
 function _buildTypeSections({ home, view }: Pick<HomePageContext, 'home' | 'view'>): ReactElement[] {
   return view._types.flatMap((type) => {
     const list = view._sectionCache.get(type.typeId) ?? [];
     if (list.length === 0) return [];
     return [
-      <section key={type.typeId} ref={skipWhenOffScreenOnceDrawn} data-testid="type-section" className="home-section">
+      <section key={type.typeId} data-testid="type-section" className="home-section">
         <_SectionHeader title={type.typeName} onMore={() => home._openCategory(type.typeId)} />
         <_PosterGrid items={list} limit={9} onTap={home._openDetail} />
       </section>,
