@@ -1,26 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../platform';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stepPlatformFrames } from '../platform/frames_rig';
 import { StagedRows } from './staged_rows';
 
-// A hand-stepped frame clock in place of the browser's.
-let frames: (() => void)[] = [];
-beforeEach(() => {
-  frames = [];
-  vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => {
-    const run = () => callback(0);
-    frames.push(run);
-    return () => (frames = frames.filter((frame) => frame !== run));
-  });
-});
+let stepFrame: () => void;
+let pendingFrames: () => number;
+beforeEach(() => void ({ step: stepFrame, pending: pendingFrames } = stepPlatformFrames()));
 afterEach(cleanup);
 
-const stepFrame = () =>
-  act(() => {
-    const due = frames;
-    frames = [];
-    for (const frame of due) frame();
-  });
 const rowsOf = (names: string[]) => names.map((name) => <p key={name} data-testid="row">{name}</p>);
 const drawn = () => screen.queryAllByTestId('row').map((row) => row.textContent);
 
@@ -32,14 +19,14 @@ describe('StagedRows', () => {
     expect(drawn()).toEqual(['a', 'b']);
     stepFrame();
     expect(drawn()).toEqual(['a', 'b', 'c']);
-    expect(frames).toHaveLength(0);
+    expect(pendingFrames()).toBe(0);
   });
 
   it('draws rows that arrive later the same way, never taking down one already drawn', () => {
     const { rerender } = render(<StagedRows rows={rowsOf(['a', 'z'])} />);
     stepFrame();
     const kept = screen.getAllByTestId('row');
-    expect(frames).toHaveLength(0);
+    expect(pendingFrames()).toBe(0);
     rerender(<StagedRows rows={rowsOf(['a', 'b', 'c', 'z'])} />);
     expect(drawn()).toEqual(['a', 'z']);
     stepFrame();
@@ -78,7 +65,7 @@ describe('StagedRows', () => {
     expect(seen()).toEqual(['a1', 'a2', 'b1', 'b2']);
     stepFrame();
     expect(seen()).toEqual(['a1', 'a2', 'a3', 'b1', 'b2']);
-    expect(frames).toHaveLength(0);
+    expect(pendingFrames()).toBe(0);
   });
 
   it('gives up its turn when it goes before its row is drawn', () => {
@@ -90,13 +77,13 @@ describe('StagedRows', () => {
     expect(drawn()).toEqual(['a1', 'a2', 'b1']);
     stepFrame();
     expect(drawn()).toEqual(['a1', 'a2', 'b1', 'b2']);
-    expect(frames).toHaveLength(0);
+    expect(pendingFrames()).toBe(0);
   });
 
   it('stops asking for frames once unmounted', () => {
     const { unmount } = render(<StagedRows rows={rowsOf(['a', 'b'])} />);
-    expect(frames).toHaveLength(1);
+    expect(pendingFrames()).toBe(1);
     unmount();
-    expect(frames).toHaveLength(0);
+    expect(pendingFrames()).toBe(0);
   });
 });

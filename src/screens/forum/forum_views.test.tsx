@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../../platform';
+import { stepPlatformFrames } from '../../platform/frames_rig';
 import { NavigatorKey } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
 import { ForumService } from '../../services/forum_service';
@@ -61,24 +61,17 @@ describe('post tile', () => {
 });
 
 describe('post list', () => {
-  let frames: (() => void)[] = [];
+  let runFrame: () => void;
   // Runs the frame's callbacks, then what the browser does after its layout.
   let afterLayout = () => {};
   const stepFrame = () =>
     act(() => {
-      const due = frames;
-      frames = [];
-      for (const frame of due) frame();
+      runFrame();
       afterLayout();
     });
   beforeEach(() => {
-    frames = [];
     afterLayout = () => {};
-    vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => {
-      const run = () => callback(0);
-      frames.push(run);
-      return () => (frames = frames.filter((frame) => frame !== run));
-    });
+    ({ runDue: runFrame } = stepPlatformFrames());
   });
   afterEach(() => {
     vi.restoreAllMocks();

@@ -1,27 +1,14 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../../platform';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stepPlatformFrames } from '../../platform/frames_rig';
 import { title } from '../../services/storage_test_rig';
 import { _PosterGrid } from './home_rows';
 
-// A hand-stepped frame clock in place of the browser's.
-let frames: (() => void)[] = [];
-beforeEach(() => {
-  frames = [];
-  vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => {
-    const run = () => callback(0);
-    frames.push(run);
-    return () => (frames = frames.filter((frame) => frame !== run));
-  });
-});
+let stepFrame: () => void;
+let pendingFrames: () => number;
+beforeEach(() => void ({ step: stepFrame, pending: pendingFrames } = stepPlatformFrames()));
 afterEach(cleanup);
 
-const stepFrame = () =>
-  act(() => {
-    const due = frames;
-    frames = [];
-    for (const frame of due) frame();
-  });
 const tiles = () => screen.queryAllByTestId('poster-tile').map((tile) => Number(tile.dataset.vodId));
 
 describe('_PosterGrid', () => {
@@ -34,6 +21,6 @@ describe('_PosterGrid', () => {
     stepFrame();
     stepFrame();
     expect(tiles()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(frames).toHaveLength(0);
+    expect(pendingFrames()).toBe(0);
   });
 });
