@@ -98,7 +98,10 @@ function recordBandDraws(page) {
     const { drawImage, clearRect } = proto;
     const ids = new WeakMap();
     window.__bandFrames = [];
-    const isBand = (canvas) => canvas.isConnected && canvas.closest('[data-testid=player-video-box]') !== null;
+    // Canvases left out by the test, as the band of an episode it is not looking at.
+    window.__bandsLeftOut = new Set();
+    const isBand = (canvas) =>
+      canvas.isConnected && !window.__bandsLeftOut.has(canvas) && canvas.closest('[data-testid=player-video-box]') !== null;
     proto.clearRect = function (...args) {
       if (window.__bandRecording && isBand(this.canvas)) window.__bandFrames.push([]);
       return clearRect.apply(this, args);
@@ -260,8 +263,12 @@ describe('danmaku', () => {
     await playingPast(page, 0.5);
     await waitForPainted(page);
     const first = await page.locator(video).evaluate((v) => v.currentSrc);
-    // The second episode is the heavy one: every lane is taken from its first frame on.
-    await page.evaluate(() => (window.__bandRecording = true));
+    // The second episode is the heavy one: every lane is taken from its first frame on. Only its
+    // band is recorded: the first episode's may be past its own first 3 s.
+    await page.evaluate((box) => {
+      for (const canvas of document.querySelectorAll(`${box} canvas`)) window.__bandsLeftOut.add(canvas);
+      window.__bandRecording = true;
+    }, '[data-testid=player-video-box]');
     await tapCentre(page, page.getByTestId('player-ep-chip').nth(1));
     // Top items hold their lane 3 s and stay 4 s; in the band's first 3 s no two of them can meet.
     // The recording runs past 2.5 s, and on a loaded machine, which draws fewer frames a second,
