@@ -1,10 +1,30 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import type { Plugin } from 'vite';
+
+/**
+ * Marks the chunks that hold any of `modules` for V8 to compile whole as they load, instead of
+ * each function at its first call (V8's compile hint comment). Compiled at first call, React
+ * DOM's first renders under the splash ran 45-55 ms slices where it yields every 5 ms, and the
+ * carousel engine's first set-up spent three quarters of its 25-40 ms (CPU 4x) compiling; the
+ * chunk's own load, a task apart, takes that work instead.
+ */
+function compiledOnLoad(modules: RegExp): Plugin {
+  return {
+    name: 'compiled-on-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && file.moduleIds.some((id) => modules.test(id))) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      }
+    },
+  };
+}
 
 export default defineConfig({
   // `*.svg?react` imports become components; the size comes from the Icon's props, not the file.
-  plugins: [react(), svgr({ svgrOptions: { dimensions: false } })],
+  plugins: [react(), svgr({ svgrOptions: { dimensions: false } }), compiledOnLoad(/node_modules\/(embla-carousel|react-dom|scheduler)\//)],
   // Relative asset paths let the same build run from the fake backend and from the Capacitor shell.
   base: './',
   // The app runs in Android's WebView and the tests in Chromium. Prefixes are left to the
@@ -13,6 +33,10 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     cssTarget: 'chrome111',
+    // One stylesheet, linked from the page (20 KB, 5 gzipped): a chunk's own stylesheet was a
+    // link the chunk's import added at run time, 7-14 ms of the main thread each at CPU 4x,
+    // under the splash and in the tap that first opens a page.
+    cssCodeSplit: false,
     modulePreload: {
       // The chunks asked for from the start-up chunk (the shell and the home tab while the
       // splash shows, and the lazy table's pages it holds) bring their modules by their imports,

@@ -39,9 +39,9 @@ const appDeps: TovraAppDeps = {
   // Its chunk comes with the first ended login.
   showExpiredPrompt: (nav) => void import('./session_expired_prompt').then((m) => m.showSessionExpiredPrompt(nav, openLogin), () => {}),
   delay: (callback, ms) => void setTimeout(callback, ms),
-  // Each step in a task of its own, apart from the splash's first frame: asking for a chunk (it
-  // adds its stylesheets' links), running the home chunk's modules, reading and parsing the
-  // cache; run as one, they made a long task under the splash.
+  // Each step in a task of its own, apart from the splash's first frame: asking for a chunk,
+  // running the home chunk's modules, reading and parsing the cache; run as one, they made a
+  // long task under the splash.
   prepareHome: async () => {
     await nextTask();
     const home = import('./screens/home/home_screen');
