@@ -21,8 +21,9 @@
 //   of a fade on time even while the main thread is busy.
 // And the splash: from its 2 s timer being set to the timer firing. The goals count from there:
 // painted within 150 ms of the splash's end, opaque within its 600 ms cross-fade + 150 ms.
-// The feed is "shown" in the first frame in which it is in the document, not hidden, and of an
-// effective opacity above 0 (after that frame's paint): the JS figure is what had loaded then,
+// The feed is "shown" in the first frame in which it is in the document, not hidden, with a box
+// of some size (a tree drawn ahead may be scaled to nothing) and of an effective opacity above 0
+// (after that frame's paint): the JS figure is what had loaded then,
 // not when the feed entered the document under the splash. Long tasks (over 50 ms, the
 // longtask observer) are counted from navigation to the feed shown and over the 600 ms after,
 // while the fade runs: in those a tap does nothing. The browser is driven without Playwright (see
@@ -113,7 +114,7 @@ function observeStart({ splashMs, keys, fadeMs }) {
     for (const img of document.querySelectorAll('img[elementtiming="poster"]')) {
       if (!img.complete || img.naturalWidth === 0 || getComputedStyle(img).visibility === 'hidden') continue;
       const box = img.getBoundingClientRect();
-      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
+      if (box.width === 0 || box.height === 0 || box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
       const opacity = effectiveOpacity(img);
       if (opacity > best.opacity || !best.img) best = { opacity, img };
     }
@@ -127,7 +128,9 @@ function observeStart({ splashMs, keys, fadeMs }) {
   };
   const feedShown = () => {
     const feed = document.querySelector('[data-testid="home-feed"]');
-    return feed !== null && getComputedStyle(feed).visibility !== 'hidden' && effectiveOpacity(feed) > 0;
+    if (feed === null || getComputedStyle(feed).visibility === 'hidden') return false;
+    const box = feed.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && effectiveOpacity(feed) > 0;
   };
   const watchFeed = () => {
     if (!feedShown()) return requestAnimationFrame(watchFeed);

@@ -49,13 +49,12 @@ describe('AnimatedSwitcher', () => {
     // In the layout, where the switch will find it measured, but neither seen nor tappable.
     const upcoming = layerOf('shell');
     expect(upcoming.style.display).toBe('');
-    expect(upcoming.style.visibility).toBe('hidden');
+    expect([upcoming.style.transform, upcoming.getAttribute('aria-hidden')]).toEqual(['scale(0)', 'true']);
     expect(log).toEqual(['created splash', 'started splash', 'created shell']);
 
     rerender(<Switcher showing="shell" prepared={true} />);
     expect(layerOf('shell')).toBe(upcoming);
-    expect(upcoming.style.visibility).toBe('');
-    expect(upcoming.hasAttribute('inert')).toBe(false);
+    expect([upcoming.style.transform, upcoming.hasAttribute('aria-hidden'), upcoming.hasAttribute('inert')]).toEqual(['', false, false]);
     expect(log).not.toContain('started shell');
     act(() => void vi.advanceTimersToNextFrame());
     expect(log).not.toContain('started shell');
@@ -91,7 +90,7 @@ describe('AnimatedSwitcher', () => {
       expect(host.querySelector('[data-testid="shell"]')).toBeNull();
       // The scheduler's slices are 5 ms of wall time each, so a loaded machine needs more turns.
       for (const deadline = Date.now() + 10_000; !log.includes('created shell') && Date.now() < deadline; ) await new Promise((resolve) => setImmediate(resolve));
-      expect(host.querySelector('[data-testid="shell"]')!.parentElement!.style.visibility).toBe('hidden');
+      expect(host.querySelector('[data-testid="shell"]')!.parentElement!.style.transform).toBe('scale(0)');
     } finally {
       flushSync(() => root.unmount());
       host.remove();

@@ -60,8 +60,10 @@ export function AnimatedSwitcher({ childKey, durationMs, children, upcoming = nu
   }, [outgoing, durationMs]);
 
   // Each child is a compositor layer of its own from the start: the fade then neither makes nor
-  // drops one, and its end does not paint the whole new child again into the layer below.
-  const layer = { position: 'absolute', inset: 0, willChange: 'opacity' } as const;
+  // drops one, and its end does not paint the whole new child again into the layer below. It
+  // clips to the screen, which its content never passes: painted ahead while scaled to nothing
+  // (below), the child would otherwise be painted whole, far pages and all.
+  const layer = { position: 'absolute', inset: 0, willChange: 'opacity', overflow: 'clip' } as const;
   // Every child has the same wrapping, so the upcoming one keeps its place in the tree (and
   // its state) when it becomes the current one.
   return (
@@ -78,11 +80,12 @@ export function AnimatedSwitcher({ childKey, durationMs, children, upcoming = nu
       >
         <StartGate value={current.key !== waking}>{current.node}</StartGate>
       </div>
-      {/* Hidden by visibility alone, which also keeps it out of hit testing, focus and the
-          accessibility tree: making it inert as well cost a restyle of the whole new tree in the
-          switch's frame, when the attribute went. */}
+      {/* Laid out at its full size but shown at none: scaled to nothing, each of its boxes is
+          a point, which nothing paints, no finger hits and no test counts as visible. Showing it
+          then changes only this element's transform: hidden by visibility, or made inert, every
+          element of the new tree was styled again in the switch's frame (both inherit). */}
       {upcoming && upcoming.key !== current.key && upcoming.key === drawing && (
-        <div key={upcoming.key} style={{ ...layer, visibility: 'hidden' }}>
+        <div key={upcoming.key} style={{ ...layer, transform: 'scale(0)' }} aria-hidden>
           <StartGate value={false}>{upcoming.node}</StartGate>
         </div>
       )}
