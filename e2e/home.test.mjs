@@ -11,21 +11,27 @@ const homeRequests = async (env) => (await control(env, 'log?act=home')).request
 describe('home and tab shell', () => {
   const env = useAppEnvironment();
 
-  phoneTest(env, 'the category sections below the first screen join the feed once the shell has faded in, not while it fades', async ({ page, errors }) => {
-    // How the shell's fade stands the moment the first section enters the page.
+  phoneTest(env, 'the category sections and the bottom ad slot below the first screen join the feed once the shell has faded in, not while it fades', async ({ page, errors }) => {
+    // How the shell's fade stands the moment each first enters the page.
     await page.addInitScript(() => {
+      const watched = { section: '[data-testid=type-section]', ad: '[data-testid=ad-slot][data-slot=home_bottom]' };
+      window.__fadeAtFirst = {};
       new MutationObserver((records, observer) => {
-        if (!records.some((record) => [...record.addedNodes].some((node) => node instanceof Element && (node.matches('[data-testid=type-section]') || node.querySelector('[data-testid=type-section]'))))) return;
-        observer.disconnect();
-        const shell = document.querySelector('[data-switcher-child="main"]');
-        window.__fadeAtFirstSection = shell.getAnimations().map((animation) => animation.playState);
+        for (const [name, selector] of Object.entries(watched)) {
+          if (name in window.__fadeAtFirst) continue;
+          if (!records.some((record) => [...record.addedNodes].some((node) => node instanceof Element && (node.matches(selector) || node.querySelector(selector))))) continue;
+          const shell = document.querySelector('[data-switcher-child="main"]');
+          window.__fadeAtFirst[name] = shell.getAnimations().map((animation) => animation.playState);
+        }
+        if (Object.keys(window.__fadeAtFirst).length === Object.keys(watched).length) observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(env.backend.url);
     await page.getByTestId('type-section').first().waitFor({ timeout: 8000 });
-    const fade = await page.evaluate(() => window.__fadeAtFirstSection);
+    await page.locator('[data-testid=ad-slot][data-slot=home_bottom]').waitFor({ state: 'attached', timeout: 8000 });
+    const fade = await page.evaluate(() => window.__fadeAtFirst);
     // Running while the fade lasts; finished, or gone with the splash, after it.
-    assert.ok(Array.isArray(fade) && !fade.includes('running'), `the fade was ${fade} when the first section came`);
+    for (const name of ['section', 'ad']) assert.ok(Array.isArray(fade[name]) && !fade[name].includes('running'), `the fade was ${fade[name]} when the first ${name} came`);
     assert.deepEqual(errors, []);
   });
 

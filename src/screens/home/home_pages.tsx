@@ -16,13 +16,15 @@ export interface HomePageContext {
   view: HomeView;
   bottomInset: number;
   openRank: () => void;
+  /** True once the shell has shown and faded in: what lies below the first screen may start. */
+  fadeEnded: boolean;
 }
 
 /**
  * The rows of the "首页" page, drawn a row per frame; a row without items is left out, header
  * and all.
  */
-export function _buildHomeSlivers({ home, view, bottomInset, openRank }: HomePageContext): ReactNode {
+export function _buildHomeSlivers({ home, view, bottomInset, openRank, fadeEnded }: HomePageContext): ReactNode {
   const rows: ReactElement[] = [];
   if (view._banners.length > 0) rows.push(<_BannerCarousel key="banners" items={view._banners} onTap={home._openDetail} />);
   if (view._hot.length > 0) {
@@ -53,8 +55,10 @@ export function _buildHomeSlivers({ home, view, bottomInset, openRank }: HomePag
   rows.push(
     <Fragment key="end">
       <_RankEntry onTap={openRank} />
-      {/* The feed's own 16 px sides already give the slot its inner spacing. */}
-      <AdSlotView slot="home_bottom" margin="6px 0" />
+      {/* The feed's own 16 px sides already give the slot its inner spacing. It lies below the
+          first screen and starts once the fade has ended: its request and its first ad drawn
+          had shared the fade's first task with the start of every screen of the shell. */}
+      {fadeEnded && <AdSlotView slot="home_bottom" margin="6px 0" />}
       <div style={{ height: bottomInset + 82 }} />
     </Fragment>,
   );

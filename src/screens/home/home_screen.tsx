@@ -152,8 +152,8 @@ export const HomeScreen = memo(function HomeScreen() {
     if (view._error !== null) return _buildError(view._error, () => void home._load());
     const openSearch = () => void pushOnce(() => nav.push(() => <lazySearchScreen.Page />));
     const openRank = () => void pushOnce(() => nav.push(() => <lazyRankScreen.Page />));
-    return _buildContent({ home, view, bottomInset, openRank }, openSearch);
-  }, [home, view, bottomInset, nav]);
+    return _buildContent({ home, view, bottomInset, openRank, fadeEnded }, openSearch);
+  }, [home, view, bottomInset, nav, fadeEnded]);
   return (
     <div data-testid="home-screen" style={{ position: 'absolute', inset: 0, background: AppColors.bg }}>
       {body}
