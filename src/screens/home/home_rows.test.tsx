@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stepPlatformFrames } from '../../platform/frames_rig';
 import { title } from '../../services/storage_test_rig';
-import { _PosterGrid } from './home_rows';
+import { _HotBarRow, _PosterGrid } from './home_rows';
 
 let stepFrame: () => void;
 let pendingFrames: () => number;
@@ -21,6 +21,23 @@ describe('_PosterGrid', () => {
     stepFrame();
     stepFrame();
     expect(tiles()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(pendingFrames()).toBe(0);
+  });
+});
+
+describe('_HotBarRow', () => {
+  const hotCards = () => screen.queryAllByTestId('hot-card').length;
+
+  it.each([
+    { count: 8, firstFrame: 2 },
+    { count: 2, firstFrame: 2 },
+    { count: 1, firstFrame: 1 },
+  ])('draws the two cards in view at once and the rest of $count a frame later', ({ count, firstFrame }) => {
+    const items = Array.from({ length: count }, (_, index) => title(index + 1));
+    render(<_HotBarRow items={items} onTap={() => {}} />);
+    expect(hotCards()).toBe(firstFrame);
+    stepFrame();
+    expect(hotCards()).toBe(count);
     expect(pendingFrames()).toBe(0);
   });
 });

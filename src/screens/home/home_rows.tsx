@@ -85,28 +85,38 @@ export function _PosterTile({ vod, onTap }: { vod: Vod; onTap: () => void }) {
 
 // ---- the hot row: wide cards with the name over the picture ----
 
+/** Cards of the hot row the screen shows at once (each is 72 % of its width); the rest follow. */
+const hotCardsInView = 2;
+
+/**
+ * The hot titles side by side, the two in view at once and the others a frame later: laid out
+ * and painted together (the row scrolls, so all of it is painted), they made a long task.
+ */
 export const _HotBarRow = memo(function HotBarRow({ items, onTap }: { items: readonly Vod[]; onTap: (vod: Vod) => void }) {
   const width = 'calc((100vw - 32px) * 0.72)';
+  const card = (vod: Vod) => {
+    const score = vod.scoreText;
+    return (
+      <div key={vod.vodId} data-testid="hot-card" onClick={() => onTap(vod)} style={{ position: 'relative', flex: `0 0 ${width}`, borderRadius: 12, overflow: 'hidden', cursor: 'pointer' }}>
+        <_BannerArt vod={vod} />
+        {score !== null && (
+          <div style={{ position: 'absolute', top: 6, right: 6 }}>
+            <ScoreBadge text={score} fontSize={9.5} padding="1.5px 4.5px" radius={4.5} />
+          </div>
+        )}
+        <div className="home-shade" style={{ height: 46, background: 'linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.62))' }} />
+        <div style={{ position: 'absolute', left: 10, right: 10, bottom: 8, display: 'flex', alignItems: 'center', gap: 6 }}>
+          <div className="tovra-ellipsis home-on-picture" style={{ fontSize: 14, fontWeight: 700 }}>{vod.vodName}</div>
+          {vod.badge !== '' && <span className="home-chip" style={{ background: 'rgba(0, 0, 0, 0.55)' }}>{vod.badge}</span>}
+        </div>
+      </div>
+    );
+  };
+  const rows = [<Fragment key="in-view">{items.slice(0, hotCardsInView).map(card)}</Fragment>];
+  if (items.length > hotCardsInView) rows.push(<Fragment key="rest">{items.slice(hotCardsInView).map(card)}</Fragment>);
   return (
     <div className="home-hscroll" data-testid="hot-row" {...claimsHorizontalDrag} style={{ gap: 10, height: `max(108px, calc(${width} * 9 / 16))` }}>
-      {items.map((vod) => {
-        const score = vod.scoreText;
-        return (
-          <div key={vod.vodId} data-testid="hot-card" onClick={() => onTap(vod)} style={{ position: 'relative', flex: `0 0 ${width}`, borderRadius: 12, overflow: 'hidden', cursor: 'pointer' }}>
-            <_BannerArt vod={vod} />
-            {score !== null && (
-              <div style={{ position: 'absolute', top: 6, right: 6 }}>
-                <ScoreBadge text={score} fontSize={9.5} padding="1.5px 4.5px" radius={4.5} />
-              </div>
-            )}
-            <div className="home-shade" style={{ height: 46, background: 'linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.62))' }} />
-            <div style={{ position: 'absolute', left: 10, right: 10, bottom: 8, display: 'flex', alignItems: 'center', gap: 6 }}>
-              <div className="tovra-ellipsis home-on-picture" style={{ fontSize: 14, fontWeight: 700 }}>{vod.vodName}</div>
-              {vod.badge !== '' && <span className="home-chip" style={{ background: 'rgba(0, 0, 0, 0.55)' }}>{vod.badge}</span>}
-            </div>
-          </div>
-        );
-      })}
+      <StagedRows rows={rows} />
     </div>
   );
 });
