@@ -13,6 +13,8 @@ export interface RouteOptions {
   barrierColor?: string;
   /** What assistive technology announces the barrier as. */
   barrierLabel?: string;
+  /** What a page shows in the frame it is pushed in, before it is drawn; its background alone by default. */
+  opening?: ReactNode;
 }
 
 /** What a page gets to close itself with. */
@@ -74,6 +76,7 @@ export class NavigatorState {
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.45)',
         barrierLabel: options.barrierLabel ?? '',
+        opening: options.opening ?? null,
       },
       exiting: false,
     };

@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { afterNextFrame } from './frames';
+import { platform } from './index';
 import { NavigatorState, transitionMs, type NavigatorKey, type RouteEntry, type RouteHandle } from './navigator';
 import { bindSystemBack } from './system_back';
 import { useValueNotifier } from './value_notifier';
@@ -72,6 +74,20 @@ export function NavigatorHost({ navigatorKey, home, children }: NavigatorHostPro
   );
 }
 
+/**
+ * False in the render that pushes a route, true from the next frame on. The navigator draws a
+ * push synchronously, within the tap's own task; a page's first render, its commit and the work
+ * its effects start (a screen's state, its first fetch) come a frame later, as a transition.
+ */
+export function useOpenedAfterPush(atOnce = false): boolean {
+  const [opened, setOpened] = useState(atOnce);
+  useEffect(() => {
+    if (opened) return;
+    return afterNextFrame(platform.frames, () => startTransition(() => setOpened(true)));
+  }, [opened]);
+  return opened;
+}
+
 function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route: RouteEntry; hidden: boolean; covered: boolean }) {
   const [handle] = useState(() => nav.handleFor(route.id));
   const { modal, transition, barrierDismissible, barrierColor, barrierLabel } = route.options;
@@ -80,6 +96,9 @@ function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route
   // Built once: a route pushed or popped above must not re-render the pages below it.
   const { build } = route;
   const page = useMemo(() => build(handle), [build, handle]);
+  // A page comes in as its route's box (its background, or what it draws while it opens) and is
+  // drawn a frame later; a sheet or dialog is drawn at once, its buttons answering as it shows.
+  const opened = useOpenedAfterPush(modal);
   return (
     <RouteContext.Provider value={handle}>
       {modal ? (
@@ -95,7 +114,7 @@ function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route
         </div>
       ) : (
         <div className={`nav-page nav-${transition} nav-${phase}`} style={style} hidden={hidden} inert={covered || route.exiting || undefined}>
-          {page}
+          {opened ? page : route.options.opening}
         </div>
       )}
     </RouteContext.Provider>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { Episode } from '../models/episode';
 import type { Vod } from '../models/vod';
 import { platform } from '../platform';
-import type { NavigatorState, RouteOptions } from '../platform/navigator';
+import type { NavigatorState } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
 import { openOnce } from '../platform/open_once';
 import type { OverlayController } from '../platform/overlay';
@@ -11,7 +11,7 @@ import { StorageService } from '../services/storage_service';
 import { saveFailedText } from '../services/stored_list';
 import { DetailScreen } from '../screens/title/detail_screen';
 import { AppColors } from '../theme/app_colors';
-import { PlayerScreen } from './player_screen';
+import { PlayerScreen, playerRoute } from './player_screen';
 import { Spinner } from '../widgets/spinner';
 import { TOAST_MS, type PlayerScreenProps } from './player_screen_state';
 
@@ -40,8 +40,6 @@ const defaultDeps: OpenPlayerDeps = {
   playerPage: (props) => <PlayerScreen {...props} />,
   detailPage: (vod) => <DetailScreen vod={vod} focusCommentId={0} />,
 };
-
-const playerRoute: RouteOptions = { transition: 'fade-slide' };
 
 /**
  * Plays a title from its first line, fetching its record first when it came without episodes.
@@ -81,7 +79,7 @@ async function _open(context: OpenPlayerContext, given: Vod, startEpisodeName: s
   const initialIndex = Math.max(found, 0);
   deps.recordHistory(vod, episodes[initialIndex].name).catch(() => deps.toast(saveFailedText));
   const props: PlayerScreenProps = { vod, episodes, initialIndex, focusCommentId: 0 };
-  void context.navigator.push(() => deps.playerPage(props), playerRoute);
+  void context.navigator.push(() => deps.playerPage(props), playerRoute('fade-slide'));
 }
 
 let _loadingEntry: (() => void) | null = null;

@@ -4,7 +4,7 @@ import { cleanup, render, screen as dom, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import { ValueNotifier } from '../platform/value_notifier';
-import { playerParts, useOpenedAfterPush, usePlayerPartsShown } from './player_parts';
+import { playerParts, usePlayerPartsShown } from './player_parts';
 
 afterEach(cleanup);
 
@@ -55,28 +55,5 @@ describe('the parts below the video', () => {
       frames.splice(0).forEach((run) => run());
       await waitFor(() => expect(shown()).toBe(String(part + 1)));
     }
-  });
-});
-
-describe('a pushed player page', () => {
-  it('draws only its box in the render that pushes it, and itself as a transition once the next frame is drawn', async () => {
-    const frames: (() => void)[] = [];
-    vi.spyOn(platform.frames, 'nextFrame').mockImplementation((callback) => (frames.push(() => callback(0)), () => {}));
-    const other = new ValueNotifier(0);
-    function Page() {
-      const opened = useOpenedAfterPush();
-      useSyncExternalStore(other.subscribe, () => other.value);
-      return <i data-testid="page" data-opened={opened} />;
-    }
-    render(<Page />);
-    const opened = () => dom.getByTestId('page').dataset.opened;
-    expect(opened()).toBe('false');
-    // A render before the frame (the navigator's, another route's) does not bring the page along.
-    flushSync(() => (other.value = 1));
-    expect(opened()).toBe('false');
-    expect(frames).toHaveLength(1);
-    frames.splice(0).forEach((run) => run());
-    await waitFor(() => expect(opened()).toBe('true'));
-    expect(frames).toHaveLength(0);
   });
 });

@@ -27,17 +27,3 @@ export function usePlayerPartsShown(hidden = false, first: number = playerParts.
   }, [hidden, shown]);
   return hidden ? playerParts.video : shown;
 }
-
-/**
- * False in the render that pushes the page, true from the next frame on. The navigator draws
- * a push synchronously, within the tap's own task and with every effect it starts; the page's
- * state, its video and its first part come a frame later, as a transition.
- */
-export function useOpenedAfterPush(): boolean {
-  const [opened, setOpened] = useState(false);
-  useEffect(() => {
-    if (opened) return;
-    return afterNextFrame(platform.frames, () => startTransition(() => setOpened(true)));
-  }, [opened]);
-  return opened;
-}

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { platform } from '../platform';
 import { afterNextFrame } from '../platform/frames';
 import { fullscreen } from '../platform/fullscreen';
+import type { RouteOptions, RouteTransition } from '../platform/navigator';
 import { useCloseOwnRoute, useNavigator, useRoute } from '../platform/navigator_host';
 import { useStateObject } from '../platform/state_object';
 import { createVideoController } from '../platform/video';
@@ -13,7 +14,7 @@ import { StorageService } from '../services/storage_service';
 import { UserSession } from '../services/user_session';
 import type { PlayerDeps } from './player_deps';
 import { PlayerLayout } from './player_layouts';
-import { PlayerPartsShown, useOpenedAfterPush, usePlayerPartsShown } from './player_parts';
+import { PlayerPartsShown, usePlayerPartsShown } from './player_parts';
 import { playerPlugIns } from './player_plug_ins';
 import { _PlayerScreenState, type PlayerScreenProps } from './player_screen_state';
 import { playerSheets } from './player_sheets';
@@ -47,8 +48,8 @@ function usePlayerDeps(): PlayerDeps {
         // The new player takes this one's place: back from it returns to the page below.
         replacePlayer: (props) => {
           const build = () => <PlayerScreen {...props} />;
-          if (route) nav.replace(route.id, build, { transition: 'none' });
-          else void nav.push(build, { transition: 'none' });
+          if (route) nav.replace(route.id, build, playerRoute('none'));
+          else void nav.push(build, playerRoute('none'));
         },
       },
       rating: {
@@ -73,11 +74,17 @@ function usePlayerDeps(): PlayerDeps {
   );
 }
 
-/** The page on which one title is watched: its empty box as it is pushed, the page a frame later. */
-export function PlayerScreen(props: PlayerScreenProps) {
-  const opened = useOpenedAfterPush();
-  return opened ? <_PlayerPage {...props} /> : <_OpeningBox />;
-}
+/** The page on which one title is watched. */
+export const PlayerScreen = memo(function PlayerScreen(props: PlayerScreenProps) {
+  const deps = usePlayerDeps();
+  const [screen, view] = useStateObject((p) => new _PlayerScreenState(p, deps, playerPlugIns.createDanmaku), props);
+  const partsShown = usePlayerPartsShown();
+  return (
+    <PlayerPartsShown value={partsShown}>
+      <PlayerLayout screen={screen} view={view} />
+    </PlayerPartsShown>
+  );
+});
 
 /** The page's background with the video's black box, where they will be drawn. */
 const _OpeningBox = memo(function OpeningBox() {
@@ -89,13 +96,5 @@ const _OpeningBox = memo(function OpeningBox() {
   );
 });
 
-const _PlayerPage = memo(function PlayerPage(props: PlayerScreenProps) {
-  const deps = usePlayerDeps();
-  const [screen, view] = useStateObject((p) => new _PlayerScreenState(p, deps, playerPlugIns.createDanmaku), props);
-  const partsShown = usePlayerPartsShown();
-  return (
-    <PlayerPartsShown value={partsShown}>
-      <PlayerLayout screen={screen} view={view} />
-    </PlayerPartsShown>
-  );
-});
+/** The player's route: its page's empty box in the frame it is pushed in, the page a frame later. */
+export const playerRoute = (transition: RouteTransition): RouteOptions => ({ transition, opening: <_OpeningBox /> });

@@ -8,7 +8,7 @@ import type { NavigatorState } from '../../platform/navigator';
 import { useStateObject } from '../../platform/state_object';
 import { CmsPlayerSheet } from './cms_player_sheet';
 import { FavoriteFilledRounded, FavoriteOutlined } from '../../player/player_icons';
-import { PlayerScreen } from '../../player/player_screen';
+import { PlayerScreen, playerRoute } from '../../player/player_screen';
 import { RatingStars } from '../../rating/rating_stars';
 import { appRateSheetDeps } from '../../rating/rate_sheet';
 import { ApiService } from '../../services/api_service';
@@ -42,7 +42,7 @@ function detailDeps(nav: NavigatorState): DetailScreenDeps {
     fetchRating: (id, token) => ApiService.instance.fetchRating(id, token),
     token: () => session.token,
     rateSheet: appRateSheetDeps(nav),
-    pushPlayer: (props) => nav.push(() => <PlayerScreen {...props} />, { transition: 'fade-slide' }).then(() => undefined),
+    pushPlayer: (props) => nav.push(() => <PlayerScreen {...props} />, playerRoute('fade-slide')).then(() => undefined),
     showWebSheet: (episodeName, vodName, url) => void CmsPlayerSheet.show(nav, episodeName, vodName, url),
     toast: (text, ms) => platform.toasts.show(text, ms),
     afterFrame: (callback) => void platform.frames.nextFrame(() => callback()),
