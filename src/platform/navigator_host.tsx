@@ -53,10 +53,11 @@ export function NavigatorHost({ navigatorKey, home, children }: NavigatorHostPro
 
   // Pages wholly covered by an opaque page are hidden but stay mounted.
   const topOpaque = routes.findLastIndex((r) => !r.options.modal && !r.exiting);
+  const homeInert = useInertOnceCovered(nav.isCovered(null));
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="nav-root">
-        <div className="nav-page" hidden={topOpaque >= 0} inert={nav.isCovered(null) || undefined}>
+        <div className="nav-page" hidden={topOpaque >= 0} inert={homeInert || undefined}>
           {home}
         </div>
         {routes.map((route, index) => (
@@ -88,7 +89,23 @@ export function useOpenedAfterPush(atOnce = false): boolean {
   return opened;
 }
 
+/**
+ * Whether a covered page is inert: from the frame after it is covered, and no longer as soon as
+ * it is not. Until then the route pushed above it takes every touch (a page's box, a modal's
+ * barrier); turning a whole page inert restyles all of it, which the tap's task need not hold.
+ */
+function useInertOnceCovered(covered: boolean): boolean {
+  const [inert, setInert] = useState(covered);
+  if (!covered && inert) setInert(false);
+  useEffect(() => {
+    if (!covered || inert) return;
+    return afterNextFrame(platform.frames, () => setInert(true));
+  }, [covered, inert]);
+  return covered && inert;
+}
+
 function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route: RouteEntry; hidden: boolean; covered: boolean }) {
+  const inert = useInertOnceCovered(covered) || route.exiting;
   const [handle] = useState(() => nav.handleFor(route.id));
   const { modal, transition, barrierDismissible, barrierColor, barrierLabel } = route.options;
   const style = { '--nav-ms': `${transitionMs[transition]}ms` } as CSSProperties;
@@ -102,7 +119,7 @@ function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route
   return (
     <RouteContext.Provider value={handle}>
       {modal ? (
-        <div className={`nav-modal nav-${transition} nav-${phase}`} style={style} hidden={hidden} inert={covered || route.exiting || undefined}>
+        <div className={`nav-modal nav-${transition} nav-${phase}`} style={style} hidden={hidden} inert={inert || undefined}>
           <div
             className="nav-barrier"
             data-testid="modal-barrier"
@@ -113,7 +130,7 @@ function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route
           {page}
         </div>
       ) : (
-        <div className={`nav-page nav-${transition} nav-${phase}`} style={style} hidden={hidden} inert={covered || route.exiting || undefined}>
+        <div className={`nav-page nav-${transition} nav-${phase}`} style={style} hidden={hidden} inert={inert || undefined}>
           {opened ? page : route.options.opening}
         </div>
       )}
