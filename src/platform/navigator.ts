@@ -13,7 +13,12 @@ export interface RouteOptions {
   barrierColor?: string;
   /** What assistive technology announces the barrier as. */
   barrierLabel?: string;
-  /** What a page shows in the frame it is pushed in, before it is drawn; its background alone by default. */
+  /**
+   * Whether the route's content comes a frame after the push, as a transition: always for a
+   * page, for a modal only when asked (its barrier, drawn at once, takes the touches meanwhile).
+   */
+  drawnAfterPush?: boolean;
+  /** What a route shows in the frame it is pushed in, before it is drawn; nothing but its box or barrier by default. */
   opening?: ReactNode;
 }
 
@@ -76,6 +81,7 @@ export class NavigatorState {
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.45)',
         barrierLabel: options.barrierLabel ?? '',
+        drawnAfterPush: options.drawnAfterPush ?? !options.modal,
         opening: options.opening ?? null,
       },
       exiting: false,

@@ -114,8 +114,9 @@ function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route
   const { build } = route;
   const page = useMemo(() => build(handle), [build, handle]);
   // A page comes in as its route's box (its background, or what it draws while it opens) and is
-  // drawn a frame later; a sheet or dialog is drawn at once, its buttons answering as it shows.
-  const opened = useOpenedAfterPush(modal);
+  // drawn a frame later; a sheet or dialog is drawn at once, its buttons answering as it shows,
+  // unless it asks to come after its barrier.
+  const opened = useOpenedAfterPush(!route.options.drawnAfterPush);
   return (
     <RouteContext.Provider value={handle}>
       {modal ? (
@@ -127,7 +128,7 @@ function RouteView({ nav, route, hidden, covered }: { nav: NavigatorState; route
             style={{ background: barrierColor }}
             onClick={() => barrierDismissible && handle.pop()}
           />
-          {page}
+          {opened ? page : route.options.opening}
         </div>
       ) : (
         <div className={`nav-page nav-${transition} nav-${phase}`} style={style} hidden={hidden} inert={inert || undefined}>

@@ -1,10 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stepPlatformFrames } from '../../platform/frames_rig';
 import { NavigatorKey } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
 import { _openSettings, _pickQuality, _pickSpeed, type PickerTarget } from './control_pickers';
 
-beforeEach(() => vi.useFakeTimers());
+let frames: ReturnType<typeof stepPlatformFrames>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  frames = stepPlatformFrames();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -29,11 +34,20 @@ function pickerRig(overrides: Partial<PickerTarget> = {}) {
   return { nav: () => key.currentState!, target, rows };
 }
 
+/** A panel is pushed as its barrier alone: its content comes in the task after the next frame. */
+function drawPanel() {
+  act(() => {
+    frames.runDue();
+    vi.advanceTimersByTime(0);
+  });
+}
+
 describe('the pickers', () => {
   it('marks 正常 for a speed not in the list, and reports the pick', async () => {
     const { nav, target, rows } = pickerRig();
     let done: Promise<void> = Promise.resolve();
     act(() => void (done = _pickSpeed(nav(), target, 1.1)));
+    drawPanel();
     expect(rows()).toEqual([
       ['0.5x', 'false'],
       ['0.75x', 'false'],
@@ -54,6 +68,7 @@ describe('the pickers', () => {
     const { nav, target } = pickerRig();
     let done: Promise<void> = Promise.resolve();
     act(() => void (done = _pickSpeed(nav(), target, 1)));
+    drawPanel();
     act(close);
     await act(() => done);
     expect(target.onSpeed).not.toHaveBeenCalled();
@@ -63,6 +78,7 @@ describe('the pickers', () => {
     const { nav, target, rows } = pickerRig();
     let done: Promise<void> = Promise.resolve();
     act(() => void (done = _pickQuality(nav(), target)));
+    drawPanel();
     expect(rows()).toEqual([
       ['高清线路 1', 'true'],
       ['备用线路 2', 'false'],
@@ -83,6 +99,7 @@ describe('the pickers', () => {
     for (const open of [true, false]) {
       let done: Promise<void> = Promise.resolve();
       act(() => void (done = _openSettings(nav(), target, () => open)));
+      drawPanel();
       expect(screen.getByTestId('setting-line-value').textContent).toBe('高清');
       fireEvent.click(screen.getByTestId('setting-fit'));
       await act(() => done);
@@ -95,10 +112,12 @@ describe('the pickers', () => {
     const { nav, target } = pickerRig({ sleepLeftMinutes: 12 });
     let done: Promise<void> = Promise.resolve();
     act(() => void (done = _openSettings(nav(), target, () => true)));
+    drawPanel();
     expect(screen.getByTestId('setting-sleep-value').textContent).toBe('12 分钟');
     expect(screen.getByTestId('setting-sleep').dataset.active).toBe('true');
     fireEvent.click(screen.getByTestId('setting-sleep'));
     await act(() => vi.advanceTimersByTimeAsync(0));
+    drawPanel();
     fireEvent.click(screen.getByRole('option', { name: /^30 分钟/ }));
     await act(() => done);
     expect(target.onSleep).toHaveBeenCalledWith(30);

@@ -22,6 +22,8 @@ function _showRaw<T>(nav: NavigatorState, title: string, width: number, light: b
     barrierDismissible: true,
     barrierColor: 'rgba(0, 0, 0, 0.32)',
     barrierLabel: 'close',
+    // The panel's first layout comes after the tap's own task: its barrier takes touches meanwhile.
+    drawnAfterPush: true,
   });
 }
 
