@@ -35,7 +35,7 @@ const grid = (initialIndex: number) =>
 const builtRows = () => [...screen.getByTestId('grid').querySelectorAll('.virtual-grid-row')].map((row) => Number(row.firstElementChild!.getAttribute('data-testid')!.slice(5)) / 5);
 
 describe('VirtualGrid', () => {
-  it('comes in empty, is scrolled to its start, then builds five rows a frame, those in view first, then those around them', async () => {
+  it('comes in empty, is scrolled to its start, then builds three rows a frame, those in view first, then those around them', async () => {
     grid(1500);
     const scroller = screen.getByTestId('grid');
     expect(builtRows()).toEqual([]);
@@ -45,19 +45,26 @@ describe('VirtualGrid', () => {
     // Row 300 in the middle: 10 + 300 × 58 − (580 − 58) / 2.
     expect(scrolled).toHaveBeenCalledWith(17149);
     const view = Array.from({ length: 11 }, (_, k) => 295 + k);
-    expect(builtRows()).toEqual(view.slice(0, 5));
-    await nextFrame();
-    expect(builtRows()).toEqual(view.slice(0, 10));
-    await nextFrame();
-    expect(builtRows()).toEqual([...view, 306, 307, 308, 309]);
-    await nextFrame();
-    expect(builtRows().sort((a, b) => a - b)).toEqual(Array.from({ length: 19 }, (_, k) => 291 + k));
+    const built = [builtRows()];
+    for (let frame = 0; frame < 6; frame++) {
+      await nextFrame();
+      built.push(builtRows());
+    }
+    expect(built.slice(0, 6)).toEqual([
+      view.slice(0, 3),
+      view.slice(0, 6),
+      view.slice(0, 9),
+      [...view, 306],
+      [...view, 306, 307, 308, 309],
+      [...view, 306, 307, 308, 309, 294, 293, 292],
+    ]);
+    expect(built[6].sort((a, b) => a - b)).toEqual(Array.from({ length: 19 }, (_, k) => 291 + k));
     expect(frames).toHaveLength(0);
   });
 
   it('once built, builds every row a scroll brings near at once', async () => {
     grid(0);
-    for (let frame = 0; frame < 3; frame++) await nextFrame();
+    for (let frame = 0; frame < 5; frame++) await nextFrame();
     expect(frames).toHaveLength(0);
     const scroller = screen.getByTestId('grid');
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 58 * 100 });

@@ -23,7 +23,7 @@ export interface VirtualGridProps {
 /** Rows built beyond each edge of the view, so that a fling does not outrun the rows. */
 const OVERSCAN_ROWS = 4;
 /** Rows added a frame while the grid is first built: their first layout stays within a frame. */
-const ROWS_A_FRAME = 5;
+const ROWS_A_FRAME = 3;
 
 /** The rows `[first, end)` of a box `height` high scrolled to `offset`, with `overscan` more on each side. */
 export function rowsInView(offset: number, height: number, padding: number, rowHeight: number, rows: number, overscan: number): [number, number] {
