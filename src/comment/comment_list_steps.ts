@@ -3,8 +3,8 @@ import { platform } from '../platform';
 import { afterNextFrame } from '../platform/frames';
 
 /** Comments drawn in the first frame of a list, and added in each frame after. */
-const firstStep = 5;
-const step = 4;
+const firstStep = 3;
+const step = 2;
 
 /**
  * How many of a list's comments to draw: a few in the list's first frame and more in each

@@ -66,7 +66,7 @@ describe('CommentSection', () => {
       });
     const drawn = (): [number, boolean] => [screen.queryAllByTestId('comment-item').length, screen.queryByTestId('comment-more') !== null];
     for (const [focusCommentId, expected] of [
-      [0, [[5, false], [9, false], [13, false], [17, false], [20, true]]],
+      [0, [[3, false], [5, false], [7, false], [9, false], [11, false], [13, false], [15, false], [17, false], [19, false], [20, true]]],
       [3, [[20, true]]],
     ] as const) {
       const rig = commentSectionRig({ attach: false, focusCommentId });
@@ -110,7 +110,7 @@ describe('CommentSection', () => {
       });
       steps.push(screen.getAllByTestId('comment-item').length);
     }
-    expect(steps).toEqual([5, 9, 12]);
+    expect(steps).toEqual([3, 5, 7, 9, 11, 12]);
     expect(laidOut.filter((count) => count > 0)).toEqual(steps);
   });
 });
