@@ -42,28 +42,45 @@ describe('a pushed route', () => {
     return <i data-testid="page" />;
   }
 
-  it('shows a page as its opening in the render that pushes it, and draws the page once the next frame is drawn', async () => {
+  function host() {
     const frames = stepPlatformFrames();
     const key = new NavigatorKey();
-    render(<NavigatorHost navigatorKey={key} home={<div />} />);
+    render(<NavigatorHost navigatorKey={key} home={<b data-testid="home" />} />);
+    return { frames, nav: () => key.currentState! };
+  }
+
+  it.each([
+    ['a page', {}, true],
+    ['a side panel', { modal: true, drawnAfterPush: true }, true],
+    ['a sheet or dialog, whose buttons answer as soon as it shows', { modal: true }, false],
+  ] as const)('%s: drawn a frame after its push (%j) is %s', async (_, options, afterPush) => {
+    const { frames, nav } = host();
     const started: string[] = [];
-    act(() => void key.currentState!.push(() => <Page started={started} />, { opening: <i data-testid="opening" /> }));
-    expect(screen.getByTestId('opening')).toBeTruthy();
-    expect(screen.queryByTestId('page')).toBeNull();
-    // Nothing of the page runs in the tap's task: neither its render nor its effects.
-    expect(started).toEqual([]);
-    frames.runDue();
-    await waitFor(() => expect(started).toEqual(['page']));
-    expect(screen.getByTestId('page')).toBeTruthy();
-    expect(screen.queryByTestId('opening')).toBeNull();
+    act(() => void nav().push(() => <Page started={started} />, { ...options, opening: <i data-testid="opening" /> }));
+    if (afterPush) {
+      // The push's render shows the route's opening; nothing of its content runs in the tap's
+      // task, neither its render nor its effects.
+      expect([screen.queryByTestId('opening') !== null, screen.queryByTestId('page') !== null, started]).toEqual([true, false, []]);
+      frames.runDue();
+      await waitFor(() => expect(started).toEqual(['page']));
+    }
+    expect([screen.queryByTestId('opening') !== null, screen.queryByTestId('page') !== null, started]).toEqual([false, true, ['page']]);
   });
 
-  it('draws a sheet or dialog at once, so its buttons answer as soon as it shows', () => {
-    stepPlatformFrames();
-    const key = new NavigatorKey();
-    render(<NavigatorHost navigatorKey={key} home={<div />} />);
-    act(() => void key.currentState!.push(() => <button type="button">确定</button>, { modal: true, opening: <i data-testid="opening" /> }));
-    expect(screen.getByText('确定')).toBeTruthy();
-    expect(screen.queryByTestId('opening')).toBeNull();
+  it('turns the page below inert a frame after it is covered, the route above taking the touches meanwhile, and back as soon as it is uncovered', async () => {
+    const { frames, nav } = host();
+    const homeInert = () => screen.getByTestId('home').closest('.nav-page')!.hasAttribute('inert');
+    for (const options of [{}, { modal: true }]) {
+      act(() => void nav().push(() => <i />, options));
+      expect(homeInert()).toBe(false);
+      frames.runDue();
+      await waitFor(() => expect(homeInert()).toBe(true));
+      act(() => nav().pop());
+      expect(homeInert()).toBe(false);
+      // A frame asked for before the pop changes nothing once it comes.
+      frames.runDue();
+      await act(() => new Promise((resolve) => setTimeout(resolve)));
+      expect(homeInert()).toBe(false);
+    }
   });
 });
