@@ -76,11 +76,12 @@ export function NavigatorHost({ navigatorKey, home, children }: NavigatorHostPro
 }
 
 /**
- * False in the render that pushes a route, true from the next frame on. The navigator draws a
- * push synchronously, within the tap's own task; a page's first render, its commit and the work
- * its effects start (a screen's state, its first fetch) come a frame later, as a transition.
+ * Unless `atOnce`, false in the render that pushes a route and true from the next frame on. The
+ * navigator draws a push synchronously, within the tap's own task; a page's first render, its
+ * commit and the work its effects start (a screen's state, its first fetch) come a frame later,
+ * as a transition.
  */
-export function useOpenedAfterPush(atOnce = false): boolean {
+function useOpenedAfterPush(atOnce: boolean): boolean {
   const [opened, setOpened] = useState(atOnce);
   useEffect(() => {
     if (opened) return;
