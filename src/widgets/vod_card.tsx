@@ -1,16 +1,50 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Vod } from '../models/vod';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { _Badge, ScoreBadge } from './badges';
 import { heroTag, markHeroSource } from './hero';
 import { PosterImage } from './poster_image';
+import { surelyFits } from './text_fit';
 import './vod_card.css';
 import './widgets.css';
 
+const nameFontPx = 12.5;
+const typeFontPx = 10.5;
+
+/** `tovra-ellipsis` when `text` may not fit `widthPx` at `fontPx`: a clip each text costs every scroll frame. */
+const clipUnlessFits = (text: string, widthPx: number, fontPx: number) => (surelyFits(text, widthPx / fontPx) ? '' : ' tovra-ellipsis');
+
+/**
+ * How long a finger rests on a card before it shows as pressed. A finger that starts a fling
+ * moves sooner (the browser then cancels its pointer), so a fling over a grid renders no card.
+ */
+export const pressDelayMs = 100;
+
+/** The card's press look: shown once a pointer has rested `pressDelayMs`, gone when it lifts, leaves or is cancelled. */
+function usePressed() {
+  const [pressed, setPressed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const release = () => {
+    clearTimeout(timer.current);
+    setPressed(false);
+  };
+  const handlers = {
+    onPointerDown: () => {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => setPressed(true), pressDelayMs);
+    },
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
+  };
+  return [pressed, handlers] as const;
+}
+
 /** The title card of the grids: poster with remarks and score, name, and type · year. */
 export function VodCard({ vod, width, onTap }: { vod: Vod; width: number; onTap: () => void }) {
-  const [pressed, setPressed] = useState(false);
+  const [pressed, pressHandlers] = usePressed();
   const poster = useRef<HTMLDivElement>(null);
   const score = vod.scoreText;
   const typeLine = vod.typeName === '' ? '' : [vod.typeName, vod.vodYear].filter((part) => part !== '').join(' · ');
@@ -20,10 +54,7 @@ export function VodCard({ vod, width, onTap }: { vod: Vod; width: number; onTap:
       className="vod-card tovra-press"
       data-pressed={pressed || undefined}
       style={{ width }}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      {...pressHandlers}
       onClick={() => {
         markHeroSource(heroTag(vod.vodId), poster.current!);
         onTap();
@@ -39,11 +70,11 @@ export function VodCard({ vod, width, onTap }: { vod: Vod; width: number; onTap:
         {vod.vodRemarks !== '' && <_Badge text={vod.vodRemarks} className="vod-card-remarks" maxWidth={width - 12} />}
         {score !== null && <ScoreBadge text={score} fontSize={10} padding="2px 5px" radius={5} className="vod-card-score" />}
       </div>
-      <div data-testid="vod-name" className="vod-card-name tovra-ellipsis" style={{ color: AppColors.textMain }}>
+      <div data-testid="vod-name" className={`vod-card-name${clipUnlessFits(vod.vodName, width, nameFontPx)}`} style={{ color: AppColors.textMain }}>
         {vod.vodName}
       </div>
       {typeLine !== '' && (
-        <div className="vod-card-type tovra-ellipsis" style={{ color: AppColors.textSub }}>
+        <div className={`vod-card-type${clipUnlessFits(typeLine, width, typeFontPx)}`} style={{ color: AppColors.textSub }}>
           {typeLine}
         </div>
       )}

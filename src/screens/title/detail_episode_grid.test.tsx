@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Episode } from '../../models/episode';
-import { DetailEpisodeGrid, surelyFits } from './detail_episode_grid';
+import { DetailEpisodeGrid } from './detail_episode_grid';
 
 const numbered = (count: number) => Array.from({ length: count }, (_, i) => new Episode(`第${String(i + 1).padStart(2, '0')}集`, `https://v.test/${i + 1}.mp4`));
 
@@ -90,20 +90,5 @@ describe('DetailEpisodeGrid', () => {
     const chip = (i: number) => getByTestId(`detail-episode-${i}`).firstElementChild!;
     expect(chip(0).classList.contains('tovra-ellipsis')).toBe(false);
     expect(chip(1).classList.contains('tovra-ellipsis')).toBe(true);
-  });
-});
-
-describe('surelyFits', () => {
-  it.each([
-    ['第01集', 5.5, true],
-    ['第1200集', 5.5, true],
-    ['EP01', 5.5, true],
-    ['第01集 上', 5.5, true],
-    ['WWWWWW', 5.5, false],
-    ['第01集 特别篇', 5.5, false],
-    ['🎬🎬🎬', 5.5, false],
-    ['', 0, true],
-  ])('%s in %f em: %s', (label, room, fits) => {
-    expect(surelyFits(label, room)).toBe(fits);
   });
 });

@@ -2,6 +2,7 @@ import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type Mous
 import type { Episode } from '../../models/episode';
 import { AppTheme } from '../../theme/app_theme';
 import { recycledRows } from '../../widgets/recycled_rows';
+import { surelyFits } from '../../widgets/text_fit';
 
 const columns = 4;
 const gap = 10;
@@ -137,17 +138,4 @@ function writeRow(element: HTMLElement, row: number, top: number, labelRoom: num
     // more pieces for the compositor, which every scroll frame pays for.
     chip.classList.toggle('tovra-ellipsis', !surelyFits(episode.name, labelRoom));
   }
-}
-
-/**
- * Whether `label` surely fits `room` ems of one line, by a generous width per character: digits
- * and spaces 0.62 em, other ASCII 1 em, anything else (CJK, each half of an emoji) 1.2 em.
- */
-export function surelyFits(label: string, room: number): boolean {
-  let width = 0;
-  for (let i = 0; i < label.length && width <= room; i++) {
-    const code = label.charCodeAt(i);
-    width += code === 0x20 || (code >= 0x30 && code <= 0x39) ? 0.62 : code < 0x80 ? 1 : 1.2;
-  }
-  return width <= room;
 }
