@@ -80,6 +80,24 @@ describe('StagedRows', () => {
     expect(pendingFrames()).toBe(0);
   });
 
+  it('tells once every row is in, takes it back when a row joins, and tells again once that one is in', () => {
+    const told: string[] = [];
+    const onAllDrawn = () => {
+      told.push(`all of ${drawn().join('')}`);
+      return () => told.push('taken back');
+    };
+    const { rerender, unmount } = render(<StagedRows rows={rowsOf(['a', 'b'])} onAllDrawn={onAllDrawn} />);
+    expect(told).toEqual([]);
+    stepFrame();
+    expect(told).toEqual(['all of ab']);
+    rerender(<StagedRows rows={rowsOf(['a', 'b', 'c'])} onAllDrawn={onAllDrawn} />);
+    expect(told).toEqual(['all of ab', 'taken back']);
+    stepFrame();
+    expect(told).toEqual(['all of ab', 'taken back', 'all of abc']);
+    unmount();
+    expect(told.at(-1)).toBe('taken back');
+  });
+
   it('stops asking for frames once unmounted', () => {
     const { unmount } = render(<StagedRows rows={rowsOf(['a', 'b'])} />);
     expect(pendingFrames()).toBe(1);

@@ -35,18 +35,28 @@ function takeTurn(draw: () => void): () => void {
   };
 }
 
+interface StagedRowsProps {
+  rows: readonly ReactElement[];
+  firstAtOnce?: boolean;
+  /**
+   * Called once every row is in the document, each time a new row has joined and been drawn;
+   * what it returns is called when a row joins again or the column goes. Must keep its identity.
+   */
+  onAllDrawn?: () => (() => void) | void;
+}
+
 /**
  * A column drawn a row per frame: the rows there at mount one after another, the first at once
  * (unless `firstAtOnce` is false, when it too waits its turn) and each next one in a background
  * render in its turn (see above), so that no single frame lays out the whole column. A row that
  * arrives later joins the same way; a row once drawn stays drawn (rows are told apart by key).
  */
-export function StagedRows({ rows, firstAtOnce = true }: { rows: readonly ReactElement[]; firstAtOnce?: boolean }) {
+export function StagedRows({ rows, firstAtOnce = true, onAllDrawn }: StagedRowsProps) {
   const [drawn, setDrawn] = useState<ReadonlySet<Key | null>>(() => new Set(rows.slice(0, firstAtOnce ? 1 : 0).map((row) => row.key)));
   const nextKey = rows.find((row) => !drawn.has(row.key))?.key;
   useEffect(() => {
-    if (nextKey === undefined) return;
+    if (nextKey === undefined) return onAllDrawn?.();
     return takeTurn(() => startTransition(() => setDrawn((keys) => new Set(keys).add(nextKey))));
-  }, [nextKey]);
+  }, [nextKey, onAllDrawn]);
   return <>{rows.filter((row) => drawn.has(row.key))}</>;
 }

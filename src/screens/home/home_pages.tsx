@@ -7,7 +7,7 @@ import { CloudOffRounded } from '../../widgets/material_icons';
 import { _Shimmer, SkeletonCard } from '../../widgets/skeleton_card';
 import { StagedRows } from '../../widgets/staged_rows';
 import { _BannerCarousel } from './home_banner_carousel';
-import { _EmptyHint, _HotBarRow, _PosterGrid, _RankEntry, _ResumeRow, _SectionHeader } from './home_rows';
+import { _EmptyHint, _HotBarRow, _PosterGrid, _RankEntry, _ResumeRow, _SectionHeader, _TypeSection } from './home_rows';
 import type { _HomeScreenState, HomeView } from './home_screen_state';
 
 /** What the pages of the home tab need besides the state: pushes and the room under them. */
@@ -74,12 +74,7 @@ function _buildTypeSections({ home, view }: Pick<HomePageContext, 'home' | 'view
   return view._types.flatMap((type) => {
     const list = view._sectionCache.get(type.typeId) ?? [];
     if (list.length === 0) return [];
-    return [
-      <section key={type.typeId} data-testid="type-section" className="home-section">
-        <_SectionHeader title={type.typeName} onMore={() => home._openCategory(type.typeId)} />
-        <_PosterGrid items={list} limit={9} onTap={home._openDetail} />
-      </section>,
-    ];
+    return [<_TypeSection key={type.typeId} title={type.typeName} items={list} onMore={() => home._openCategory(type.typeId)} onTap={home._openDetail} />];
   });
 }
 

@@ -1,13 +1,16 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stepPlatformFrames } from '../../platform/frames_rig';
 import { title } from '../../services/storage_test_rig';
-import { _HotBarRow, _PosterGrid } from './home_rows';
+import { _HotBarRow, _PosterGrid, _TypeSection } from './home_rows';
 
 let stepFrame: () => void;
 let pendingFrames: () => number;
 beforeEach(() => void ({ step: stepFrame, pending: pendingFrames } = stepPlatformFrames()));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const tiles = () => screen.queryAllByTestId('poster-tile').map((tile) => Number(tile.dataset.vodId));
 
@@ -38,6 +41,29 @@ describe('_HotBarRow', () => {
     expect(hotCards()).toBe(firstFrame);
     stepFrame();
     expect(hotCards()).toBe(count);
+    expect(pendingFrames()).toBe(0);
+  });
+});
+
+describe('_TypeSection', () => {
+  it('is marked to be skipped off screen only once its nine posters are in and a frame has laid them out', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const items = Array.from({ length: 12 }, (_, index) => title(index + 1));
+    render(<_TypeSection title="TV" items={items} onMore={() => {}} onTap={() => {}} />);
+    const skippable = () => screen.getByTestId('type-section').hasAttribute('data-drawn');
+    const frameAndTask = () => {
+      stepFrame();
+      act(() => void vi.runOnlyPendingTimers());
+    };
+    // Rows of three come a frame apart: a section skipped before its last row kept a shorter height.
+    frameAndTask();
+    expect(tiles()).toHaveLength(6);
+    expect(skippable()).toBe(false);
+    frameAndTask();
+    expect(tiles()).toHaveLength(9);
+    expect(skippable()).toBe(false);
+    frameAndTask();
+    expect(skippable()).toBe(true);
     expect(pendingFrames()).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
-import { Fragment, memo, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, useRef, type ReactElement } from 'react';
 import type { HistoryItem } from '../../models/history_item';
 import type { Vod } from '../../models/vod';
+import { platform } from '../../platform';
+import { afterNextFrame } from '../../platform/frames';
 import { claimsHorizontalDrag } from '../../platform/pager';
 import { AppColors } from '../../theme/app_colors';
 import { RemarkBadge, ScoreBadge } from '../../widgets/badges';
@@ -31,12 +33,20 @@ export function _SectionHeader({ title, onMore }: { title: string; onMore?: () =
 
 const gridColumns = 3;
 
+interface PosterGridProps {
+  items: readonly Vod[];
+  limit: number;
+  onTap: (vod: Vod) => void;
+  /** As `StagedRows`'s: once every row of posters is in the document. */
+  onAllDrawn?: () => (() => void) | void;
+}
+
 /**
  * The first `limit` titles of `items`, a row of three at a time (nine posters laid out in one
  * frame made a long task). Drawn again only when the list, the limit or the tap changes: the
  * feed re-renders with every section that arrives.
  */
-export const _PosterGrid = memo(function PosterGrid({ items, limit, onTap }: { items: readonly Vod[]; limit: number; onTap: (vod: Vod) => void }) {
+export const _PosterGrid = memo(function PosterGrid({ items, limit, onTap, onAllDrawn }: PosterGridProps) {
   const shown = items.slice(0, limit);
   const rows: ReactElement[] = [];
   for (let first = 0; first < shown.length; first += gridColumns) {
@@ -51,7 +61,7 @@ export const _PosterGrid = memo(function PosterGrid({ items, limit, onTap }: { i
   }
   return (
     <div data-testid="poster-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))`, gap: 11 }}>
-      <StagedRows rows={rows} />
+      <StagedRows rows={rows} onAllDrawn={onAllDrawn} />
     </div>
   );
 });
@@ -82,6 +92,40 @@ export function _PosterTile({ vod, onTap }: { vod: Vod; onTap: () => void }) {
     </div>
   );
 }
+
+// ---- a category section: its header and nine posters ----
+
+interface TypeSectionProps {
+  title: string;
+  items: readonly Vod[];
+  onMore: () => void;
+  onTap: (vod: Vod) => void;
+}
+
+/**
+ * A category section of the feed. Once all its posters are in and a frame has laid it out at
+ * its full height, it is skipped while off screen (`data-drawn`, see home_screen.css): 24
+ * sections of nine posters otherwise cost every touch a hit test through all of them, and every
+ * frame of a fling their paint. It is skipped only at its full height, which it keeps while
+ * skipped: one skipped sooner kept the height of the rows drawn so far, and grew as it came on
+ * screen, moving what lies below it under a finger.
+ */
+export const _TypeSection = memo(function TypeSection({ title, items, onMore, onTap }: TypeSectionProps) {
+  const section = useRef<HTMLElement>(null);
+  const skipWhenOffScreen = useCallback(() => {
+    const cancel = afterNextFrame(platform.frames, () => section.current?.toggleAttribute('data-drawn', true));
+    return () => {
+      cancel();
+      section.current?.removeAttribute('data-drawn');
+    };
+  }, []);
+  return (
+    <section ref={section} data-testid="type-section" className="home-section">
+      <_SectionHeader title={title} onMore={onMore} />
+      <_PosterGrid items={items} limit={9} onTap={onTap} onAllDrawn={skipWhenOffScreen} />
+    </section>
+  );
+});
 
 // ---- the hot row: wide cards with the name over the picture ----
 
