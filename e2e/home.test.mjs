@@ -184,6 +184,35 @@ describe('home and tab shell', () => {
     assert.match(await page.locator(playerVideo).evaluate((video) => video.currentSrc), /\/ep2\//);
   });
 
+  phoneTest(env, 'a section off screen is skipped once its posters are in, keeps its height, and is drawn again when scrolled to', async ({ page }) => {
+    await control(env, 'long_feed', {});
+    await page.goto(env.backend.url);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="type-section"][data-drawn]').length === 24, null, { timeout: 30_000 });
+    const sections = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="type-section"]')].map((section) => ({
+          height: Math.round(section.getBoundingClientRect().height),
+          posters: section.querySelectorAll('[data-testid="poster-tile"]').length,
+          drawn: section.querySelector('[data-testid="poster-tile"]').checkVisibility({ contentVisibilityAuto: true }),
+        })),
+      );
+    const before = await sections();
+    // Every section holds three rows of posters: those skipped are as high as those drawn.
+    assert.ok(before.every((section) => section.posters > 6), JSON.stringify(before));
+    assert.equal(new Set(before.map((section) => section.height)).size, 1);
+    assert.equal(before[0].drawn, true);
+    assert.equal(before.at(-1).drawn, false);
+    const rank = page.getByTestId('home-feed').getByTestId('rank-entry');
+    await rank.scrollIntoViewIfNeeded();
+    const rankTop = await rank.evaluate((entry) => entry.getBoundingClientRect().top);
+    await page.waitForFunction(() => document.querySelector('[data-testid="type-section"]:last-of-type [data-testid="poster-tile"]').checkVisibility({ contentVisibilityAuto: true }));
+    const after = await sections();
+    assert.deepEqual(after.map((section) => section.height), before.map((section) => section.height));
+    assert.equal(after[0].drawn, false);
+    // What lies below the sections stays where it was when they came back on screen.
+    assert.equal(await rank.evaluate((entry) => entry.getBoundingClientRect().top), rankTop);
+  });
+
   phoneTest(env, 'a loading sheen starts still and runs only while its placeholder is on screen', async ({ page, context }) => {
     // Posters never arrive, so every poster keeps its sheen.
     await context.route('**/media/posters/**', () => {});
