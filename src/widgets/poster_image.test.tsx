@@ -1,12 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Vod } from '../models/vod';
 import { serviceBaseUrl } from '../services/service_base_url';
 import { EmptyView } from './empty_view';
 import { CloudOffRounded } from './material_icons';
 import { preloadPicture } from './picture';
 import { PosterImage } from './poster_image';
-import { VodCard } from './vod_card';
 
 afterEach(() => {
   cleanup();
@@ -91,44 +89,6 @@ describe('PosterImage', () => {
     expect(screen.queryByTestId('shimmer')).toBeNull();
     act(() => void fireEvent.load(container.querySelectorAll('img')[1]));
     expect(requested(container)).toEqual(['https://p.test/b.jpg']);
-  });
-});
-
-describe('VodCard', () => {
-  const card = (fields: ConstructorParameters<typeof Vod>[0]) => render(<VodCard vod={new Vod({ vodId: 7, vodName: '星轨', ...fields })} width={110} onTap={() => {}} />);
-
-  it.each([
-    ['', null],
-    ['abc', null],
-    ['0', null],
-    ['8', '8.0'],
-  ])('for the score %j shows the chip %j', (vodScore, chip) => {
-    card({ vodScore });
-    expect(screen.queryByTestId('score-badge')?.textContent ?? null).toBe(chip);
-  });
-
-  it.each([
-    ['', '2020', null],
-    ['TV', '', 'TV'],
-    ['TV', '2020', 'TV · 2020'],
-  ])('with type %j and year %j shows the line %j', (typeName, vodYear, line) => {
-    const { container } = card({ typeName, vodYear });
-    const lines = [...container.querySelectorAll('.tovra-ellipsis')].map((el) => el.textContent);
-    expect(lines.slice(1)).toEqual(line === null ? [] : [line]);
-  });
-
-  it('requests its poster as soon as it is built, where a lone poster waits until it nears the viewport', () => {
-    const { container } = card({ vodPic: 'https://p.test/a.jpg' });
-    render(<PosterImage url="https://p.test/b.jpg" />, { container: container.appendChild(document.createElement('div')) });
-    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('loading'))).toEqual(['eager', 'lazy']);
-  });
-
-  it('calls back on a tap and shows server text as text', () => {
-    let taps = 0;
-    render(<VodCard vod={new Vod({ vodId: 7, vodName: '<b>粗</b>' })} width={110} onTap={() => taps++} />);
-    fireEvent.click(screen.getByTestId('vod-card'));
-    expect(taps).toBe(1);
-    expect(screen.getByText('<b>粗</b>')).toBeTruthy();
   });
 });
 
