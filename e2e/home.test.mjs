@@ -223,7 +223,8 @@ describe('home and tab shell', () => {
         for (const node of records.flatMap((record) => [...record.addedNodes])) {
           if (!(node instanceof Element)) continue;
           for (const sheen of node.matches('.tovra-shimmer') ? [node] : node.querySelectorAll('.tovra-shimmer')) {
-            window.__sheensAtMount.push(getComputedStyle(sheen, '::after').animationPlayState);
+            const after = getComputedStyle(sheen, '::after');
+            window.__sheensAtMount.push({ inSection: sheen.closest('[data-testid="type-section"]') !== null, sweep: after.animationName === 'none' ? 'none' : after.animationPlayState });
           }
         }
       }).observe(document, { childList: true, subtree: true });
@@ -238,22 +239,26 @@ describe('home and tab shell', () => {
           const view = sheen.closest('[data-testid="home-page-scroll"]').getBoundingClientRect();
           const box = sheen.getBoundingClientRect();
           const sweep = document.getAnimations().find((animation) => animation.effect.target === sheen && animation.effect.pseudoElement === '::after');
-          return { onScreen: box.bottom > view.top && box.top < view.bottom && box.right > 0 && box.left < innerWidth, playState: sweep?.playState };
+          const inSection = sheen.closest('[data-testid="type-section"]') !== null;
+          return { onScreen: box.bottom > view.top && box.top < view.bottom && box.right > 0 && box.left < innerWidth, inSection, playState: sweep?.playState };
         }),
       );
     const atMount = await page.evaluate(() => window.__sheensAtMount);
     assert.ok(atMount.length > 20);
-    assert.deepEqual(new Set(atMount), new Set(['paused']));
+    // Off screen a section's sheen has no sweep at all (even a paused one is a compositor layer); any other's is paused.
+    assert.ok(atMount.some((sheen) => sheen.inSection));
+    for (const sheen of atMount) assert.equal(sheen.sweep, sheen.inSection ? 'none' : 'paused');
     await page.waitForFunction(() => document.querySelector('[data-testid="home-feed"] .tovra-shimmer[data-onscreen]') !== null);
     const before = await sweeps();
     assert.ok(before.some((sheen) => !sheen.onScreen));
-    for (const sheen of before) assert.equal(sheen.playState, sheen.onScreen ? 'running' : 'paused');
+    const stillOffScreen = (sheen) => (sheen.inSection ? undefined : 'paused');
+    for (const sheen of before) assert.equal(sheen.playState, sheen.onScreen ? 'running' : stillOffScreen(sheen));
     // The last section's sheens start once it is scrolled into view.
     await sections.last().evaluate((section) => section.scrollIntoView());
     await page.waitForFunction(() => {
       const sheens = [...document.querySelectorAll('[data-testid="type-section"]:last-of-type .tovra-shimmer')];
       return sheens.some((sheen) => sheen.hasAttribute('data-onscreen'));
     });
-    for (const sheen of await sweeps()) assert.equal(sheen.playState, sheen.onScreen ? 'running' : 'paused');
+    for (const sheen of await sweeps()) assert.equal(sheen.playState, sheen.onScreen ? 'running' : stillOffScreen(sheen));
   });
 });
