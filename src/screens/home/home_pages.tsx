@@ -74,7 +74,7 @@ function _buildTypeSections({ home, view }: Pick<HomePageContext, 'home' | 'view
   return view._types.flatMap((type) => {
     const list = view._sectionCache.get(type.typeId) ?? [];
     if (list.length === 0) return [];
-    return [<_TypeSection key={type.typeId} title={type.typeName} items={list} onMore={() => home._openCategory(type.typeId)} onTap={home._openDetail} />];
+    return [<_TypeSection key={type.typeId} typeId={type.typeId} title={type.typeName} items={list} onMore={home._openCategory} onTap={home._openDetail} />];
   });
 }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stepPlatformFrames } from '../../platform/frames_rig';
 import { title } from '../../services/storage_test_rig';
@@ -49,7 +49,7 @@ describe('_TypeSection', () => {
   it('is marked to be skipped off screen only once its nine posters are in and a frame has laid them out', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const items = Array.from({ length: 12 }, (_, index) => title(index + 1));
-    render(<_TypeSection title="TV" items={items} onMore={() => {}} onTap={() => {}} />);
+    render(<_TypeSection typeId={1} title="TV" items={items} onMore={() => {}} onTap={() => {}} />);
     const skippable = () => screen.getByTestId('type-section').hasAttribute('data-drawn');
     const frameAndTask = () => {
       stepFrame();
@@ -65,5 +65,12 @@ describe('_TypeSection', () => {
     frameAndTask();
     expect(skippable()).toBe(true);
     expect(pendingFrames()).toBe(0);
+  });
+
+  it('opens its own category from "更多"', () => {
+    const opened: number[] = [];
+    render(<_TypeSection typeId={7} title="TV" items={[title(1)]} onMore={(typeId) => opened.push(typeId)} onTap={() => {}} />);
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(opened).toEqual([7]);
   });
 });

@@ -96,9 +96,11 @@ export function _PosterTile({ vod, onTap }: { vod: Vod; onTap: () => void }) {
 // ---- a category section: its header and nine posters ----
 
 interface TypeSectionProps {
+  typeId: number;
   title: string;
   items: readonly Vod[];
-  onMore: () => void;
+  /** Opens the category's page; must keep its identity, as `onTap` too, or the section renders with the feed. */
+  onMore: (typeId: number) => void;
   onTap: (vod: Vod) => void;
 }
 
@@ -110,7 +112,7 @@ interface TypeSectionProps {
  * skipped: one skipped sooner kept the height of the rows drawn so far, and grew as it came on
  * screen, moving what lies below it under a finger.
  */
-export const _TypeSection = memo(function TypeSection({ title, items, onMore, onTap }: TypeSectionProps) {
+export const _TypeSection = memo(function TypeSection({ typeId, title, items, onMore, onTap }: TypeSectionProps) {
   const section = useRef<HTMLElement>(null);
   const skipWhenOffScreen = useCallback(() => {
     const cancel = afterNextFrame(platform.frames, () => section.current?.toggleAttribute('data-drawn', true));
@@ -121,7 +123,7 @@ export const _TypeSection = memo(function TypeSection({ title, items, onMore, on
   }, []);
   return (
     <section ref={section} data-testid="type-section" className="home-section">
-      <_SectionHeader title={title} onMore={onMore} />
+      <_SectionHeader title={title} onMore={() => onMore(typeId)} />
       <_PosterGrid items={items} limit={9} onTap={onTap} onAllDrawn={skipWhenOffScreen} />
     </section>
   );
