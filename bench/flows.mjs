@@ -6,7 +6,7 @@
 // [-- --only <part of a flow's name>]. With --compare, the two builds run flow by flow in turn
 // (which goes first alternates) and print side by side.
 import { startFakeBackend } from '../fake-backend/backend.mjs';
-import { homePoster, landscape, launchBrowser, playerVideo, portrait, seedLogin, tapCentre, withManyEpisodes } from '../e2e/harness.mjs';
+import { homePoster, landscape, launchBrowser, playerVideo, portrait, seedLogin, showControls, tapCentre, withManyEpisodes } from '../e2e/harness.mjs';
 import { argument, buildDirs, median } from './bench_options.mjs';
 
 const runs = Number(argument('--runs') ?? 5);
@@ -58,14 +58,6 @@ const playing = (page, { past = 0, src = '' } = {}) =>
 async function openTitle(page, vodId) {
   await tapCentre(page, homePoster(page, vodId));
   await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
-}
-
-/** Waits out the controls' auto-hide and brings them back, so that they stay up for what follows. */
-async function freshControls(page) {
-  await page.getByTestId('player-controls').waitFor({ state: 'detached', timeout: 15_000 });
-  const box = await page.getByTestId('player-gestures').boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.92);
-  await page.getByTestId('player-controls').waitFor();
 }
 
 /** One upward fling: a quick finger stroke of 560 px, then a pause while the scroll coasts. */
@@ -186,7 +178,7 @@ const FLOWS = [
       await startApp(page, url);
       await openTitle(page, 1);
       await playing(page, { past: 0.5 });
-      await freshControls(page);
+      await showControls(page);
       const from = await now(page);
       await tapCentre(page, page.getByTestId('player-fullscreen'));
       await page.waitForFunction(() => document.fullscreenElement !== null, null, { timeout: 30_000 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { control, landscape, openFromHome, portrait, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
+import { control, controlsAutoHidden, landscape, openFromHome, portrait, phoneTest, playerVideo, playingPast, seedLogin, tapCentre, tapVideo, useAppEnvironment } from './harness.mjs';
 
 const video = playerVideo;
 const band = '[data-testid=player-video-box] canvas';
@@ -303,7 +303,7 @@ describe('danmaku', () => {
     // The settings sit in the landscape controls: the phone turns, and once the controls have
     // hidden themselves, a tap under the band brings them back.
     await page.setViewportSize(landscape);
-    await page.getByTestId('player-controls').waitFor({ state: 'detached', timeout: 10_000 });
+    await controlsAutoHidden(page);
     await page.touchscreen.tap(20, landscape.height - 20);
     await tapCentre(page, page.getByTestId('danmaku-settings-open'));
     const sheet = page.getByRole('dialog', { name: '弹幕设置' });

@@ -200,14 +200,22 @@ export async function tapVideo(page) {
 }
 
 /**
+ * Waits for the controls' auto-hide: the controls gone while a video shows. Gone alone is not
+ * enough: an episode's end takes them away with its video for a frame, and they come back
+ * with the next one.
+ */
+export async function controlsAutoHidden(page) {
+  await page.waitForFunction((video) => document.querySelector('[data-testid=player-controls]') === null && document.querySelector(video) !== null, playerVideo, { timeout: 15_000 });
+}
+
+/**
  * Waits out the controls' auto-hide, then brings them back with a tap: their 4 s start now
  * rather than part-way through what the test does next.
  */
 export async function showControls(page) {
-  const controls = page.getByTestId('player-controls');
-  await controls.waitFor({ state: 'detached', timeout: 10_000 });
+  await controlsAutoHidden(page);
   await tapVideo(page);
-  await controls.waitFor();
+  await page.getByTestId('player-controls').waitFor();
 }
 
 /**

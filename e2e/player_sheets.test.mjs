@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { animationsEnded, control, enterFullScreenSideways, landscape, openedPanel, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, showControls, tapCentre, useAppEnvironment, withManyEpisodes } from './harness.mjs';
+import { animationsEnded, control, controlsAutoHidden, enterFullScreenSideways, landscape, openedPanel, openFromHome, phoneTest, playerVideo, playingPast, seedLogin, showControls, tapCentre, useAppEnvironment, withManyEpisodes } from './harness.mjs';
 
 const video = playerVideo;
 const srcEndsWith = (page, tail) => page.waitForFunction(({ selector, tail }) => document.querySelector(selector)?.currentSrc.endsWith(tail), { selector: video, tail }, { timeout: 15_000 });
@@ -58,7 +58,7 @@ describe('episode sheet', () => {
     await playingPast(page, 0.5);
     // The page's own costs are not the sheet's to answer for: the controls' auto-hide re-renders
     // the page, and the information tab lays out a chip per episode, so the comments tab shows.
-    await page.getByTestId('player-controls').waitFor({ state: 'detached', timeout: 10_000 });
+    await controlsAutoHidden(page);
     await tapCentre(page, page.getByRole('tab', { name: /评论/ }));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -168,7 +168,7 @@ describe('side panels', () => {
       await tapCentre(page, page.getByTestId('setting-fit'));
       await settings.waitFor({ state: 'detached' });
       // With the panel closed, the auto-hide runs again.
-      await controls.waitFor({ state: 'detached', timeout: 10_000 });
+      await controlsAutoHidden(page);
       await showControls(page);
       await tapCentre(page, page.getByTestId('player-settings'));
       await openedPanel(page, '播放设置');
