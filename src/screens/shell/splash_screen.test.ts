@@ -1,25 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Frames } from '../../platform/frames';
+import { handFrames } from '../../platform/frames_rig';
 import { clock } from '../../platform/timer_clock_rig';
 import { _SplashScreenState } from './splash_screen';
-
-/** A hand-stepped frame clock: `step` runs the callbacks asked for before it. */
-function handFrames() {
-  let waiting: (() => void)[] = [];
-  const frames: Frames = {
-    nextFrame(callback) {
-      const run = () => callback(0);
-      waiting.push(run);
-      return () => (waiting = waiting.filter((frame) => frame !== run));
-    },
-  };
-  const step = () => {
-    const due = waiting;
-    waiting = [];
-    for (const frame of due) frame();
-  };
-  return { frames, step, pending: () => waiting.length };
-}
 
 describe('_SplashScreenState', () => {
   it('calls back exactly once, 2 s after it starts, also after a detach and attach', () => {
@@ -43,7 +25,7 @@ describe('_SplashScreenState', () => {
     splash.attach();
     const lines = [splash.state._lines];
     for (let frame = 0; frame < 3; frame++) {
-      frames.step();
+      frames.runDue();
       lines.push(splash.state._lines);
     }
     expect(lines).toEqual([0, 1, 2, 2]);
