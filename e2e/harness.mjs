@@ -160,7 +160,8 @@ export const homePoster = (page, vodId) => page.getByTestId('home-feed').locator
 /** Starts the app and opens a title from its poster on the home feed. */
 export async function openFromHome(env, page, vodId) {
   await page.goto(env.backend.url);
-  await page.getByTestId('home-feed').waitFor({ timeout: 10_000 });
+  // The splash alone takes 2 s; a file's first page on a loaded machine also compiles the app cold.
+  await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
   await tapCentre(page, homePoster(page, vodId));
   await page.getByTestId('player-screen').waitFor();
 }
