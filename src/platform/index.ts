@@ -1,6 +1,7 @@
 import { capacitorPreferencesBackend, secureStorageBackend } from './capacitor_stores';
 import { externalOpener, type ExternalOpener } from './external_opener';
 import { browserFrames, type Frames } from './frames';
+import { browserIdle, type Idle } from './idle';
 import type { ImagePicker } from './image_picker';
 import { nativeImagePicker } from './image_picker_native';
 import { webImagePicker } from './image_picker_web';
@@ -18,6 +19,7 @@ export interface Platform {
   systemUi: SystemUi;
   lifecycle: Lifecycle;
   frames: Frames;
+  idle: Idle;
   overlay: OverlayController;
   toasts: ToastController;
   pictures: PictureDecoder;
@@ -37,6 +39,7 @@ export const platform: Platform = {
   systemUi,
   lifecycle,
   frames: browserFrames,
+  idle: browserIdle,
   overlay: new OverlayController(),
   toasts: new ToastController(),
   pictures: new BrowserPictureDecoder(),

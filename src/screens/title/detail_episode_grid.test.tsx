@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Episode } from '../../models/episode';
+import { stepPlatformIdle } from '../../platform/idle_rig';
 import { DetailEpisodeGrid } from './detail_episode_grid';
 
 const numbered = (count: number) => Array.from({ length: count }, (_, i) => new Episode(`第${String(i + 1).padStart(2, '0')}集`, `https://v.test/${i + 1}.mp4`));
@@ -28,7 +29,14 @@ function readingOrder(grid: HTMLElement): { id: string; text: string }[] {
   return rows.flatMap((row) => [...row.querySelectorAll<HTMLElement>('button:not([hidden])')].map((b) => ({ id: b.dataset.testid!, text: b.textContent! })));
 }
 
+/** The episode numbers (from 0) a viewer meets, in reading order. */
+const readNumbers = (grid: HTMLElement) => readingOrder(grid).map(({ id }) => Number(id.replace('detail-episode-', '')));
+
 describe('DetailEpisodeGrid', () => {
+  let idle: ReturnType<typeof stepPlatformIdle>;
+  beforeEach(() => {
+    idle = stepPlatformIdle();
+  });
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
@@ -90,5 +98,51 @@ describe('DetailEpisodeGrid', () => {
     const chip = (i: number) => getByTestId(`detail-episode-${i}`).firstElementChild!;
     expect(chip(0).classList.contains('tovra-ellipsis')).toBe(false);
     expect(chip(1).classList.contains('tovra-ellipsis')).toBe(true);
+  });
+
+  // jsdom's grid is 350 px wide, 48.1 px a row, in a viewport of 844: 18 rows in view, 2 more at
+  // each end, and 2 rows ahead of the scroll, in 25 slots.
+  it('writes the rows a scroll brings near at once and the rows ahead of it in idle time, nearest first, in one run in row order', () => {
+    const { getByTestId } = render(<Page episodes={numbered(1200)} />);
+    const grid = getByTestId('detail-episodes');
+    const scroller = getByTestId('scroller');
+    const run = (from: number, to: number) => Array.from({ length: (to - from) * 4 }, (_, k) => from * 4 + k);
+    expect(readNumbers(grid)).toEqual(run(0, 20));
+    idle.runIdle(50);
+    expect(readNumbers(grid)).toEqual(run(0, 25));
+    expect(idle.pending()).toBe(0);
+
+    // A jump writes every row at once.
+    scrollTo(scroller, 4000);
+    expect(readNumbers(grid)).toEqual(run(81, 106));
+    // Down a row at a time with no idle time: rows 106 and 107 wait ahead, their slots still
+    // holding the rows that left the top, until a scroll needs row 106 (4180 + 844 px is row 104).
+    scrollTo(scroller, 4060);
+    scrollTo(scroller, 4120);
+    expect(readNumbers(grid)).toEqual(run(81, 106));
+    scrollTo(scroller, 4180);
+    expect(readNumbers(grid)).toEqual(run(82, 107));
+    // Idle time for one row writes the nearest and asks for more.
+    idle.runIdle(0);
+    expect(readNumbers(grid)).toEqual(run(83, 108));
+    expect(idle.pending()).toBe(1);
+    idle.runIdle(50);
+    expect(readNumbers(grid)).toEqual(run(84, 109));
+
+    // Back up: the rows ahead are the ones above now, and row 83 is needed at once.
+    scrollTo(scroller, 4120);
+    expect(readNumbers(grid)).toEqual(run(83, 108));
+    idle.runIdle(0);
+    expect(readNumbers(grid)).toEqual(run(82, 107));
+    idle.runIdle(50);
+    expect(readNumbers(grid)).toEqual(run(81, 106));
+    expect(idle.pending()).toBe(0);
+  });
+
+  it('gives up its idle time when it goes before that comes', () => {
+    const { unmount } = render(<Page episodes={numbered(1200)} />);
+    expect(idle.pending()).toBe(1);
+    unmount();
+    expect(idle.pending()).toBe(0);
   });
 });

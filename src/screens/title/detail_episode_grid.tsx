@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import type { Episode } from '../../models/episode';
+import { platform } from '../../platform';
 import { AppTheme } from '../../theme/app_theme';
 import { recycledRows } from '../../widgets/recycled_rows';
 import { surelyFits } from '../../widgets/text_fit';
@@ -8,6 +9,10 @@ const columns = 4;
 const gap = 10;
 const minTarget = 44;
 const overscan = 2;
+/** Rows beyond the overscan in the scroll's direction, written ahead in idle time. */
+const ahead = 2;
+/** The idle time left that another row ahead needs: writing and laying out one takes up to 2 ms on a slow phone. */
+const idleRowMs = 2;
 
 interface GridBox {
   width: number;
@@ -22,7 +27,8 @@ interface GridBox {
  * are in the document, so a series of thousands of episodes scrolls as lightly as one of twelve.
  * React draws a fixed set of empty rows once; as the page scrolls, a row scrolled out is written
  * again as the row coming in (its place, labels and names), straight to its elements, so that a
- * scroll frame renders nothing.
+ * scroll frame renders nothing. The rows just ahead of the scroll are written and laid out in
+ * the idle time between frames, so that most frames only move and paint rows.
  */
 export function DetailEpisodeGrid({ episodes, scroller, onPlay }: { episodes: readonly Episode[]; scroller: RefObject<HTMLDivElement | null>; onPlay: (index: number) => void }) {
   const grid = useRef<HTMLDivElement>(null);
@@ -54,41 +60,79 @@ export function DetailEpisodeGrid({ episodes, scroller, onPlay }: { episodes: re
   const chipWidth = (box.width - gap * (columns - 1)) / columns;
   // The chip's text box in ems of its 12 px text: less its 6 px sides and its border.
   const labelRoom = (chipWidth - 13) / 12;
-  // Enough slots for every row a viewport of this height can ask for, kept while it scrolls.
-  const slots = Math.min(rows, Math.ceil(box.viewport / pitch) + 1 + 2 * overscan);
+  // Enough slots for every row a viewport of this height can ask for and the rows ahead of it,
+  // kept while it scrolls.
+  const slots = Math.min(rows, Math.ceil(box.viewport / pitch) + 1 + 2 * overscan + ahead);
 
   useLayoutEffect(() => {
     const element = grid.current!;
     const scrollBox = element.parentElement!;
     const shown = new Array<number>(slots).fill(-1);
+    // The rows ahead waiting for idle time, by slot.
+    const waiting = new Map<number, number>();
+    let cancelIdle: (() => void) | null = null;
+    let lastOffset = 0;
+    let down = true;
+    // Rows written before (other episodes, another width) are out of place now.
+    for (const row of element.children) (row as HTMLElement).hidden = true;
+    const write = (slot: number, index: number) => {
+      shown[slot] = index;
+      writeRow(element.children[slot] as HTMLElement, index, index * pitch - (reach - cellHeight) / 2, labelRoom, episodes);
+    };
+    // The rows sit in the document in slot order; assistive technology reads them in row order.
+    const listInRowOrder = () => {
+      const order: number[] = [];
+      for (let slot = 0; slot < slots; slot++) if (shown[slot] !== -1) order.push(slot);
+      order.sort((a, b) => shown[a] - shown[b]);
+      element.setAttribute('aria-owns', order.map((slot) => `${idPrefix}${slot}`).join(' '));
+    };
+    const writeAhead = (timeLeft: () => number) => {
+      cancelIdle = null;
+      // Nearest first, so that the rows in the document stay one unbroken run.
+      const queue = [...waiting].sort(([, a], [, b]) => (down ? a - b : b - a));
+      for (const [slot, index] of queue) {
+        write(slot, index);
+        waiting.delete(slot);
+        if (timeLeft() < idleRowMs) break;
+      }
+      listInRowOrder();
+      // Laid out here, in time to spare, so that the frame that shows them only paints them.
+      void element.offsetHeight;
+      if (waiting.size > 0) cancelIdle = platform.idle.whenIdle(writeAhead);
+    };
     const place = () => {
       const offset = scrollBox.scrollTop - box.top;
+      if (offset !== lastOffset) down = offset > lastOffset;
+      lastOffset = offset;
       const first = Math.max(0, Math.min(rows - 1, Math.floor(offset / pitch) - overscan));
-      const end = Math.min(rows, Math.ceil((offset + box.viewport) / pitch) + overscan);
-      const drawn = recycledRows(first, Math.max(end, first + 1), rows, slots);
+      const end = Math.max(first + 1, Math.min(rows, Math.ceil((offset + box.viewport) / pitch) + overscan));
+      // The slots hold the rows in view with their overscan, then the rows ahead of the scroll.
+      const from = Math.max(0, Math.min(rows - slots, down ? first : end - slots));
       let moved = false;
-      const kept = new Set<number>();
-      for (const { index, slot } of drawn) {
-        kept.add(slot);
+      waiting.clear();
+      for (const { index, slot } of recycledRows(from, from + slots, rows, slots)) {
         if (shown[slot] === index) continue;
-        shown[slot] = index;
+        // A row ahead waits for idle time while its slot is empty or still holds the row a run
+        // of slots behind it, the one that has just left the other end: a frame's scroll writes
+        // only the rows it brings near the screen.
+        if ((index < first || index >= end) && (shown[slot] === -1 || Math.abs(shown[slot] - index) === slots)) {
+          waiting.set(slot, index);
+          continue;
+        }
+        write(slot, index);
         moved = true;
-        writeRow(element.children[slot] as HTMLElement, index, index * pitch - (reach - cellHeight) / 2, labelRoom, episodes);
       }
-      for (let slot = 0; slot < slots; slot++) {
-        if (kept.has(slot) || shown[slot] === -1) continue;
-        shown[slot] = -1;
-        moved = true;
-        (element.children[slot] as HTMLElement).hidden = true;
-      }
-      // The rows sit in the document in slot order; assistive technology reads them in row order.
-      if (moved) element.setAttribute('aria-owns', [...drawn].sort((a, b) => a.index - b.index).map(({ slot }) => `${idPrefix}${slot}`).join(' '));
+      if (moved) listInRowOrder();
+      if (waiting.size > 0) cancelIdle ??= platform.idle.whenIdle(writeAhead);
     };
     place();
     // In the capture phase, so that the position is read before the page's own scroll listener
     // writes the top bar's style, which a read after it would have to recalculate.
     scrollBox.addEventListener('scroll', place, { passive: true, capture: true });
-    return () => scrollBox.removeEventListener('scroll', place, { capture: true });
+    return () => {
+      scrollBox.removeEventListener('scroll', place, { capture: true });
+      cancelIdle?.();
+    };
   }, [episodes, rows, slots, pitch, reach, cellHeight, labelRoom, box, idPrefix]);
 
   const tap = (event: MouseEvent) => {

@@ -1,0 +1,21 @@
+// Idle periods run by hand, for tests of work done in the time the main thread has to spare.
+import { vi } from 'vitest';
+import { platform } from './index';
+
+/** Stubs `platform.idle` for one test; call it in beforeEach. */
+export function stepPlatformIdle() {
+  let waiting: ((timeLeft: () => number) => void)[] = [];
+  vi.spyOn(platform.idle, 'whenIdle').mockImplementation((callback) => {
+    waiting.push(callback);
+    return () => (waiting = waiting.filter((queued) => queued !== callback));
+  });
+  /** Runs the callbacks waiting now with `ms` to spare; those they ask for wait for the next run. */
+  const runIdle = (ms: number) => {
+    const due = waiting;
+    waiting = [];
+    for (const callback of due) callback(() => ms);
+  };
+  /** How many callbacks wait for idle time. */
+  const pending = () => waiting.length;
+  return { runIdle, pending };
+}
