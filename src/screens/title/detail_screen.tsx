@@ -56,10 +56,18 @@ export function DetailScreen({ vod, focusCommentId }: { vod: Vod; focusCommentId
   const [page, view] = useStateObject((props) => new _DetailScreenState(props, detailDeps(nav)), { vod, focusCommentId });
   const scroller = useRef<HTMLDivElement>(null);
   const { _vod: shown, _episodes: episodes, _loadingDetail: loading } = view;
+  // A listener of its own: React's dispatch of each scroll frame's event (its event plugins,
+  // its batching) is work that the frame does not need.
+  useEffect(() => {
+    const element = scroller.current!;
+    const follow = () => page._onScroll(element.scrollTop);
+    element.addEventListener('scroll', follow, { passive: true });
+    return () => element.removeEventListener('scroll', follow);
+  }, [page]);
   const favLabel = view._isFav ? AppConfigData.t('btn_fav_on', '已追') : AppConfigData.t('btn_fav_off', '追番');
   return (
     <div data-testid="detail-screen" className="detail-screen" style={{ background: AppColors.bg }}>
-      <div ref={scroller} data-testid="detail-scroll" className="detail-scroll" onScroll={(event) => page._onScroll(event.currentTarget.scrollTop)}>
+      <div ref={scroller} data-testid="detail-scroll" className="detail-scroll">
         <_DetailHeader vod={shown} expanded={view._expanded} onToggle={page._toggleExpanded} />
         <div className="detail-row" style={{ marginTop: 16 }}>
           <button type="button" data-testid="detail-rate-pill" className="detail-rate-pill tap-reach" onClick={() => void page._openRateSheet()} style={{ background: AppColors.primarySoft, color: AppColors.primary }}>
