@@ -32,13 +32,17 @@ async function oneRun(browser, backend) {
       (scroller) =>
         new Promise((resolve) => {
           const frames = [];
+          // A live list, whose length is kept between frames: a query of the whole document
+          // each frame cost the measured frames about half a millisecond (CPU 4x) that no
+          // viewer's frame pays.
+          const buttons = document.getElementsByClassName('detail-episode');
           let most = 0;
           let last = performance.now();
           const step = () => {
             const now = performance.now();
             frames.push(now - last);
             last = now;
-            most = Math.max(most, document.querySelectorAll('.detail-episode').length);
+            most = Math.max(most, buttons.length);
             if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return resolve({ frames, most });
             scroller.scrollTop += 60;
             requestAnimationFrame(step);
