@@ -9,11 +9,14 @@ export function stepPlatformIdle() {
     waiting.push(callback);
     return () => (waiting = waiting.filter((queued) => queued !== callback));
   });
-  /** Runs the callbacks waiting now with `ms` to spare; those they ask for wait for the next run. */
-  const runIdle = (ms: number) => {
+  /**
+   * Runs the callbacks waiting now, with `timeLeft` milliseconds to spare (or as it reads);
+   * those they ask for wait for the next run.
+   */
+  const runIdle = (timeLeft: number | (() => number)) => {
     const due = waiting;
     waiting = [];
-    for (const callback of due) callback(() => ms);
+    for (const callback of due) callback(typeof timeLeft === 'number' ? () => timeLeft : timeLeft);
   };
   /** How many callbacks wait for idle time. */
   const pending = () => waiting.length;

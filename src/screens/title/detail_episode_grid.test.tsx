@@ -107,6 +107,11 @@ describe('DetailEpisodeGrid', () => {
     const grid = getByTestId('detail-episodes');
     const scroller = getByTestId('scroller');
     const run = (from: number, to: number) => Array.from({ length: (to - from) * 4 }, (_, k) => from * 4 + k);
+    // Enough time to spare for one row, then none.
+    const timeForOneRow = () => {
+      let reads = 0;
+      return () => (reads++ === 0 ? 5 : 0);
+    };
     expect(readNumbers(grid)).toEqual(run(0, 20));
     idle.runIdle(50);
     expect(readNumbers(grid)).toEqual(run(0, 25));
@@ -122,8 +127,10 @@ describe('DetailEpisodeGrid', () => {
     expect(readNumbers(grid)).toEqual(run(81, 106));
     scrollTo(scroller, 4180);
     expect(readNumbers(grid)).toEqual(run(82, 107));
-    // Idle time for one row writes the nearest and asks for more.
-    idle.runIdle(0);
+    // Too little idle time writes nothing; time for one row writes the nearest; each asks again.
+    idle.runIdle(1);
+    expect(readNumbers(grid)).toEqual(run(82, 107));
+    idle.runIdle(timeForOneRow());
     expect(readNumbers(grid)).toEqual(run(83, 108));
     expect(idle.pending()).toBe(1);
     idle.runIdle(50);
@@ -132,7 +139,7 @@ describe('DetailEpisodeGrid', () => {
     // Back up: the rows ahead are the ones above now, and row 83 is needed at once.
     scrollTo(scroller, 4120);
     expect(readNumbers(grid)).toEqual(run(83, 108));
-    idle.runIdle(0);
+    idle.runIdle(timeForOneRow());
     expect(readNumbers(grid)).toEqual(run(82, 107));
     idle.runIdle(50);
     expect(readNumbers(grid)).toEqual(run(81, 106));

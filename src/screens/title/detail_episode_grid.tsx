@@ -11,8 +11,11 @@ const minTarget = 44;
 const overscan = 2;
 /** Rows beyond the overscan in the scroll's direction, written ahead in idle time. */
 const ahead = 2;
-/** The idle time left that another row ahead needs: writing and laying out one takes up to 2 ms on a slow phone. */
-const idleRowMs = 2;
+/**
+ * The idle time a row ahead needs to be written and laid out before the next frame is due
+ * (about 3 ms with the CPU slowed 4x): an idle callback that runs past its time delays that frame.
+ */
+const idleRowMs = 4;
 
 interface GridBox {
   width: number;
@@ -90,14 +93,18 @@ export function DetailEpisodeGrid({ episodes, scroller, onPlay }: { episodes: re
       cancelIdle = null;
       // Nearest first, so that the rows in the document stay one unbroken run.
       const queue = [...waiting].sort(([, a], [, b]) => (down ? a - b : b - a));
+      let wrote = false;
       for (const [slot, index] of queue) {
+        if (timeLeft() < idleRowMs) break;
         write(slot, index);
         waiting.delete(slot);
-        if (timeLeft() < idleRowMs) break;
+        wrote = true;
       }
-      listInRowOrder();
-      // Laid out here, in time to spare, so that the frame that shows them only paints them.
-      void element.offsetHeight;
+      if (wrote) {
+        listInRowOrder();
+        // Laid out here, in time to spare, so that the frame that shows them only paints them.
+        void element.offsetHeight;
+      }
       if (waiting.size > 0) cancelIdle = platform.idle.whenIdle(writeAhead);
     };
     const place = () => {
