@@ -213,6 +213,41 @@ describe('home and tab shell', () => {
     assert.equal(await rank.evaluate((entry) => entry.getBoundingClientRect().top), rankTop);
   });
 
+  phoneTest(env, 'a section asks for its posters a few screens ahead, so that they are in before it is drawn again, and one farther off asks for none', async ({ page }) => {
+    await control(env, 'long_feed', {});
+    const asked = new Set();
+    page.on('request', (request) => {
+      if (request.url().includes('/media/posters/')) asked.add(new URL(request.url()).search);
+    });
+    await page.goto(env.backend.url);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="type-section"][data-drawn]').length === 24, null, { timeout: 30_000 });
+    const sectionState = (index) =>
+      page.evaluate((index) => {
+        const section = document.querySelectorAll('[data-testid="type-section"]')[index];
+        const scroller = section.closest('[data-testid="home-page-scroll"]').getBoundingClientRect();
+        return {
+          below: Math.round(section.getBoundingClientRect().top - scroller.bottom),
+          drawn: section.querySelector('[data-testid="poster-tile"]').checkVisibility({ contentVisibilityAuto: true }),
+          loaded: section.querySelectorAll('[data-testid="poster"][data-status="loaded"]').length,
+          pictures: [...section.querySelectorAll('[data-testid="poster"] img')].map((img) => new URL(img.src).search),
+        };
+      }, index);
+    // Section 8 two screens below the feed's view: beyond where a skipped section is drawn again.
+    await page.evaluate(() => {
+      const sections = document.querySelectorAll('[data-testid="type-section"]');
+      const scroller = sections[8].closest('[data-testid="home-page-scroll"]');
+      scroller.scrollTop += sections[8].getBoundingClientRect().top - scroller.getBoundingClientRect().bottom - 2 * scroller.clientHeight;
+    });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="type-section"]')[8].querySelectorAll('[data-testid="poster"][data-status="loaded"]').length === 9, null, { timeout: 10_000 });
+    const ahead = await sectionState(8);
+    assert.equal(ahead.drawn, false, JSON.stringify(ahead));
+    assert.ok(ahead.below > 1200, JSON.stringify(ahead));
+    // Far below (the last section, some ten screens off), nothing is asked for.
+    const far = await sectionState(23);
+    assert.ok(far.below > 5000, JSON.stringify(far));
+    assert.deepEqual(far.pictures.filter((picture) => asked.has(picture)), []);
+  });
+
   phoneTest(env, 'a loading sheen starts still and runs only while its placeholder is on screen', async ({ page, context }) => {
     // Posters never arrive, so every poster keeps its sheen.
     await context.route('**/media/posters/**', () => {});

@@ -61,12 +61,16 @@ interface RemarkBadgeProps {
   padding: string;
   /** CSS border-radius; 6 on every corner when absent. */
   radius?: CSSProperties['borderRadius'];
+  /** Places the chip, e.g. over a poster, without a wrapper of its own. */
+  className?: string;
+  /** Leaves out the ellipsis clip, for a text the caller knows fits. */
+  fits?: boolean;
 }
 
-export function RemarkBadge({ text, dark, fontSize, padding, radius = 6 }: RemarkBadgeProps) {
+export function RemarkBadge({ text, dark, fontSize, padding, radius = 6, className, fits = false }: RemarkBadgeProps) {
   return (
     <div
-      className="tovra-ellipsis"
+      className={[className, fits ? '' : 'tovra-ellipsis'].filter((name) => name).join(' ') || undefined}
       style={{
         maxWidth: '100%',
         fontSize,

@@ -1,28 +1,49 @@
 type OnScreenListener = (onScreen: boolean) => void;
 
-const listeners = new Map<Element, OnScreenListener>();
-let observer: IntersectionObserver | null = null;
+interface SharedObserver {
+  observer: IntersectionObserver;
+  listeners: Map<Element, OnScreenListener>;
+}
 
-function sharedObserver(): IntersectionObserver | null {
+// One observer for each scroller watched in (the document for the viewport) and distance ahead,
+// shared by every element watched there.
+const observers = new WeakMap<Element | Document, Map<number, SharedObserver>>();
+
+function sharedObserver(root: Element | null, aheadPx: number): SharedObserver | null {
   if (typeof IntersectionObserver === 'undefined') return null;
-  observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
-  });
-  return observer;
+  const key = root ?? document;
+  const byDistance = observers.get(key) ?? new Map<number, SharedObserver>();
+  observers.set(key, byDistance);
+  let shared = byDistance.get(aheadPx);
+  if (!shared) {
+    const listeners = new Map<Element, OnScreenListener>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+      },
+      { root, rootMargin: `${aheadPx}px 0px` },
+    );
+    shared = { observer, listeners };
+    byDistance.set(aheadPx, shared);
+  }
+  return shared;
 }
 
 /**
  * Tells `listener` whenever `element` comes into or leaves the viewport (a hidden tab or page
- * counts as off screen). One observer serves every element. Returns the unsubscription.
- * Without IntersectionObserver the element is taken as always on screen and nothing is called.
+ * counts as off screen). With `root`, the scroller it lies in, it tells instead when `element`
+ * comes within `aheadPx` above or below that scroller's view: a margin widens only the root's
+ * box, never the clip of a scroller between the two. One observer serves every element watched
+ * in one root at one distance. Returns the unsubscription. Without IntersectionObserver the
+ * element is taken as always on screen and nothing is called.
  */
-export function observeOnScreen(element: Element, listener: OnScreenListener): () => void {
-  const shared = sharedObserver();
+export function observeOnScreen(element: Element, listener: OnScreenListener, { root = null, aheadPx = 0 }: { root?: Element | null; aheadPx?: number } = {}): () => void {
+  const shared = sharedObserver(root, aheadPx);
   if (!shared) return () => {};
-  listeners.set(element, listener);
-  shared.observe(element);
+  shared.listeners.set(element, listener);
+  shared.observer.observe(element);
   return () => {
-    listeners.delete(element);
-    shared.unobserve(element);
+    shared.listeners.delete(element);
+    shared.observer.unobserve(element);
   };
 }

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stepPlatformFrames } from '../../platform/frames_rig';
 import { title } from '../../services/storage_test_rig';
-import { _HotBarRow, _PosterGrid, _TypeSection } from './home_rows';
+import { Vod } from '../../models/vod';
+import { _HotBarRow, _PosterGrid, _PosterTile, _TypeSection } from './home_rows';
 
 let stepFrame: () => void;
 let pendingFrames: () => number;
@@ -25,6 +26,20 @@ describe('_PosterGrid', () => {
     stepFrame();
     expect(tiles()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(pendingFrames()).toBe(0);
+  });
+});
+
+describe('_PosterTile', () => {
+  it.each([
+    ['a name that surely fits its line', { vodName: '星海', vodArea: '日本', vodRemarks: '更新至12集' }, '星海', false],
+    ['a name that may not', { vodName: '星海的彼岸与那些年', vodArea: '日本', vodRemarks: '' }, '星海的彼岸与那些年', true],
+    ['an area that surely fits', { vodName: '星海', vodArea: '日本', vodRemarks: '' }, '日本', false],
+    ['an area that may not', { vodName: '星海', vodArea: '中国大陆、日本、美国', vodRemarks: '' }, '中国大陆、日本、美国', true],
+    ['remarks that surely fit', { vodName: '星海', vodArea: '日本', vodRemarks: '更新至12集' }, '更新至12集', false],
+    ['remarks that may not', { vodName: '星海', vodArea: '日本', vodRemarks: '更新至第1024集·周六更新' }, '更新至第1024集·周六更新', true],
+  ])('clips %s with an ellipsis only when it may not fit', (_, fields, text, clipped) => {
+    render(<_PosterTile vod={new Vod({ vodId: 1, ...fields })} onTap={() => {}} />);
+    expect(screen.getByText(text).classList.contains('tovra-ellipsis')).toBe(clipped);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useRef, type ReactElement } from 'react';
+import { createContext, Fragment, memo, startTransition, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import type { HistoryItem } from '../../models/history_item';
 import type { Vod } from '../../models/vod';
 import { platform } from '../../platform';
@@ -8,8 +8,11 @@ import { AppColors } from '../../theme/app_colors';
 import { RemarkBadge, ScoreBadge } from '../../widgets/badges';
 import { Icon } from '../../widgets/icon';
 import { ChevronRightRounded, LeaderboardFilledRounded, PlayCircleFilledRounded } from '../../widgets/material_icons';
+import { observeOnScreen } from '../../widgets/on_screen';
 import { PosterImage } from '../../widgets/poster_image';
 import { StagedRows } from '../../widgets/staged_rows';
+import { surelyFits } from '../../widgets/text_fit';
+import { inTaskOfItsOwn } from '../../widgets/task_turns';
 import { _BannerArt } from './home_banner_carousel';
 import './home_screen.css';
 
@@ -37,6 +40,8 @@ interface PosterGridProps {
   items: readonly Vod[];
   limit: number;
   onTap: (vod: Vod) => void;
+  /** Loads the posters now, wherever the grid lies, rather than once each nears the viewport. */
+  eager?: boolean;
   /** As `StagedRows`'s: once every row of posters is in the document. */
   onAllDrawn?: () => (() => void) | void;
 }
@@ -46,7 +51,7 @@ interface PosterGridProps {
  * frame made a long task). Drawn again only when the list, the limit or the tap changes: the
  * feed re-renders with every section that arrives.
  */
-export const _PosterGrid = memo(function PosterGrid({ items, limit, onTap, onAllDrawn }: PosterGridProps) {
+export const _PosterGrid = memo(function PosterGrid({ items, limit, onTap, eager = false, onAllDrawn }: PosterGridProps) {
   const shown = items.slice(0, limit);
   const rows: ReactElement[] = [];
   for (let first = 0; first < shown.length; first += gridColumns) {
@@ -54,7 +59,7 @@ export const _PosterGrid = memo(function PosterGrid({ items, limit, onTap, onAll
     rows.push(
       <Fragment key={first}>
         {shown.slice(first, first + gridColumns).map((vod) => (
-          <_PosterTile key={vod.vodId} vod={vod} onTap={() => onTap(vod)} />
+          <_PosterTile key={vod.vodId} vod={vod} eager={eager} onTap={onTap} />
         ))}
       </Fragment>,
     );
@@ -70,28 +75,42 @@ function _subtitle(vod: Vod): string {
   return vod.vodArea || vod.vodYear || vod.typeName;
 }
 
-export function _PosterTile({ vod, onTap }: { vod: Vod; onTap: () => void }) {
+/** A home tile's width: a third of the feed's 358 px less its two 11 px gaps. */
+const tileWidthPx = 112;
+
+/** `tovra-ellipsis` when `text` may not fit `widthPx` at `fontPx`: each clip is a piece of paint of its own. */
+const clipUnlessFits = (text: string, widthPx: number, fontPx: number) => (surelyFits(text, widthPx / fontPx) ? '' : ' tovra-ellipsis');
+
+export const _PosterTile = memo(function PosterTile({ vod, eager = false, onTap }: { vod: Vod; eager?: boolean; onTap: (vod: Vod) => void }) {
   const score = vod.scoreText;
+  // Each tile asks for its picture in a task of its own.
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    if (eager && !asked) return inTaskOfItsOwn(() => setAsked(true));
+  }, [eager, asked]);
+  const subtitle = _subtitle(vod);
   return (
-    <div data-testid="poster-tile" data-vod-id={vod.vodId} onClick={onTap} style={{ aspectRatio: '0.52', minWidth: 0, cursor: 'pointer' }}>
-      <div style={{ position: 'relative', aspectRatio: '0.75', borderRadius: 12, overflow: 'hidden' }}>
-        <PosterImage.vod vod={vod} />
-        {score !== null && (
-          <div style={{ position: 'absolute', top: 5, right: 5 }}>
-            <ScoreBadge text={score} fontSize={9.5} padding="1.5px 4.5px" radius={4.5} />
-          </div>
-        )}
+    <div data-testid="poster-tile" data-vod-id={vod.vodId} className="home-tile" onClick={() => onTap(vod)}>
+      <div className="home-tile-poster">
+        <PosterImage url={vod.vodPic} eager={asked} />
+        {score !== null && <ScoreBadge text={score} fontSize={9.5} padding="1.5px 4.5px" radius={4.5} className="home-tile-score" />}
         {vod.vodRemarks !== '' && (
-          <div style={{ position: 'absolute', right: 0, bottom: 0, maxWidth: '100%' }}>
-            <RemarkBadge text={vod.vodRemarks} dark fontSize={9.5} padding="2px 6px" radius="6px 0 12px 0" />
-          </div>
+          <RemarkBadge
+            text={vod.vodRemarks}
+            dark
+            fontSize={9.5}
+            padding="2px 6px"
+            radius="6px 0 12px 0"
+            className="home-tile-remarks"
+            fits={surelyFits(vod.vodRemarks, (tileWidthPx - 12) / 9.5)}
+          />
         )}
       </div>
-      <div className="tovra-ellipsis" style={{ marginTop: 6, fontSize: 13, fontWeight: 600, color: AppColors.textMain }}>{vod.vodName}</div>
-      <div className="tovra-ellipsis" style={{ marginTop: 2, fontSize: 11, minHeight: '1.3em', color: AppColors.textFaint }}>{_subtitle(vod)}</div>
+      <div className={`home-tile-name${clipUnlessFits(vod.vodName, tileWidthPx, 13)}`} style={{ color: AppColors.textMain }}>{vod.vodName}</div>
+      <div className={`home-tile-subtitle${clipUnlessFits(subtitle, tileWidthPx, 11)}`} style={{ color: AppColors.textFaint }}>{subtitle}</div>
     </div>
   );
-}
+});
 
 // ---- a category section: its header and nine posters ----
 
@@ -114,6 +133,7 @@ interface TypeSectionProps {
  */
 export const _TypeSection = memo(function TypeSection({ typeId, title, items, onMore, onTap }: TypeSectionProps) {
   const section = useRef<HTMLElement>(null);
+  const near = useNear(section);
   const skipWhenOffScreen = useCallback(() => {
     const cancel = afterNextFrame(platform.frames, () => section.current?.toggleAttribute('data-drawn', true));
     return () => {
@@ -124,10 +144,33 @@ export const _TypeSection = memo(function TypeSection({ typeId, title, items, on
   return (
     <section ref={section} data-testid="type-section" className="home-section">
       <_SectionHeader title={title} onMore={() => onMore(typeId)} />
-      <_PosterGrid items={items} limit={9} onTap={onTap} onAllDrawn={skipWhenOffScreen} />
+      <_PosterGrid items={items} limit={9} onTap={onTap} eager={near} onAllDrawn={skipWhenOffScreen} />
     </section>
   );
 });
+
+/** The element the feed scrolls in, for what watches how near a section is. */
+export const FeedScroller = createContext<Element | null>(null);
+
+/** How far ahead of the viewport a section starts loading its posters. */
+export const sectionPostersAheadPx = 2500;
+
+/**
+ * True from the moment `element` first comes within `sectionPostersAheadPx` of the feed's
+ * view. A section skipped off screen is drawn again once within about one and a half screens,
+ * and its posters, loaded lazily, were only then asked for: they came in one by one over the
+ * next frames, each laying out and painting the section again, its sheens running meanwhile.
+ * Asked for this far ahead, they are in before it is drawn.
+ */
+function useNear(element: RefObject<HTMLElement | null>): boolean {
+  const root = useContext(FeedScroller);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (near) return;
+    return observeOnScreen(element.current!, (isNear) => isNear && startTransition(() => setNear(true)), { aheadPx: sectionPostersAheadPx, root });
+  }, [element, near, root]);
+  return near;
+}
 
 // ---- the hot row: wide cards with the name over the picture ----
 

@@ -1,4 +1,4 @@
-import { memo, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useContext, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { MessageBanner } from '../../message/message_banner';
 import { platform } from '../../platform';
 import type { NavigatorState } from '../../platform/navigator';
@@ -18,6 +18,7 @@ import { StagedRows } from '../../widgets/staged_rows';
 import { _CategoryTabs, _SearchBar } from './home_header';
 import { _buildCategorySlivers, _buildError, _buildHomeSlivers, _buildSkeleton, type HomePageContext } from './home_pages';
 import { HomePreload } from './home_preload';
+import { FeedScroller } from './home_rows';
 import { splashFadeMs } from '../shell/splash_screen';
 import { lazyCategoryScreen, lazyRankScreen, lazySearchScreen, shellPages } from '../shell/lazy_screens';
 import { _HomeScreenState, type HomeScreenDeps } from './home_screen_state';
@@ -197,9 +198,9 @@ function _buildContent(context: HomePageContext, openSearch: () => void) {
         pageCount={pageCount}
         onPageChanged={home._onPageChanged}
         renderPage={(page) => (
-          <PullToRefresh testId="home-page-scroll" onRefresh={() => home._load({ silent: true })} color={AppColors.primary} background={AppColors.card}>
+          <_PageScroller onRefresh={() => home._load({ silent: true })}>
             {page === 0 ? _buildHomeSlivers(context) : _buildCategorySlivers(context, home._tabIdAt(page))}
-          </PullToRefresh>
+          </_PageScroller>
         )}
       />
     </div>
@@ -211,3 +212,13 @@ function _buildContent(context: HomePageContext, openSearch: () => void) {
     </div>
   );
 }
+
+/** A page of the pager: pulled to refresh, its scroller known to the sections inside. */
+const _PageScroller = memo(function PageScroller({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <PullToRefresh testId="home-page-scroll" scrollerRef={(element) => element && setScroller(element)} onRefresh={onRefresh} color={AppColors.primary} background={AppColors.card}>
+      <FeedScroller.Provider value={scroller}>{children}</FeedScroller.Provider>
+    </PullToRefresh>
+  );
+});
