@@ -12,3 +12,8 @@ export function surelyFits(label: string, room: number): boolean {
   }
   return width <= room;
 }
+
+/** ' tovra-ellipsis' when `text` may not fit one line of `widthPx` at `fontPx`, else '': to append to a class list. */
+export function ellipsisUnlessFits(text: string, widthPx: number, fontPx: number): string {
+  return surelyFits(text, widthPx / fontPx) ? '' : ' tovra-ellipsis';
+}

@@ -32,11 +32,11 @@ describe('_PosterGrid', () => {
 describe('_PosterTile', () => {
   it.each([
     ['a name that surely fits its line', { vodName: '星海', vodArea: '日本', vodRemarks: '更新至12集' }, '星海', false],
-    ['a name that may not', { vodName: '星海的彼岸与那些年', vodArea: '日本', vodRemarks: '' }, '星海的彼岸与那些年', true],
+    ['a name that may not', { vodName: '星海的彼岸与那些年我们一起追过的番外篇', vodArea: '日本', vodRemarks: '' }, '星海的彼岸与那些年我们一起追过的番外篇', true],
     ['an area that surely fits', { vodName: '星海', vodArea: '日本', vodRemarks: '' }, '日本', false],
-    ['an area that may not', { vodName: '星海', vodArea: '中国大陆、日本、美国', vodRemarks: '' }, '中国大陆、日本、美国', true],
+    ['an area that may not', { vodName: '星海', vodArea: '中国大陆、日本、美国、英国、法国、德国', vodRemarks: '' }, '中国大陆、日本、美国、英国、法国、德国', true],
     ['remarks that surely fit', { vodName: '星海', vodArea: '日本', vodRemarks: '更新至12集' }, '更新至12集', false],
-    ['remarks that may not', { vodName: '星海', vodArea: '日本', vodRemarks: '更新至第1024集·周六更新' }, '更新至第1024集·周六更新', true],
+    ['remarks that may not', { vodName: '星海', vodArea: '日本', vodRemarks: '更新至第1024集·每周六晚上八点准时更新两集敬请期待' }, '更新至第1024集·每周六晚上八点准时更新两集敬请期待', true],
   ])('clips %s with an ellipsis only when it may not fit', (_, fields, text, clipped) => {
     render(<_PosterTile vod={new Vod({ vodId: 1, ...fields })} onTap={() => {}} />);
     expect(screen.getByText(text).classList.contains('tovra-ellipsis')).toBe(clipped);

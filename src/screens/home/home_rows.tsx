@@ -3,6 +3,7 @@ import type { HistoryItem } from '../../models/history_item';
 import type { Vod } from '../../models/vod';
 import { platform } from '../../platform';
 import { afterNextFrame } from '../../platform/frames';
+import { windowSize } from '../../platform/window_size';
 import { claimsHorizontalDrag } from '../../platform/pager';
 import { AppColors } from '../../theme/app_colors';
 import { RemarkBadge, ScoreBadge } from '../../widgets/badges';
@@ -11,7 +12,7 @@ import { ChevronRightRounded, LeaderboardFilledRounded, PlayCircleFilledRounded 
 import { observeOnScreen } from '../../widgets/on_screen';
 import { PosterImage } from '../../widgets/poster_image';
 import { StagedRows } from '../../widgets/staged_rows';
-import { surelyFits } from '../../widgets/text_fit';
+import { ellipsisUnlessFits, surelyFits } from '../../widgets/text_fit';
 import { inTaskOfItsOwn } from '../../widgets/task_turns';
 import { _BannerArt } from './home_banner_carousel';
 import './home_screen.css';
@@ -65,7 +66,7 @@ export const _PosterGrid = memo(function PosterGrid({ items, limit, onTap, eager
     );
   }
   return (
-    <div data-testid="poster-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))`, gap: 11 }}>
+    <div data-testid="poster-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))`, gap: gridGapPx }}>
       <StagedRows rows={rows} onAllDrawn={onAllDrawn} />
     </div>
   );
@@ -75,11 +76,16 @@ function _subtitle(vod: Vod): string {
   return vod.vodArea || vod.vodYear || vod.typeName;
 }
 
-/** A home tile's width: a third of the feed's 358 px less its two 11 px gaps. */
-const tileWidthPx = 112;
+const gridGapPx = 11;
 
-/** `tovra-ellipsis` when `text` may not fit `widthPx` at `fontPx`: each clip is a piece of paint of its own. */
-const clipUnlessFits = (text: string, widthPx: number, fontPx: number) => (surelyFits(text, widthPx / fontPx) ? '' : ' tovra-ellipsis');
+/**
+ * A home tile's width: a third of the feed (the window less its 16 px sides) less the gaps. Of
+ * the window's narrower side, so that a text judged to fit still does after a turn.
+ */
+function tileWidthPx(): number {
+  const { width, height } = windowSize();
+  return (Math.min(width, height) - 2 * 16 - (gridColumns - 1) * gridGapPx) / gridColumns;
+}
 
 export const _PosterTile = memo(function PosterTile({ vod, eager = false, onTap }: { vod: Vod; eager?: boolean; onTap: (vod: Vod) => void }) {
   const score = vod.scoreText;
@@ -89,11 +95,17 @@ export const _PosterTile = memo(function PosterTile({ vod, eager = false, onTap 
     if (eager && !asked) return inTaskOfItsOwn(() => setAsked(true));
   }, [eager, asked]);
   const subtitle = _subtitle(vod);
+  const width = tileWidthPx();
   return (
     <div data-testid="poster-tile" data-vod-id={vod.vodId} className="home-tile" onClick={() => onTap(vod)}>
       <div className="home-tile-poster">
         <PosterImage url={vod.vodPic} eager={asked} />
-        {score !== null && <ScoreBadge text={score} fontSize={9.5} padding="1.5px 4.5px" radius={4.5} className="home-tile-score" />}
+        {/* In a box of its own: the chip sits on that box's line, where the look has it. */}
+        {score !== null && (
+          <div className="home-tile-score">
+            <ScoreBadge text={score} fontSize={9.5} padding="1.5px 4.5px" radius={4.5} />
+          </div>
+        )}
         {vod.vodRemarks !== '' && (
           <RemarkBadge
             text={vod.vodRemarks}
@@ -102,12 +114,12 @@ export const _PosterTile = memo(function PosterTile({ vod, eager = false, onTap 
             padding="2px 6px"
             radius="6px 0 12px 0"
             className="home-tile-remarks"
-            fits={surelyFits(vod.vodRemarks, (tileWidthPx - 12) / 9.5)}
+            fits={surelyFits(vod.vodRemarks, (width - 12) / 9.5)}
           />
         )}
       </div>
-      <div className={`home-tile-name${clipUnlessFits(vod.vodName, tileWidthPx, 13)}`} style={{ color: AppColors.textMain }}>{vod.vodName}</div>
-      <div className={`home-tile-subtitle${clipUnlessFits(subtitle, tileWidthPx, 11)}`} style={{ color: AppColors.textFaint }}>{subtitle}</div>
+      <div className={`home-tile-name${ellipsisUnlessFits(vod.vodName, width, 13)}`} style={{ color: AppColors.textMain }}>{vod.vodName}</div>
+      <div className={`home-tile-subtitle${ellipsisUnlessFits(subtitle, width, 11)}`} style={{ color: AppColors.textFaint }}>{subtitle}</div>
     </div>
   );
 });
