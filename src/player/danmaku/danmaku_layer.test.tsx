@@ -78,6 +78,9 @@ describe('DanmakuLayer', () => {
     expect([sizeSets, ctx.ops('drawImage')]).toEqual([[], []]);
     frames.step();
     expect(sizeSets).toEqual([`height=${Math.ceil(9 * 21.3 + 12)}`]);
+    // The canvas's first frames at its new size let no new text in; the item waits its turn.
+    expect(ctx.ops('drawImage')).toEqual([]);
+    for (let frame = 0; frame < 3; frame++) frames.step();
     expect(ctx.ops('drawImage')).toHaveLength(1);
     expect(frames.pending).toBe(1);
   });

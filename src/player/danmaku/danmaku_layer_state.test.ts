@@ -210,24 +210,45 @@ describe('_DanmakuLayerState band', () => {
 });
 
 describe('_DanmakuLayerState new texts a frame', () => {
-  it('draws at most six new texts a frame when the band grows, the rest in the next frames in their order', () => {
+  /** A layer `height` tall with `count` texts due at once. */
+  function crowdedLayer(count: number, height: number) {
     const video = new FakePlayback(1000);
-    const items = Array.from({ length: 12 }, (_, i) => item(1000, `text ${i}`));
-    const { layer, surfaces } = makeLayer(video, { items }, { height: 30 });
-    video.frame(layer);
-    const drawn = () => surfaces.created.filter((s) => s.pixelWidth > 1).length;
-    const shownNow = () => layer._schedule._active.map((a) => items.indexOf(a.danmaku));
-    expect(shownNow()).toEqual([0, 1]);
-    // Full screen: many more lanes, and every waiting text may enter.
+    const items = Array.from({ length: count }, (_, i) => item(1000, `text ${i}`));
+    const made = makeLayer(video, { items }, { height });
+    const drawn = () => made.surfaces.created.filter((s) => s.pixelWidth > 1).length;
+    /** New texts drawn in each of the next `frames` frames. */
+    const perFrame = (frames: number) =>
+      Array.from({ length: frames }, () => {
+        const before = drawn();
+        video.frame(made.layer);
+        return drawn() - before;
+      });
+    const shownNow = () => made.layer._schedule._active.map((a) => items.indexOf(a.danmaku));
+    return { layer: made.layer, perFrame, shownNow };
+  }
+
+  it('draws at most six new texts a frame, the rest in the next frames in their order', () => {
+    const { perFrame, shownNow } = crowdedLayer(16, 400);
+    expect(perFrame(4)).toEqual([6, 6, 4, 0]);
+    expect(shownNow()).toEqual(Array.from({ length: 16 }, (_, i) => i));
+  });
+
+  it.each([
+    ['grows (full screen: more lanes)', 400, 400],
+    ['turns (a window wider than tall)', 800, 400],
+  ])('once the canvas takes a new size as the band %s, lets no new text in for three frames, two a frame for three more, then six', (_case, width, height) => {
+    const { layer, perFrame, shownNow } = crowdedLayer(24, 30);
+    expect(perFrame(1)).toEqual([2]);
+    layer.layout(width, height, 1);
+    expect(perFrame(8)).toEqual([0, 0, 0, 2, 2, 2, 6, 6]);
+    expect(shownNow()).toEqual(Array.from({ length: 20 }, (_, i) => i));
+  });
+
+  it('keeps six a frame when the box is measured again at the same size', () => {
+    const { layer, perFrame } = crowdedLayer(24, 400);
+    expect(perFrame(1)).toEqual([6]);
     layer.layout(400, 400, 1);
-    const perFrame: number[] = [];
-    for (let frame = 0; frame < 3; frame++) {
-      const before = drawn();
-      video.frame(layer);
-      perFrame.push(drawn() - before);
-    }
-    expect(perFrame).toEqual([6, 4, 0]);
-    expect(shownNow()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(perFrame(1)).toEqual([6]);
   });
 
   it('lets texts already drawn in past the frame\'s limit', () => {

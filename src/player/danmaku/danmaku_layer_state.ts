@@ -20,6 +20,12 @@ import { DANMAKU_SELECT_COLOR, type DanmakuItem, type DanmakuVideoValue } from '
  * (entering full screen: more lanes, a larger font) would let every waiting comment in at once.
  */
 const NEW_SPRITES_PER_FRAME = 6;
+/**
+ * New texts a frame in the frames after the canvas takes a new size: the browser's first three
+ * commits of it each take a new buffer, which on a slow phone costs about as much as a frame.
+ * Those let no new text in, the few after them only a couple.
+ */
+const NEW_SPRITES_RESIZED = [0, 0, 0, 2, 2, 2];
 
 /**
  * The danmaku layer without its view: one clock that follows the video, the schedule, the
@@ -41,8 +47,11 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   private _maxHeight = 0;
   private _mounted = false;
   private _hidden = false;
-  /** New sprites drawn in this frame. */
+  /** New sprites drawn in this frame, and how many it may draw. */
   private _newSprites = 0;
+  private _spriteBudget = NEW_SPRITES_PER_FRAME;
+  /** Frames painted since the canvas last took a new size; past the list, settled. */
+  private _framesResized = NEW_SPRITES_RESIZED.length;
   /** A new style came with the render; the box it lies in may be changing with it. */
   private _awaitingBox = false;
   /** Echoes sent before the band had a size, shown on its first laid-out frame. */
@@ -124,7 +133,11 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   /** Lays the band out in the space given; the view sizes its canvas to the result. */
   layout(maxWidth: number, maxHeight: number, devicePixelRatio: number): DanmakuCanvasBand {
     this._maxHeight = maxHeight;
+    const prev = this._band;
     this._band = withPixels(layoutBand(maxWidth, maxHeight, this._props.style), capPixelRatio(devicePixelRatio));
+    // The first size of the canvas comes with the layer's own first paint, which draws little.
+    const resized = prev.pixelWidth !== this._band.pixelWidth || prev.pixelHeight !== this._band.pixelHeight;
+    if (resized && prev.width > 0) this._framesResized = 0;
     this._painter.markNeedsPaint();
     return this._band;
   }
@@ -144,6 +157,8 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
       this._awaitingBox = false;
       return false;
     }
+    this._spriteBudget = NEW_SPRITES_RESIZED[this._framesResized] ?? NEW_SPRITES_PER_FRAME;
+    if (this._framesResized < NEW_SPRITES_RESIZED.length) this._framesResized++;
     const value = this._props.getValue();
     if (this._props.enabled && value) {
       this._seedFrom(value);
@@ -239,7 +254,7 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   }
 
   _mayDraw(item: DanmakuItem): boolean {
-    return this._newSprites < NEW_SPRITES_PER_FRAME || this._sprites.holds(item, this._props.style, this._band.pixelRatio);
+    return this._newSprites < this._spriteBudget || this._sprites.holds(item, this._props.style, this._band.pixelRatio);
   }
 
   _textWidth(item: DanmakuItem): number {
