@@ -10,7 +10,7 @@ import { playerParts, PlayerPartsShown, usePlayerPartsShown } from './player_par
 import { playerPlugIns } from './player_plug_ins';
 import { PlayerTopTabs } from './player_tabs';
 import { BrightnessMask, PlayerErrorView, PlayerVideoArea, StallSpinner } from './player_video_area';
-import { useIsWideScreen } from './player_window_shape';
+import { useVideoAlone } from './player_window_shape';
 import { useValueNotifier } from '../platform/value_notifier';
 import { _RateHintBar } from '../rating/rating_badge';
 
@@ -95,8 +95,7 @@ const _RateHint = memo(function RateHint({ screen }: { screen: PlayerPartProps['
 /** Full screen or any window wider than tall shows the video alone; the lock does not outlive that layout. */
 export function PlayerLayout(props: PlayerPartProps) {
   const { screen, view } = props;
-  const wide = useIsWideScreen();
-  const videoAlone = view._fullscreen || wide;
+  const videoAlone = useVideoAlone(view._fullscreen);
   useEffect(() => {
     screen.actions._layoutShown(videoAlone);
     // The rate hint is drawn by the normal layout alone.

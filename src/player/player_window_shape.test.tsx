@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useIsWideScreen, useScreenWidth, useShorterSide } from './player_window_shape';
+import { useIsWideScreen, useScreenWidth, useShorterSide, useVideoAlone } from './player_window_shape';
 
 const own = { width: Object.getOwnPropertyDescriptor(window, 'innerWidth'), height: Object.getOwnPropertyDescriptor(window, 'innerHeight') };
 let reads = 0;
@@ -52,5 +52,32 @@ describe('the window shape hooks', () => {
     act(() => void window.dispatchEvent(new Event('resize')));
     render(<Shape />);
     expect(screen.getByTestId('shape').textContent).toBe('true 700 500');
+  });
+
+  it('show the video alone in full screen or a wide window, and draw nothing again when a full-screen window turns', () => {
+    const size = countedWindow(390, 844);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    let renders = 0;
+    function Alone({ fullscreen }: { fullscreen: boolean }) {
+      renders++;
+      return <div data-testid="alone">{String(useVideoAlone(fullscreen))}</div>;
+    }
+    const turn = (width: number, height: number) => {
+      Object.assign(size, { width, height });
+      act(() => void window.dispatchEvent(new Event('resize')));
+    };
+    const { rerender } = render(<Alone fullscreen={false} />);
+    expect(screen.getByTestId('alone').textContent).toBe('false');
+    turn(844, 390);
+    expect(screen.getByTestId('alone').textContent).toBe('true');
+    turn(390, 844);
+    rerender(<Alone fullscreen />);
+    expect(screen.getByTestId('alone').textContent).toBe('true');
+    renders = 0;
+    turn(844, 390);
+    turn(390, 844);
+    expect([screen.getByTestId('alone').textContent, renders]).toEqual(['true', 0]);
+    rerender(<Alone fullscreen={false} />);
+    expect(screen.getByTestId('alone').textContent).toBe('false');
   });
 });
