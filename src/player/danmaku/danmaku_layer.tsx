@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { browserFrames, type Frames } from '../../platform/frames';
+import { subscribeWindowSize } from '../../platform/window_size';
 import { browserSurfaces } from './danmaku_canvas';
 import type { DanmakuCanvasBand, DanmakuLayerDeps, DanmakuLayerProps, DanmakuLayerState } from './danmaku_layer_props';
 import { _DanmakuLayerState } from './danmaku_layer_state';
@@ -57,6 +58,7 @@ export function DanmakuLayer({ ref, deps = browserDeps, ...props }: DanmakuLayer
       sizeCanvas(canvas, layer.layout(width, height, window.devicePixelRatio));
     });
     resize.observe(root);
+    const unsubscribeWindow = subscribeWindowSize(() => layer.windowResized());
 
     const ctx = canvas.getContext('2d');
     let cancelFrame = deps.frames.nextFrame(function frame(stampMs) {
@@ -92,6 +94,7 @@ export function DanmakuLayer({ ref, deps = browserDeps, ...props }: DanmakuLayer
     return () => {
       signal.abort();
       resize.disconnect();
+      unsubscribeWindow();
       cancelFrame();
       layer.detach();
     };

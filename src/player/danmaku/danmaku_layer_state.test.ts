@@ -244,6 +244,13 @@ describe('_DanmakuLayerState new texts a frame', () => {
     expect(shownNow()).toEqual(Array.from({ length: 20 }, (_, i) => i));
   });
 
+  it('lets no new text into the frame that follows a window resize, which draws the whole page anew', () => {
+    const { layer, perFrame } = crowdedLayer(24, 400);
+    expect(perFrame(1)).toEqual([6]);
+    layer.windowResized();
+    expect(perFrame(4)).toEqual([0, 0, 0, 2]);
+  });
+
   it('keeps six a frame when the box is measured again at the same size', () => {
     const { layer, perFrame } = crowdedLayer(24, 400);
     expect(perFrame(1)).toEqual([6]);

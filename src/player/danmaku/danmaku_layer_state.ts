@@ -50,7 +50,7 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   /** New sprites drawn in this frame, and how many it may draw. */
   private _newSprites = 0;
   private _spriteBudget = NEW_SPRITES_PER_FRAME;
-  /** Frames painted since the canvas last took a new size; past the list, settled. */
+  /** Frames since the canvas or the window last took a new size; past the list, settled. */
   private _framesResized = NEW_SPRITES_RESIZED.length;
   /** A new style came with the render; the box it lies in may be changing with it. */
   private _awaitingBox = false;
@@ -140,6 +140,14 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
     if (resized && prev.width > 0) this._framesResized = 0;
     this._painter.markNeedsPaint();
     return this._band;
+  }
+
+  /**
+   * The window took a new size: the frame that follows in the same task lays out and draws the
+   * whole page anew, and the band's box, measured after it, may take a new size too.
+   */
+  windowResized(): void {
+    this._framesResized = 0;
   }
 
   /** A hidden page neither advances nor paints; the first visible frame repaints. */
