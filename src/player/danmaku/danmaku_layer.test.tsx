@@ -99,6 +99,36 @@ describe('DanmakuLayer', () => {
     expect(ctx.ops('drawImage').length).toBeGreaterThan(0);
   });
 
+  it('makes the bitmap of a new canvas size in a task of its own, and paints again only once it has', async () => {
+    const video = new FakePlayback(1000);
+    const { frames } = setUp(video);
+    resizeBox(400, 300);
+    frames.step();
+    const ops = () => ctx.calls.map((c) => `${c.op}(${c.op === 'drawImage' ? '' : c.args.join(',')})`);
+    expect(ops()).toContain('drawImage()');
+    const painted = ctx.calls.length;
+    resizeBox(800, 300);
+    frames.step(2);
+    expect(ctx.calls.length).toBe(painted);
+    await new Promise((done) => setTimeout(done));
+    expect(ops().slice(painted)).toEqual(['clearRect(0,0,1,1)']);
+    frames.step();
+    const next = ops().slice(painted + 1);
+    expect([next.some((op) => op.startsWith('clearRect(0,0,800,')), next.includes('drawImage()')]).toEqual([true, true]);
+  });
+
+  it('makes no bitmap once it is gone', async () => {
+    const video = new FakePlayback(1000);
+    const { frames } = setUp(video);
+    resizeBox(400, 300);
+    frames.step();
+    const painted = ctx.calls.length;
+    resizeBox(800, 300);
+    cleanup();
+    await new Promise((done) => setTimeout(done));
+    expect(ctx.calls.length).toBe(painted);
+  });
+
   it('takes a press on what lies under the band, not on what is drawn over it', () => {
     const video = new FakePlayback(1000);
     const { frames, onTap, onRelease } = setUp(video);

@@ -53,14 +53,25 @@ export function DanmakuLayer({ ref, deps = browserDeps, ...props }: DanmakuLayer
     if (root.clientWidth > 0) sizeCanvas(canvas, layer.layout(root.clientWidth, root.clientHeight, window.devicePixelRatio));
     layer.attach();
 
+    const ctx = canvas.getContext('2d');
+    // A canvas's first drawing at a new size makes its bitmap, which on a slow phone costs a good
+    // part of a frame; the next frame already pays for the browser's first commit of that size.
+    // So a band that changes size makes it in a task of its own and paints once that has run.
+    let makeBitmap: ReturnType<typeof setTimeout> | undefined;
     const resize = new ResizeObserver(([entry]) => {
       const { width, height } = entry.contentRect;
-      sizeCanvas(canvas, layer.layout(width, height, window.devicePixelRatio));
+      const wasLaidOut = layer.laidOut;
+      if (!sizeCanvas(canvas, layer.layout(width, height, window.devicePixelRatio)) || !wasLaidOut || !ctx) return;
+      layer.holdPaint(true);
+      clearTimeout(makeBitmap);
+      makeBitmap = setTimeout(() => {
+        ctx.clearRect(0, 0, 1, 1);
+        layer.holdPaint(false);
+      });
     });
     resize.observe(root);
     const unsubscribeWindow = subscribeWindowSize(() => layer.windowResized());
 
-    const ctx = canvas.getContext('2d');
     let cancelFrame = deps.frames.nextFrame(function frame(stampMs) {
       if (layer._onFrame(stampMs) && ctx) {
         sizeCanvas(canvas, layer.band);
@@ -94,6 +105,7 @@ export function DanmakuLayer({ ref, deps = browserDeps, ...props }: DanmakuLayer
     return () => {
       signal.abort();
       resize.disconnect();
+      clearTimeout(makeBitmap);
       unsubscribeWindow();
       cancelFrame();
       layer.detach();
@@ -108,13 +120,15 @@ export function DanmakuLayer({ ref, deps = browserDeps, ...props }: DanmakuLayer
 }
 
 /** Sizes the canvas to the band; setting `width` or `height` clears it, so only on a change. */
-function sizeCanvas(canvas: HTMLCanvasElement, band: DanmakuCanvasBand): void {
+function sizeCanvas(canvas: HTMLCanvasElement, band: DanmakuCanvasBand): boolean {
   const cssWidth = `${band.width}px`;
   const cssHeight = `${band.height}px`;
   if (canvas.style.width !== cssWidth) canvas.style.width = cssWidth;
   if (canvas.style.height !== cssHeight) canvas.style.height = cssHeight;
+  const resized = canvas.width !== band.pixelWidth || canvas.height !== band.pixelHeight;
   if (canvas.width !== band.pixelWidth) canvas.width = band.pixelWidth;
   if (canvas.height !== band.pixelHeight) canvas.height = band.pixelHeight;
+  return resized;
 }
 
 /** True for the box itself and what precedes the band in the tree, which is painted under it. */

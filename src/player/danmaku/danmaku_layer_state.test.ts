@@ -224,7 +224,7 @@ describe('_DanmakuLayerState new texts a frame', () => {
         return drawn() - before;
       });
     const shownNow = () => made.layer._schedule._active.map((a) => items.indexOf(a.danmaku));
-    return { layer: made.layer, perFrame, shownNow };
+    return { layer: made.layer, video, perFrame, shownNow };
   }
 
   it('draws at most six new texts a frame, the rest in the next frames in their order', () => {
@@ -242,6 +242,16 @@ describe('_DanmakuLayerState new texts a frame', () => {
     layer.layout(width, height, 1);
     expect(perFrame(8)).toEqual([0, 0, 0, 2, 2, 2, 6, 6]);
     expect(shownNow()).toEqual(Array.from({ length: 20 }, (_, i) => i));
+  });
+
+  it('paints nothing and lets no new text in while its paint is held, counting its frames after a new size only once it paints', () => {
+    const { layer, video, perFrame } = crowdedLayer(24, 30);
+    perFrame(1);
+    layer.layout(400, 400, 1);
+    layer.holdPaint(true);
+    expect([video.frame(layer), ...perFrame(3)]).toEqual([false, 0, 0, 0]);
+    layer.holdPaint(false);
+    expect(perFrame(6)).toEqual([0, 0, 0, 2, 2, 2]);
   });
 
   it('lets no new text into the frame that follows a window resize, which draws the whole page anew', () => {

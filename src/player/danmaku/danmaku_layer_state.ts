@@ -52,6 +52,7 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   private _spriteBudget = NEW_SPRITES_PER_FRAME;
   /** Frames since the canvas or the window last took a new size; past the list, settled. */
   private _framesResized = NEW_SPRITES_RESIZED.length;
+  private _paintHeld = false;
   /** A new style came with the render; the box it lies in may be changing with it. */
   private _awaitingBox = false;
   /** Echoes sent before the band had a size, shown on its first laid-out frame. */
@@ -150,6 +151,12 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
     this._framesResized = 0;
   }
 
+  /** While held, frames advance but do not paint; the view holds them while the canvas's bitmap is made. */
+  holdPaint(held: boolean): void {
+    this._paintHeld = held;
+    if (!held) this._painter.markNeedsPaint();
+  }
+
   /** A hidden page neither advances nor paints; the first visible frame repaints. */
   setPageHidden(hidden: boolean): void {
     this._hidden = hidden;
@@ -165,8 +172,13 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
       this._awaitingBox = false;
       return false;
     }
-    this._spriteBudget = NEW_SPRITES_RESIZED[this._framesResized] ?? NEW_SPRITES_PER_FRAME;
-    if (this._framesResized < NEW_SPRITES_RESIZED.length) this._framesResized++;
+    // A held frame draws nothing, so it makes no new text either and does not count as painted.
+    if (this._paintHeld) {
+      this._spriteBudget = 0;
+    } else {
+      this._spriteBudget = NEW_SPRITES_RESIZED[this._framesResized] ?? NEW_SPRITES_PER_FRAME;
+      if (this._framesResized < NEW_SPRITES_RESIZED.length) this._framesResized++;
+    }
     const value = this._props.getValue();
     if (this._props.enabled && value) {
       this._seedFrom(value);
@@ -176,7 +188,7 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
       if (tick.advanceTo !== null) this._schedule._advance(tick.advanceTo);
       if (tick.paint && (this._schedule._active.length > 0 || this._painter.drewItems)) this._painter.markNeedsPaint();
     }
-    return this._painter.needsPaint;
+    return this._painter.needsPaint && !this._paintHeld;
   }
 
   paintFrame(ctx: DanmakuContext2D): void {
