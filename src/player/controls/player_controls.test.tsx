@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
@@ -79,6 +80,27 @@ describe('the controls overlay', () => {
     expect(overlay.getByText('测试番 - 第01集')).toBeTruthy();
     expect(overlay.queryByTestId('player-fullscreen')).toBeNull();
     expect(overlay.getByTestId('player-settings')).toBeTruthy();
+  });
+
+  it('takes the new arrangement after a turn of the window in a render of its own, once the turn itself is drawn', () => {
+    resize(390, 844);
+    const committed: string[] = [];
+    const note = () => committed.push(screen.getByTestId('player-controls').dataset.arrangement!);
+    render(
+      <NavigatorHost
+        navigatorKey={new NavigatorKey()}
+        home={
+          <Profiler id="controls" onRender={note}>
+            <PlayerControls {...controlsProps()} />
+          </Profiler>
+        }
+      />,
+    );
+    committed.length = 0;
+    resize(844, 390);
+    expect(committed).toEqual(['portrait', 'landscape']);
+    resize(390, 844);
+    expect(committed.slice(2)).toEqual(['landscape', 'portrait']);
   });
 
   it('without a next episode the next button is dimmed and ignores taps', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useDeferredValue, type CSSProperties } from 'react';
 import { useNavigator } from '../../platform/navigator_host';
 import { useSelector } from '../../platform/state_object';
 import type { VideoController } from '../../platform/video_controller';
@@ -49,7 +49,8 @@ const titleShadow = '0 1px 3px rgba(0, 0, 0, 0.5)';
  */
 export function PlayerControls(props: PlayerControlsProps) {
   const { controller, title, subtitle } = props;
-  const wide = useIsWideScreen();
+  // A turn of the window rearranges the bars after the page's own new layout, not in its task.
+  const wide = useDeferredValue(useIsWideScreen());
   const scale = spacingScale(useShorterSide(), wide);
   const playing = useSelector(controller, () => controller.value.isPlaying);
   const nav = useNavigator();
