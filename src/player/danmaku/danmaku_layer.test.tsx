@@ -117,6 +117,20 @@ describe('DanmakuLayer', () => {
     expect([next.some((op) => op.startsWith('clearRect(0,0,800,')), next.includes('drawImage()')]).toEqual([true, true]);
   });
 
+  it.each([
+    ['a window resize', () => window.dispatchEvent(new Event('resize'))],
+    ['a full-screen change', () => document.dispatchEvent(new Event('fullscreenchange'))],
+  ])('lets no new text into the frames that follow %s, which lays out the whole page anew', (_case, change) => {
+    const video = new FakePlayback(1000);
+    const { frames } = setUp(video);
+    resizeBox(400, 300);
+    change();
+    frames.step(3);
+    expect(ctx.ops('drawImage')).toEqual([]);
+    frames.step();
+    expect(ctx.ops('drawImage')).toHaveLength(1);
+  });
+
   it('makes no bitmap once it is gone', async () => {
     const video = new FakePlayback(1000);
     const { frames } = setUp(video);

@@ -70,7 +70,7 @@ export function DanmakuLayer({ ref, deps = browserDeps, ...props }: DanmakuLayer
       });
     });
     resize.observe(root);
-    const unsubscribeWindow = subscribeWindowSize(() => layer.windowResized());
+    const unsubscribeWindow = subscribeWindowSize(() => layer.pageChanged());
 
     let cancelFrame = deps.frames.nextFrame(function frame(stampMs) {
       if (layer._onFrame(stampMs) && ctx) {
@@ -83,6 +83,7 @@ export function DanmakuLayer({ ref, deps = browserDeps, ...props }: DanmakuLayer
     const onVisibility = () => layer.setPageHidden(document.visibilityState === 'hidden');
     onVisibility();
     document.addEventListener('visibilitychange', onVisibility, { signal: signal.signal });
+    document.addEventListener('fullscreenchange', () => layer.pageChanged(), { signal: signal.signal });
 
     const local = (e: PointerEvent) => {
       const r = canvas.getBoundingClientRect();

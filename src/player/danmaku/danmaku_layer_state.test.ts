@@ -254,10 +254,10 @@ describe('_DanmakuLayerState new texts a frame', () => {
     expect(perFrame(6)).toEqual([0, 0, 0, 2, 2, 2]);
   });
 
-  it('lets no new text into the frame that follows a window resize, which draws the whole page anew', () => {
+  it('lets no new text into the frame that follows a window resize or a full-screen change, which draws the whole page anew', () => {
     const { layer, perFrame } = crowdedLayer(24, 400);
     expect(perFrame(1)).toEqual([6]);
-    layer.windowResized();
+    layer.pageChanged();
     expect(perFrame(4)).toEqual([0, 0, 0, 2]);
   });
 

@@ -144,10 +144,11 @@ export class _DanmakuLayerState implements DanmakuLayerState, DanmakuStage {
   }
 
   /**
-   * The window took a new size: the frame that follows in the same task lays out and draws the
-   * whole page anew, and the band's box, measured after it, may take a new size too.
+   * The window took a new size, or the page entered or left the browser's full screen: the
+   * frame that follows in the same task styles, lays out and draws the whole page anew, and the
+   * band's box, measured after it, may take a new size too.
    */
-  windowResized(): void {
+  pageChanged(): void {
     this._framesResized = 0;
   }
 
