@@ -5,15 +5,12 @@ import { AppTheme } from '../theme/app_theme';
 import { _Badge, ScoreBadge } from './badges';
 import { heroTag, markHeroSource } from './hero';
 import { PosterImage } from './poster_image';
-import { surelyFits } from './text_fit';
+import { ellipsisUnlessFits } from './text_fit';
 import './vod_card.css';
 import './widgets.css';
 
 const nameFontPx = 12.5;
 const typeFontPx = 10.5;
-
-/** `tovra-ellipsis` when `text` may not fit `widthPx` at `fontPx`: a clip each text costs every scroll frame. */
-const clipUnlessFits = (text: string, widthPx: number, fontPx: number) => (surelyFits(text, widthPx / fontPx) ? '' : ' tovra-ellipsis');
 
 /**
  * How long a finger rests on a card before it shows as pressed. A finger that starts a fling
@@ -70,11 +67,11 @@ export function VodCard({ vod, width, onTap }: { vod: Vod; width: number; onTap:
         {vod.vodRemarks !== '' && <_Badge text={vod.vodRemarks} className="vod-card-remarks" maxWidth={width - 12} />}
         {score !== null && <ScoreBadge text={score} fontSize={10} padding="2px 5px" radius={5} className="vod-card-score" />}
       </div>
-      <div data-testid="vod-name" className={`vod-card-name${clipUnlessFits(vod.vodName, width, nameFontPx)}`} style={{ color: AppColors.textMain }}>
+      <div data-testid="vod-name" className={`vod-card-name${ellipsisUnlessFits(vod.vodName, width, nameFontPx)}`} style={{ color: AppColors.textMain }}>
         {vod.vodName}
       </div>
       {typeLine !== '' && (
-        <div className={`vod-card-type${clipUnlessFits(typeLine, width, typeFontPx)}`} style={{ color: AppColors.textSub }}>
+        <div className={`vod-card-type${ellipsisUnlessFits(typeLine, width, typeFontPx)}`} style={{ color: AppColors.textSub }}>
           {typeLine}
         </div>
       )}
