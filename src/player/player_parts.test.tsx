@@ -23,11 +23,20 @@ describe('the parts of an opening player', () => {
     for (let part: number = playerParts.video; part < playerParts.all; part++) {
       expect(page().shown).toBe(String(part));
       await waitFor(() => expect(frames).toHaveLength(1));
+      // The video's answer comes in the very task that queues the next part, before React can
+      // draw it: a test timer of its own could run after React's next task, or before the part's.
+      const realSetTimeout = globalThis.setTimeout;
+      let between: Record<string, string | undefined> | undefined;
+      const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementationOnce(((queueNextPart: () => void) =>
+        realSetTimeout(() => {
+          queueNextPart();
+          flushSync(() => (video.value = part + 1));
+          between = { ...page() };
+        })) as typeof setTimeout);
       frames.splice(0).forEach((run) => run());
-      // The frame's callback has queued the next part; the video's answer comes before it is drawn.
-      await new Promise((resolve) => setTimeout(resolve));
-      flushSync(() => (video.value = part + 1));
-      expect(page()).toMatchObject({ answer: String(part + 1), shown: String(part) });
+      timers.mockRestore();
+      await waitFor(() => expect(between).toBeDefined());
+      expect(between).toMatchObject({ answer: String(part + 1), shown: String(part) });
       await waitFor(() => expect(page().shown).toBe(String(part + 1)));
     }
     expect(frames).toHaveLength(0);
