@@ -110,7 +110,7 @@ describe('category filter tab', () => {
 describe('category grid card', () => {
   const env = useAppEnvironment();
 
-  phoneTest(env, 'places its chips 6 px inside the poster\'s corners and its name 6 px below the poster', async ({ page }) => {
+  phoneTest(env, 'places its chips 6 px inside the poster\'s corners and its name 6 px below the poster, its picture rounded as the poster', async ({ page }) => {
     await openFilterTab(env, page);
     const card = grid(page).locator('[data-testid=vod-card]', { has: page.getByTestId('score-badge') }).first();
     await card.waitFor();
@@ -118,15 +118,17 @@ describe('category grid card', () => {
       const box = (target) => target.getBoundingClientRect();
       const poster = box(element.querySelector('[data-hero]'));
       const score = box(element.querySelector('[data-testid=score-badge]'));
-      const remarks = box(element.querySelector('[data-hero] .tovra-ellipsis'));
+      const remarks = box(element.querySelector('[data-hero] .vod-card-remarks'));
       const name = box(element.querySelector('[data-testid=vod-name]'));
       const round = (value) => Math.round(value * 10) / 10;
       return {
         score: [round(score.top - poster.top), round(poster.right - score.right)],
         remarks: [round(remarks.left - poster.left), round(poster.bottom - remarks.bottom)],
         name: round(name.top - poster.bottom),
+        // The poster clips nothing: the picture draws the rounded corners itself.
+        corners: [element.querySelector('[data-hero]'), element.querySelector('[data-hero] img')].map((target) => getComputedStyle(target).borderTopLeftRadius),
       };
     });
-    assert.deepEqual(gaps, { score: [6, 6], remarks: [6, 6], name: 6 });
+    assert.deepEqual(gaps, { score: [6, 6], remarks: [6, 6], name: 6, corners: ['16px', '16px'] });
   });
 });

@@ -33,6 +33,7 @@ export class AppTheme {
       '--tovra-on-surface': AppColors.textMain,
       '--tovra-text-sub': AppColors.textSub,
       '--tovra-divider': AppColors.stroke,
+      '--tovra-soft-shadow': AppTheme.softShadow,
     };
   }
 }

@@ -5,26 +5,20 @@ import './widgets.css';
 
 // ---- the remarks chip of a card poster ----
 
-/** `className` and `maxWidth` let the caller place the chip without a wrapper of its own. */
-export function _Badge({ text, className, maxWidth }: { text: string; className?: string; maxWidth?: number }) {
-  return (
-    <div
-      className={className === undefined ? 'tovra-ellipsis' : `${className} tovra-ellipsis`}
-      style={{ color: '#fff', fontSize: 9.5, background: 'rgba(0, 0, 0, 0.62)', borderRadius: 6, padding: '2px 6px', maxWidth }}
-    >
-      {text}
-    </div>
-  );
+/** Its look is the class `tovra-badge`; `className` places it, `fits` leaves out the ellipsis clip for a text known to fit. */
+export function _Badge({ text, className, fits = false }: { text: string; className?: string; fits?: boolean }) {
+  return <div className={['tovra-badge', className, fits ? '' : 'tovra-ellipsis'].filter((name) => name).join(' ')}>{text}</div>;
 }
 
 // ---- the score chip: fixed colours, readable over any picture ----
 
 interface ScoreBadgeProps {
   text: string;
-  fontSize: number;
+  /** The sizes, each left to `className` when absent. */
+  fontSize?: number;
   /** CSS padding: the inner spacing on each edge. */
-  padding: string;
-  radius: number;
+  padding?: string;
+  radius?: number;
   /** Places the chip, e.g. over a poster, without a wrapper of its own. */
   className?: string;
 }
@@ -33,19 +27,8 @@ export function ScoreBadge({ text, fontSize, padding, radius, className }: Score
   return (
     <div
       data-testid="score-badge"
-      className={className}
-      style={{
-        display: 'inline-block',
-        fontSize,
-        fontWeight: 700,
-        letterSpacing: 0.1,
-        lineHeight: 1.1,
-        color: cssColor(0xfff6c6a8),
-        background: cssColor(0xe6100809),
-        border: `0.7px solid ${cssColor(0x88e8849e)}`,
-        borderRadius: radius,
-        padding,
-      }}
+      className={className === undefined ? 'tovra-score' : `tovra-score ${className}`}
+      style={fontSize === undefined && padding === undefined && radius === undefined ? undefined : { fontSize, padding, borderRadius: radius }}
     >
       {text}
     </div>

@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdItem } from '../ad/ad_item';
 import { AdRegistry } from '../ad/ad_registry';
 import { AdSlotView } from '../ad/ad_slot_view';
@@ -10,8 +11,12 @@ import { HistoryItem } from '../models/history_item';
 import { Vod } from '../models/vod';
 import { _HistoryTile } from '../screens/profile/history_screen';
 import { serviceBaseUrl } from '../services/service_base_url';
+import { Picture } from './picture';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const requested = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
@@ -60,5 +65,28 @@ describe.each(places)('%s', (_place, draw) => {
     ['HTTPS://img.example/a.png', 'HTTPS://img.example/a.png'],
   ])('requests %j as %j', async (url, src) => {
     expect(requested(await draw(url))).toEqual([src]);
+  });
+});
+
+describe('Picture', () => {
+  it('writes its address once when it mounts and again only when the address changes, and hands its element to the ref', () => {
+    // Every write of an address is a request to the browser's cache, even of the same address.
+    const writes: string[] = [];
+    const setSrc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!.set!;
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
+      writes.push(value);
+      setSrc.call(this, value);
+    });
+    const setAttribute = Element.prototype.setAttribute;
+    vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name: string, value: string) {
+      if (this instanceof HTMLImageElement && name === 'src') writes.push(value);
+      setAttribute.call(this, name, value);
+    });
+    const ref = createRef<HTMLImageElement>();
+    const { container, rerender } = render(<Picture url="https://p.test/a.jpg" ref={ref} />);
+    expect([writes, requested(container), ref.current === container.querySelector('img')]).toEqual([['https://p.test/a.jpg'], ['https://p.test/a.jpg'], true]);
+    rerender(<Picture url="https://p.test/a.jpg" ref={ref} className="other" />);
+    rerender(<Picture url="https://p.test/b.jpg" ref={ref} className="other" />);
+    expect([writes, requested(container)]).toEqual([['https://p.test/a.jpg', 'https://p.test/b.jpg'], ['https://p.test/b.jpg']]);
   });
 });

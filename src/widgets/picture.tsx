@@ -1,4 +1,4 @@
-import type { ImgHTMLAttributes, ReactNode, Ref } from 'react';
+import { useCallback, type ImgHTMLAttributes, type ReactNode, type Ref } from 'react';
 import { mayLoadAsPicture, onHttps, schemeOf } from '../models/url_scheme';
 import { ApiService } from '../services/api_service';
 
@@ -36,10 +36,20 @@ type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> & {
  * The one way a picture from data reaches the screen: its address goes through `pictureSrc`.
  * ESLint refuses an `<img>` with any other `src` than a packaged file's name.
  */
-export function Picture({ url, upgrade = false, placeholder = null, alt = '', ...img }: PictureProps) {
+export function Picture({ url, upgrade = false, placeholder = null, alt = '', ref, ...img }: PictureProps) {
   const src = pictureSrc(url, { upgrade });
+  // The address is written once, here. Given as a prop, React writes it again once the element
+  // is mounted (so that no load event is missed), and each write is another request.
+  const withSrc = useCallback(
+    (element: HTMLImageElement | null) => {
+      if (element && element.getAttribute('src') !== src) element.src = src;
+      if (typeof ref === 'function') return ref(element);
+      if (ref) ref.current = element;
+    },
+    [src, ref],
+  );
   if (src === '') return placeholder;
-  return <img {...img} alt={alt} src={src} />;
+  return <img {...img} alt={alt} ref={withSrc} />;
 }
 
 // The addresses whose pictures have arrived and decoded through `preloadPicture`: an `<img>`

@@ -1,4 +1,4 @@
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Vod } from '../models/vod';
 import { AppColors } from '../theme/app_colors';
 import { Icon, type MaterialIcon } from './icon';
@@ -17,6 +17,13 @@ interface PosterImageProps {
    * the viewport: there, lazy loading only holds each request back a frame for its own check.
    */
   eager?: boolean;
+  /** Added to the box's classes, e.g. for a shadow. */
+  className?: string;
+  /** The box's `data-hero`: the end a title's poster flies from or to. */
+  hero?: string;
+  ref?: Ref<HTMLDivElement>;
+  /** Drawn over the picture (chips), placed by their own classes. */
+  children?: ReactNode;
 }
 
 interface Settled {
@@ -24,15 +31,17 @@ interface Settled {
   status: 'loaded' | 'failed';
 }
 
-// The box's fixed geometry is in widgets.css (`tovra-poster`, `tovra-poster-fill`): a grid
-// inserts posters all through a fling, and every inline declaration is set one by one.
+// The box's fixed geometry and colour are in widgets.css (`tovra-poster`, `tovra-poster-fill`):
+// a grid inserts posters all through a fling, and every inline declaration is set one by one.
+// Rounded corners clip nothing: each layer inside takes the box's corners itself, which spares
+// the box a clip of its own and keeps the chips over it in the same paint as the card.
 
 /**
  * A network picture in a fixed box (no layout shift), cover fit, loaded lazily unless `eager`.
  * The sheen shows while it loads, an icon when the URL is empty or loading fails, and a changed
  * URL keeps the previous picture on screen until the new one has arrived.
  */
-export function PosterImage({ url, width, height, borderRadius, eager = false }: PosterImageProps) {
+export function PosterImage({ url, width, height, borderRadius, eager = false, className, hero, ref, children }: PosterImageProps) {
   const empty = pictureSrc(url) === '';
   // A picture decoded ahead of the box is drawn in its first render, without a sheen.
   const [settled, setSettled] = useState<Settled | null>(() => (pictureDecoded(url, { upgrade: true }) ? { url, status: 'loaded' } : null));
@@ -73,18 +82,15 @@ export function PosterImage({ url, width, height, borderRadius, eager = false }:
   }
   return (
     <div
+      ref={ref}
       data-testid="poster"
       data-status={empty ? 'empty' : status}
-      className="tovra-poster"
-      style={{
-        width: width ?? '100%',
-        height: height ?? '100%',
-        // Every layer inside fills the box; only rounded corners need a clip.
-        ...(borderRadius === undefined ? null : { borderRadius, overflow: 'hidden' }),
-        background: AppColors.card,
-      }}
+      data-hero={hero}
+      className={className === undefined ? 'tovra-poster' : `tovra-poster ${className}`}
+      style={{ width: width ?? '100%', height: height ?? '100%', borderRadius }}
     >
       {content}
+      {children}
     </div>
   );
 }
@@ -98,7 +104,7 @@ PosterImage.vod = function PosterImageOfVod({ vod }: { vod: Vod }) {
 
 function _PlaceholderIcon({ icon }: { icon: MaterialIcon }) {
   return (
-    <div className="tovra-poster-fill" style={{ display: 'grid', placeItems: 'center', background: AppColors.card }}>
+    <div className="tovra-poster-fill tovra-poster-icon">
       <Icon icon={icon} size={20} color={AppColors.textSub} />
     </div>
   );

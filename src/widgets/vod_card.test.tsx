@@ -76,12 +76,14 @@ describe('VodCard', () => {
   });
 
   it.each([
-    ['a name that surely fits its line', '星海', '', false],
-    ['a name that may not', '星海的彼岸与那些年我们一起追过的番', '', true],
-    ['a type line that surely fits', '星海', 'TV', false],
-  ])('clips %s with an ellipsis only when it may not fit', (_, vodName, typeName, clipped) => {
-    card({ vodName, typeName, vodYear: '2024' });
-    const line = typeName === '' ? screen.getByTestId('vod-name') : screen.getByText(`${typeName} · 2024`);
+    ['a name that surely fits its line', '星海', '', '', false],
+    ['a name that may not', '星海的彼岸与那些年我们一起追过的番', '', '', true],
+    ['a type line that surely fits', '星海', 'TV', '', false],
+    ['a remarks chip that surely fits', '星海', '', '更新至12集', false],
+    ['a remarks chip that may not', '星海', '', '更新至第1024集·每周六更新', true],
+  ])('clips %s with an ellipsis only when it may not fit', (_, vodName, typeName, vodRemarks, clipped) => {
+    card({ vodName, typeName, vodYear: '2024', vodRemarks });
+    const line = vodRemarks !== '' ? screen.getByText(vodRemarks) : typeName === '' ? screen.getByTestId('vod-name') : screen.getByText(`${typeName} · 2024`);
     expect(line.classList.contains('tovra-ellipsis')).toBe(clipped);
   });
 });

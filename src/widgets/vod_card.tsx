@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Vod } from '../models/vod';
-import { AppColors } from '../theme/app_colors';
-import { AppTheme } from '../theme/app_theme';
 import { _Badge, ScoreBadge } from './badges';
 import { heroTag, markHeroSource } from './hero';
 import { PosterImage } from './poster_image';
-import { ellipsisUnlessFits } from './text_fit';
+import { ellipsisUnlessFits, surelyFits } from './text_fit';
 import './vod_card.css';
 import './widgets.css';
 
 const nameFontPx = 12.5;
 const typeFontPx = 10.5;
+const remarksFontPx = 9.5;
 
 /**
  * How long a finger rests on a card before it shows as pressed. A finger that starts a fling
@@ -57,24 +56,14 @@ export function VodCard({ vod, width, onTap }: { vod: Vod; width: number; onTap:
         onTap();
       }}
     >
-      <div
-        ref={poster}
-        data-hero={heroTag(vod.vodId)}
-        className="vod-card-poster"
-        style={{ boxShadow: AppTheme.softShadow }}
-      >
-        <PosterImage url={vod.vodPic} width={width} height={width * 1.4} eager />
-        {vod.vodRemarks !== '' && <_Badge text={vod.vodRemarks} className="vod-card-remarks" maxWidth={width - 12} />}
-        {score !== null && <ScoreBadge text={score} fontSize={10} padding="2px 5px" radius={5} className="vod-card-score" />}
-      </div>
-      <div data-testid="vod-name" className={`vod-card-name${ellipsisUnlessFits(vod.vodName, width, nameFontPx)}`} style={{ color: AppColors.textMain }}>
+      <PosterImage ref={poster} hero={heroTag(vod.vodId)} className="vod-card-poster" url={vod.vodPic} width={width} height={width * 1.4} eager>
+        {vod.vodRemarks !== '' && <_Badge text={vod.vodRemarks} className="vod-card-remarks" fits={surelyFits(vod.vodRemarks, (width - 12 - 12) / remarksFontPx)} />}
+        {score !== null && <ScoreBadge text={score} className="vod-card-score" />}
+      </PosterImage>
+      <div data-testid="vod-name" className={`vod-card-name${ellipsisUnlessFits(vod.vodName, width, nameFontPx)}`}>
         {vod.vodName}
       </div>
-      {typeLine !== '' && (
-        <div className={`vod-card-type${ellipsisUnlessFits(typeLine, width, typeFontPx)}`} style={{ color: AppColors.textSub }}>
-          {typeLine}
-        </div>
-      )}
+      {typeLine !== '' && <div className={`vod-card-type${ellipsisUnlessFits(typeLine, width, typeFontPx)}`}>{typeLine}</div>}
     </div>
   );
 }
