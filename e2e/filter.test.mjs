@@ -131,4 +131,25 @@ describe('category grid card', () => {
     });
     assert.deepEqual(gaps, { score: [6, 6], remarks: [6, 6], name: 6, corners: ['16px', '16px'] });
   });
+
+  phoneTest(env, 'keeps its chips over the sheen while its picture loads and over the icon when it fails', async ({ page }) => {
+    // Odd-numbered posters fail; the others never arrive.
+    await page.route('**/media/posters/**', (route) => (/\/\d*[13579]\.\w+$/.test(new URL(route.request().url()).pathname) ? route.abort() : undefined));
+    await openFilterTab(env, page);
+    await page.waitForFunction(() => {
+      const statuses = [...document.querySelectorAll('[data-testid=category-grid] [data-testid=vod-card] [data-testid=poster]')].map((poster) => poster.dataset.status);
+      return statuses.includes('failed') && statuses.includes('loading') && !statuses.includes('loaded');
+    });
+    const chips = await grid(page).evaluate((element) =>
+      [...element.querySelectorAll('[data-testid=vod-card]')]
+        .filter((card) => card.getBoundingClientRect().bottom < innerHeight - 100)
+        .flatMap((card) => [...card.querySelectorAll('.vod-card-remarks, [data-testid=score-badge]')].map((chip) => [card.querySelector('[data-testid=poster]').dataset.status, chip]))
+        .map(([status, chip]) => {
+          const box = chip.getBoundingClientRect();
+          return `${status} ${chip.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))}`;
+        }),
+    );
+    assert.ok(chips.includes('loading true') && chips.includes('failed true'), chips.join(', '));
+    assert.deepEqual(chips.filter((chip) => !chip.endsWith('true')), []);
+  });
 });
