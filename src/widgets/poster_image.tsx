@@ -34,7 +34,7 @@ interface Settled {
 // The box's fixed geometry and colour are in widgets.css (`tovra-poster`, `tovra-poster-fill`):
 // a grid inserts posters all through a fling, and every inline declaration is set one by one.
 // Rounded corners clip nothing: each layer inside takes the box's corners itself, which spares
-// the box a clip of its own and keeps the chips over it in the same paint as the card.
+// the box a clip of its own, and chips drawn over the picture share the card's paint.
 
 /**
  * A network picture in a fixed box (no layout shift), cover fit, loaded lazily unless `eager`.

@@ -10,6 +10,8 @@ import './widgets.css';
 const nameFontPx = 12.5;
 const typeFontPx = 10.5;
 const remarksFontPx = 9.5;
+/** The remarks chip's room for text: the card less the chip's 6 px insets and its 6 px padding, each side. */
+const remarksRoomPx = (width: number) => width - 24;
 
 /**
  * How long a finger rests on a card before it shows as pressed. A finger that starts a fling
@@ -57,7 +59,7 @@ export function VodCard({ vod, width, onTap }: { vod: Vod; width: number; onTap:
       }}
     >
       <PosterImage ref={poster} hero={heroTag(vod.vodId)} className="vod-card-poster" url={vod.vodPic} width={width} height={width * 1.4} eager>
-        {vod.vodRemarks !== '' && <_Badge text={vod.vodRemarks} className="vod-card-remarks" fits={surelyFits(vod.vodRemarks, (width - 12 - 12) / remarksFontPx)} />}
+        {vod.vodRemarks !== '' && <_Badge text={vod.vodRemarks} className="vod-card-remarks" fits={surelyFits(vod.vodRemarks, remarksRoomPx(width) / remarksFontPx)} />}
         {score !== null && <ScoreBadge text={score} className="vod-card-score" />}
       </PosterImage>
       <div data-testid="vod-name" className={`vod-card-name${ellipsisUnlessFits(vod.vodName, width, nameFontPx)}`}>
