@@ -11,7 +11,7 @@ import { HistoryItem } from '../models/history_item';
 import { Vod } from '../models/vod';
 import { _HistoryTile } from '../screens/profile/history_screen';
 import { serviceBaseUrl } from '../services/service_base_url';
-import { Picture } from './picture';
+import { Picture, preloadPicture } from './picture';
 
 afterEach(() => {
   cleanup();
@@ -69,24 +69,42 @@ describe.each(places)('%s', (_place, draw) => {
 });
 
 describe('Picture', () => {
-  it('writes its address once when it mounts and again only when the address changes, and hands its element to the ref', () => {
-    // Every write of an address is a request to the browser's cache, even of the same address.
-    const writes: string[] = [];
+  /** Every write of an address (each a request to the browser's cache, even of the same one), and whether the element was in the page then. */
+  function watchWrites() {
+    const writes: [string, boolean][] = [];
     const setSrc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!.set!;
     vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
-      writes.push(value);
+      writes.push([value, this.isConnected]);
       setSrc.call(this, value);
     });
     const setAttribute = Element.prototype.setAttribute;
     vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name: string, value: string) {
-      if (this instanceof HTMLImageElement && name === 'src') writes.push(value);
+      if (this instanceof HTMLImageElement && name === 'src') writes.push([value, this.isConnected]);
       setAttribute.call(this, name, value);
     });
+    return writes;
+  }
+
+  it('writes the address of a picture decoded ahead once, as it mounts, and again only when it changes, and hands its element to the ref', async () => {
+    vi.spyOn(window, 'Image').mockImplementation(function FakeImage() {
+      const image = document.createElement('img');
+      image.decode = () => Promise.resolve();
+      return image;
+    } as unknown as () => HTMLImageElement);
+    await preloadPicture('https://p.test/ahead.jpg');
+    const writes = watchWrites();
     const ref = createRef<HTMLImageElement>();
-    const { container, rerender } = render(<Picture url="https://p.test/a.jpg" ref={ref} />);
-    expect([writes, requested(container), ref.current === container.querySelector('img')]).toEqual([['https://p.test/a.jpg'], ['https://p.test/a.jpg'], true]);
-    rerender(<Picture url="https://p.test/a.jpg" ref={ref} className="other" />);
+    const { container, rerender } = render(<Picture url="https://p.test/ahead.jpg" ref={ref} />);
+    expect([writes, requested(container), ref.current === container.querySelector('img')]).toEqual([[['https://p.test/ahead.jpg', true]], ['https://p.test/ahead.jpg'], true]);
+    rerender(<Picture url="https://p.test/ahead.jpg" ref={ref} className="other" />);
     rerender(<Picture url="https://p.test/b.jpg" ref={ref} className="other" />);
-    expect([writes, requested(container)]).toEqual([['https://p.test/a.jpg', 'https://p.test/b.jpg'], ['https://p.test/b.jpg']]);
+    expect([writes.map(([src]) => src), requested(container)]).toEqual([['https://p.test/ahead.jpg', 'https://p.test/b.jpg'], ['https://p.test/b.jpg']]);
+  });
+
+  it('asks for any other picture as its element is built, before it is in the page', () => {
+    const writes = watchWrites();
+    const ref = createRef<HTMLImageElement>();
+    const { container } = render(<Picture url="https://p.test/cold.jpg" ref={ref} />);
+    expect([writes[0], requested(container), ref.current === container.querySelector('img')]).toEqual([['https://p.test/cold.jpg', false], ['https://p.test/cold.jpg'], true]);
   });
 });

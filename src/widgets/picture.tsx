@@ -1,4 +1,4 @@
-import { useCallback, type ImgHTMLAttributes, type ReactNode, type Ref } from 'react';
+import { useCallback, useState, type ImgHTMLAttributes, type ReactNode, type Ref } from 'react';
 import { mayLoadAsPicture, onHttps, schemeOf } from '../models/url_scheme';
 import { ApiService } from '../services/api_service';
 
@@ -38,8 +38,11 @@ type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> & {
  */
 export function Picture({ url, upgrade = false, placeholder = null, alt = '', ref, ...img }: PictureProps) {
   const src = pictureSrc(url, { upgrade });
-  // The address is written once, here. Given as a prop, React writes it again once the element
-  // is mounted (so that no load event is missed), and each write is another request.
+  // A picture decoded ahead is in the browser's memory: its address is written once, as the
+  // element mounts. Given as a prop, React writes it as the element is built and again once it
+  // is mounted (so that no load event is missed), each write another request; any other picture
+  // keeps the prop, whose first write starts its request before the commit.
+  const [writtenOnMount] = useState(() => decoded.has(src));
   const withSrc = useCallback(
     (element: HTMLImageElement | null) => {
       if (element && element.getAttribute('src') !== src) element.src = src;
@@ -49,7 +52,7 @@ export function Picture({ url, upgrade = false, placeholder = null, alt = '', re
     [src, ref],
   );
   if (src === '') return placeholder;
-  return <img {...img} alt={alt} ref={withSrc} />;
+  return writtenOnMount ? <img {...img} alt={alt} ref={withSrc} /> : <img {...img} alt={alt} src={src} ref={ref} />;
 }
 
 // The addresses whose pictures have arrived and decoded through `preloadPicture`: an `<img>`
