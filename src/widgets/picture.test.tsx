@@ -12,6 +12,7 @@ import { Vod } from '../models/vod';
 import { _HistoryTile } from '../screens/profile/history_screen';
 import { serviceBaseUrl } from '../services/service_base_url';
 import { Picture, preloadPicture } from './picture';
+import { decodePicturesAtOnce } from './picture_rig';
 
 afterEach(() => {
   cleanup();
@@ -86,11 +87,7 @@ describe('Picture', () => {
   }
 
   it('writes the address of a picture decoded ahead once, as it mounts, and again only when it changes, and hands its element to the ref', async () => {
-    vi.spyOn(window, 'Image').mockImplementation(function FakeImage() {
-      const image = document.createElement('img');
-      image.decode = () => Promise.resolve();
-      return image;
-    } as unknown as () => HTMLImageElement);
+    decodePicturesAtOnce();
     await preloadPicture('https://p.test/ahead.jpg');
     const writes = watchWrites();
     const ref = createRef<HTMLImageElement>();

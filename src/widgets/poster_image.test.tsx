@@ -5,6 +5,7 @@ import { EmptyView } from './empty_view';
 import { CloudOffRounded } from './material_icons';
 import { preloadPicture } from './picture';
 import { PosterImage } from './poster_image';
+import { decodePicturesAtOnce } from './picture_rig';
 
 afterEach(() => {
   cleanup();
@@ -68,11 +69,7 @@ describe('PosterImage', () => {
   });
 
   it('draws a picture decoded ahead in its first render, without a sheen, and sheens one that is not', async () => {
-    vi.spyOn(window, 'Image').mockImplementation(function FakeImage() {
-      const image = document.createElement('img');
-      image.decode = () => Promise.resolve();
-      return image;
-    } as unknown as () => HTMLImageElement);
+    decodePicturesAtOnce();
     await preloadPicture('http://p.test/ahead.jpg', { upgrade: true });
     const { container } = render(<PosterImage url="http://p.test/ahead.jpg" />);
     render(<PosterImage url="http://p.test/other.jpg" />, { container: container.appendChild(document.createElement('div')) });
