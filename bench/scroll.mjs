@@ -41,34 +41,80 @@ function installProbe() {
   };
 }
 
-async function tapCentre(page, locator) {
-  await locator.waitFor();
-  const box = await locator.boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+// The page is driven through the DevTools protocol alone. Playwright's locators and evaluations
+// install its hit-target listeners on the window, a touchstart listener that is not passive among
+// them: every fling would then wait for the page's main thread before it could start, which no
+// viewer's finger does, and by as much as the build under test keeps that thread busy.
+
+/** Runs `fn(arg)` in the page and gives its value. */
+async function evaluate(cdp, fn, arg = null) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression: `(${fn})(${JSON.stringify(arg)})`, returnByValue: true, awaitPromise: true });
+  if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
 }
 
-/** One upward fling: a quick finger stroke of 560 px, then a pause while the scroll coasts. */
-async function fling(cdp, page) {
+/** Waits until `find(arg)` gives something in the page. */
+async function waitFor(cdp, find, arg = null, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  while (!(await evaluate(cdp, `(arg) => Boolean((${find})(arg))`, arg))) {
+    if (Date.now() > until) throw new Error(`not found in ${timeoutMs} ms: ${find}`);
+    await sleep(100);
+  }
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Taps the element `find(arg)` gives, once it lies on screen on top of what is under its centre. */
+async function tap(cdp, page, find, arg = null) {
+  await waitFor(cdp, find, arg);
+  await evaluate(cdp, `(arg) => (${find})(arg).scrollIntoView({ block: 'nearest', inline: 'nearest' })`, arg);
+  const onTop = `(arg) => {
+    const element = (${find})(arg);
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && element.contains(top) ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+  }`;
+  await waitFor(cdp, onTop, arg);
+  const { x, y } = await evaluate(cdp, onTop, arg);
+  await page.touchscreen.tap(x, y);
+}
+
+// The strokes run on a fixed clock, their events stamped with their own times. Sent each when
+// the page had answered the one before, a stroke took 290-410 ms, and at about that speed a
+// fling's length jumps (a stroke 38 ms a move flung twice as far as one 40 ms a move): how far
+// each fling went, and so how fast cards came, followed the build under test. A stroke of
+// 30 ms a move flings well clear of that step, and a fling every 1.3 s lets the last one end
+// before the next, which would otherwise add to it: each run then makes the same flings.
+const strokeStepMs = 30;
+const flingPeriodMs = 1300;
+
+/** One upward fling: a finger stroke of 560 px in 8 moves, then the scroll coasts until the next touch. */
+async function fling(cdp, startsAt) {
   const x = 200;
   const y = 760;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 70 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(250);
+  const send = async (type, step, touchPoints) => {
+    const at = startsAt + step * strokeStepMs;
+    await sleep(at - Date.now());
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at / 1000 });
+  };
+  await send('touchStart', 0, [{ x, y }]);
+  for (let step = 1; step <= 8; step++) await send('touchMove', step, [{ x, y: y - step * 70 }]);
+  await send('touchEnd', 8, []);
 }
 
 /** Flings `scroller` until `done()` holds in the page or the flings run out; gives the probe's figures. */
-async function measureFlings(cdp, page, scroller, done, maxFlings) {
-  await page.evaluate(() => window.__scrollProbe.start());
+async function measureFlings(cdp, scroller, done, maxFlings) {
+  await evaluate(cdp, () => window.__scrollProbe.start());
+  // Flings start on a fixed clock, whatever the page is doing, as a viewer's would.
+  const firstAt = Date.now() + 50;
   let flings = 0;
-  while (flings < maxFlings && !(await page.evaluate(done, scroller))) {
-    await fling(cdp, page);
+  while (flings < maxFlings && !(await evaluate(cdp, done, scroller))) {
+    await fling(cdp, firstAt + flings * flingPeriodMs);
     flings++;
+    await sleep(firstAt + flings * flingPeriodMs - Date.now());
   }
-  const figures = await page.evaluate(() => window.__scrollProbe.stop());
-  const state = await page.evaluate((selector) => {
+  const figures = await evaluate(cdp, () => window.__scrollProbe.stop());
+  const state = await evaluate(cdp, (selector) => {
     const element = document.querySelector(selector);
     return { scrollTop: element.scrollTop, cardsInPage: element.querySelectorAll('[data-testid=vod-card], [data-testid=poster-tile]').length };
   }, scroller);
@@ -88,10 +134,10 @@ async function categoryRun(browser, url) {
   const { context, page, cdp } = await newPhonePage(browser);
   try {
     await page.goto(url);
-    await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
-    await tapCentre(page, page.getByTestId('tab-filter'));
-    await tapCentre(page, page.locator('[data-testid=filter-row][data-row=type] button', { hasText: '长篇合集' }));
-    await page.locator('[data-testid=category-grid] [data-testid=vod-card]').first().waitFor({ timeout: 30_000 });
+    await waitFor(cdp, () => document.querySelector('[data-testid=home-feed]'));
+    await tap(cdp, page, () => document.querySelector('[data-testid=tab-filter]'));
+    await tap(cdp, page, (text) => [...document.querySelectorAll('[data-testid=filter-row][data-row=type] button')].find((button) => button.textContent === text), '长篇合集');
+    await waitFor(cdp, () => document.querySelector('[data-testid=category-grid] [data-testid=vod-card]'));
     // Past the 600th card: 200 rows of three scrolled out at the top.
     const passed = (selector) => {
       const grid = document.querySelector(selector);
@@ -99,8 +145,8 @@ async function categoryRun(browser, url) {
       const rowHeight = row ? row.getBoundingClientRect().height + 16 : Infinity;
       return grid.scrollTop / rowHeight >= 200;
     };
-    const result = await measureFlings(cdp, page, '[data-testid=category-grid]', passed, 400);
-    result.reached = await page.evaluate(passed, '[data-testid=category-grid]');
+    const result = await measureFlings(cdp, '[data-testid=category-grid]', passed, 400);
+    result.reached = await evaluate(cdp, passed, '[data-testid=category-grid]');
     return result;
   } finally {
     await context.close();
@@ -111,15 +157,14 @@ async function homeRun(browser, url) {
   const { context, page, cdp } = await newPhonePage(browser);
   try {
     await page.goto(url);
-    await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid=type-section]').length === 5, null, { timeout: 30_000 });
+    await waitFor(cdp, () => document.querySelectorAll('[data-testid=type-section]').length === 5);
     const atEnd = (selector) => {
       const feed = document.querySelector(selector);
       return feed.scrollTop + feed.clientHeight >= feed.scrollHeight - 2;
     };
     const scroller = '[data-testid=home-pager] [data-page="0"] [data-testid=home-page-scroll]';
-    const result = await measureFlings(cdp, page, scroller, atEnd, 60);
-    result.reached = await page.evaluate(atEnd, scroller);
+    const result = await measureFlings(cdp, scroller, atEnd, 60);
+    result.reached = await evaluate(cdp, atEnd, scroller);
     return result;
   } finally {
     await context.close();
