@@ -81,10 +81,12 @@ async function tap(cdp, page, find, arg = null) {
 
 // The strokes run on a fixed clock, their events stamped with their own times. Sent each when
 // the page had answered the one before, a stroke took 290-410 ms, and at about that speed a
-// fling's length jumps (a stroke 38 ms a move flung twice as far as one 40 ms a move): how far
-// each fling went, and so how fast cards came, followed the build under test. A stroke of
-// 30 ms a move flings well clear of that step, and a fling every 1.3 s lets the last one end
-// before the next, which would otherwise add to it: each run then makes the same flings.
+// fling's length jumps (with a fling every 0.5 s, strokes of 38 ms a move passed card 600 in
+// half as many flings as strokes of 40 ms a move): how far each fling went, and so how fast
+// cards came, followed the build under test. A stroke of 30 ms a move flings well clear of
+// that step, and a fling every 1.3 s lets the last one end before the next, which would
+// otherwise add to it: runs then need within a few flings of each other to pass card 600
+// (they differed by as many as 20).
 const strokeStepMs = 30;
 const flingPeriodMs = 1300;
 
