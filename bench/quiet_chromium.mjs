@@ -70,6 +70,8 @@ export async function launchQuietChromium() {
           await new Promise((resolve) => setTimeout(resolve, everyMs));
         }
       },
+      /** Sends a touch event; `atMs` (ms since the epoch) stamps it, else it takes the time it arrives. */
+      touch: (type, touchPoints, atMs) => call('Input.dispatchTouchEvent', { type, touchPoints, ...(atMs === undefined ? null : { timestamp: atMs / 1000 }) }),
       close: () => send('Target.disposeBrowserContext', { browserContextId }),
     };
   }

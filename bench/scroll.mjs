@@ -8,8 +8,9 @@
 // The production build (npm run build:fake) is served by the fake backend, with its long
 // category (640 titles, a picture address each) turned on.
 import { startFakeBackend } from '../fake-backend/backend.mjs';
-import { launchBrowser, portrait } from '../e2e/harness.mjs';
+import { portrait } from '../e2e/harness.mjs';
 import { argument, buildDirs, median } from './bench_options.mjs';
+import { launchQuietChromium } from './quiet_chromium.mjs';
 
 const runs = Number(argument('--runs') ?? 1);
 const only = argument('--only');
@@ -41,42 +42,34 @@ function installProbe() {
   };
 }
 
-// The page is driven through the DevTools protocol alone. Playwright's locators and evaluations
-// install its hit-target listeners on the window, a touchstart listener that is not passive among
-// them: every fling would then wait for the page's main thread before it could start, which no
-// viewer's finger does, and by as much as the build under test keeps that thread busy.
-
-/** Runs `fn(arg)` in the page and gives its value. */
-async function evaluate(cdp, fn, arg = null) {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression: `(${fn})(${JSON.stringify(arg)})`, returnByValue: true, awaitPromise: true });
-  if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
-  return result.value;
-}
-
-/** Waits until `find(arg)` gives something in the page. */
-async function waitFor(cdp, find, arg = null, timeoutMs = 30_000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await evaluate(cdp, `(arg) => Boolean((${find})(arg))`, arg))) {
-    if (Date.now() > until) throw new Error(`not found in ${timeoutMs} ms: ${find}`);
-    await sleep(100);
-  }
-}
+// The page is driven through the DevTools protocol alone (bench/quiet_chromium.mjs). Playwright's
+// locators and evaluations install its hit-target listeners on the window, a touchstart listener
+// that is not passive among them: every fling would then wait for the page's main thread before
+// it could start, which no viewer's finger does, and by as much as the build under test keeps
+// that thread busy.
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Runs `fn(arg)` in the page and gives its value. */
+const inPage = (page, fn, arg = null) => page.evaluate(`(${fn})(${JSON.stringify(arg)})`);
+
+/** Waits until `find(arg)` gives something in the page. */
+const waitFor = (page, find, arg = null) => page.waitFor(`Boolean((${find})(${JSON.stringify(arg)}))`, { timeoutMs: 30_000, everyMs: 100 });
+
 /** Taps the element `find(arg)` gives, once it lies on screen on top of what is under its centre. */
-async function tap(cdp, page, find, arg = null) {
-  await waitFor(cdp, find, arg);
-  await evaluate(cdp, `(arg) => (${find})(arg).scrollIntoView({ block: 'nearest', inline: 'nearest' })`, arg);
+async function tap(page, find, arg = null) {
+  await waitFor(page, find, arg);
+  await inPage(page, `(arg) => (${find})(arg).scrollIntoView({ block: 'nearest', inline: 'nearest' })`, arg);
   const onTop = `(arg) => {
     const element = (${find})(arg);
     const box = element.getBoundingClientRect();
     const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return top !== null && element.contains(top) ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
   }`;
-  await waitFor(cdp, onTop, arg);
-  const { x, y } = await evaluate(cdp, onTop, arg);
-  await page.touchscreen.tap(x, y);
+  await waitFor(page, onTop, arg);
+  const { x, y } = await inPage(page, onTop, arg);
+  await page.touch('touchStart', [{ x, y }]);
+  await page.touch('touchEnd', []);
 }
 
 // The strokes run on a fixed clock, their events stamped with their own times. Sent each when
@@ -91,13 +84,13 @@ const strokeStepMs = 30;
 const flingPeriodMs = 1300;
 
 /** One upward fling: a finger stroke of 560 px in 8 moves, then the scroll coasts until the next touch. */
-async function fling(cdp, startsAt) {
+async function fling(page, startsAt) {
   const x = 200;
   const y = 760;
   const send = async (type, step, touchPoints) => {
     const at = startsAt + step * strokeStepMs;
     await sleep(at - Date.now());
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at / 1000 });
+    await page.touch(type, touchPoints, at);
   };
   await send('touchStart', 0, [{ x, y }]);
   for (let step = 1; step <= 8; step++) await send('touchMove', step, [{ x, y: y - step * 70 }]);
@@ -105,18 +98,18 @@ async function fling(cdp, startsAt) {
 }
 
 /** Flings `scroller` until `done()` holds in the page or the flings run out; gives the probe's figures. */
-async function measureFlings(cdp, scroller, done, maxFlings) {
-  await evaluate(cdp, () => window.__scrollProbe.start());
+async function measureFlings(page, scroller, done, maxFlings) {
+  await inPage(page, () => window.__scrollProbe.start());
   // Flings start on a fixed clock, whatever the page is doing, as a viewer's would.
   const firstAt = Date.now() + 50;
   let flings = 0;
-  while (flings < maxFlings && !(await evaluate(cdp, done, scroller))) {
-    await fling(cdp, firstAt + flings * flingPeriodMs);
+  while (flings < maxFlings && !(await inPage(page, done, scroller))) {
+    await fling(page, firstAt + flings * flingPeriodMs);
     flings++;
     await sleep(firstAt + flings * flingPeriodMs - Date.now());
   }
-  const figures = await evaluate(cdp, () => window.__scrollProbe.stop());
-  const state = await evaluate(cdp, (selector) => {
+  const figures = await inPage(page, () => window.__scrollProbe.stop());
+  const state = await inPage(page, (selector) => {
     const element = document.querySelector(selector);
     return { scrollTop: element.scrollTop, cardsInPage: element.querySelectorAll('[data-testid=vod-card], [data-testid=poster-tile]').length };
   }, scroller);
@@ -124,22 +117,19 @@ async function measureFlings(cdp, scroller, done, maxFlings) {
 }
 
 async function newPhonePage(browser) {
-  const context = await browser.newContext({ viewport: portrait, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const page = await browser.newPage({ viewport: portrait, deviceScaleFactor: 3, locale: 'zh-CN', cpuRate: 4 });
   await page.addInitScript(installProbe);
-  return { context, page, cdp };
+  return page;
 }
 
 async function categoryRun(browser, url) {
-  const { context, page, cdp } = await newPhonePage(browser);
+  const page = await newPhonePage(browser);
   try {
     await page.goto(url);
-    await waitFor(cdp, () => document.querySelector('[data-testid=home-feed]'));
-    await tap(cdp, page, () => document.querySelector('[data-testid=tab-filter]'));
-    await tap(cdp, page, (text) => [...document.querySelectorAll('[data-testid=filter-row][data-row=type] button')].find((button) => button.textContent === text), '长篇合集');
-    await waitFor(cdp, () => document.querySelector('[data-testid=category-grid] [data-testid=vod-card]'));
+    await waitFor(page, () => document.querySelector('[data-testid=home-feed]'));
+    await tap(page, () => document.querySelector('[data-testid=tab-filter]'));
+    await tap(page, (text) => [...document.querySelectorAll('[data-testid=filter-row][data-row=type] button')].find((button) => button.textContent === text), '长篇合集');
+    await waitFor(page, () => document.querySelector('[data-testid=category-grid] [data-testid=vod-card]'));
     // Past the 600th card: 200 rows of three scrolled out at the top.
     const passed = (selector) => {
       const grid = document.querySelector(selector);
@@ -147,29 +137,29 @@ async function categoryRun(browser, url) {
       const rowHeight = row ? row.getBoundingClientRect().height + 16 : Infinity;
       return grid.scrollTop / rowHeight >= 200;
     };
-    const result = await measureFlings(cdp, '[data-testid=category-grid]', passed, 400);
-    result.reached = await evaluate(cdp, passed, '[data-testid=category-grid]');
+    const result = await measureFlings(page, '[data-testid=category-grid]', passed, 400);
+    result.reached = await inPage(page, passed, '[data-testid=category-grid]');
     return result;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
 async function homeRun(browser, url) {
-  const { context, page, cdp } = await newPhonePage(browser);
+  const page = await newPhonePage(browser);
   try {
     await page.goto(url);
-    await waitFor(cdp, () => document.querySelectorAll('[data-testid=type-section]').length === 5);
+    await waitFor(page, () => document.querySelectorAll('[data-testid=type-section]').length === 5);
     const atEnd = (selector) => {
       const feed = document.querySelector(selector);
       return feed.scrollTop + feed.clientHeight >= feed.scrollHeight - 2;
     };
     const scroller = '[data-testid=home-pager] [data-page="0"] [data-testid=home-page-scroll]';
-    const result = await measureFlings(cdp, scroller, atEnd, 60);
-    result.reached = await evaluate(cdp, atEnd, scroller);
+    const result = await measureFlings(page, scroller, atEnd, 60);
+    result.reached = await inPage(page, atEnd, scroller);
     return result;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -216,7 +206,7 @@ for (const [i, dist] of dists.entries()) {
   await fetch(new URL('__test/long_category', backend.url), { method: 'POST', body: '{}' });
   builds.push({ name: i === 0 ? 'build' : 'compared', dist, backend, results: new Map(scenes.map((scene) => [scene, []])) });
 }
-const browser = await launchBrowser();
+const browser = await launchQuietChromium();
 try {
   console.log(`scrolling, CPU 4x slower, ${portrait.width}x${portrait.height} at ratio 3, touch flings through CDP`);
   for (const build of builds) console.log(`${build.name}: ${build.dist}`);
