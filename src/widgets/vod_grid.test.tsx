@@ -5,7 +5,7 @@ import { StepFrames } from '../player/danmaku/danmaku_dom_fakes';
 import { VodGrid } from './vod_grid';
 
 // jsdom lays nothing out: the window and the scroller report a box 500 high, and at a width of
-// 1024 a row is about 590 high, so row 0 alone is in view and rows 1 to 3 are the overscan.
+// 1024 a row is about 590 high, so row 0 alone is in view and rows 1 and 2 are the overscan.
 const viewportHeight = 500;
 
 const titles = Array.from({ length: 30 }, (_, i) => new Vod({ vodId: i + 1, vodName: `第${i + 1}部` }));
@@ -26,12 +26,12 @@ describe('VodGrid', () => {
   it('draws the rows in view at once and builds those ahead of it a card a frame', () => {
     const frames = new StepFrames();
     render(<VodGrid testId="grid" items={titles} onOpen={() => {}} frames={frames} />);
-    expect(cardsPerRow()).toEqual([3, 0, 0, 0]);
+    expect(cardsPerRow()).toEqual([3, 0, 0]);
     act(() => frames.step());
-    expect(cardsPerRow()).toEqual([3, 1, 1, 1]);
+    expect(cardsPerRow()).toEqual([3, 1, 1]);
     act(() => frames.step());
     act(() => frames.step());
-    expect(cardsPerRow()).toEqual([3, 3, 3, 3]);
+    expect(cardsPerRow()).toEqual([3, 3, 3]);
     expect(frames.pending).toBe(0);
   });
 
@@ -45,9 +45,9 @@ describe('VodGrid', () => {
       grid.scrollTop = 700;
       fireEvent.scroll(grid);
     });
-    // Rows 1 and 2 are now in view and whole, row 0 stays whole above them, row 3 is still ahead
-    // with the one card its first frame built, and rows 4 and 5 are the new overscan.
-    expect(cardsPerRow()).toEqual([3, 3, 3, 1, 0, 0]);
+    // Rows 1 and 2 are now in view, row 0 stays whole above them, and rows 3 and 4 are the new
+    // overscan, still to be built.
+    expect(cardsPerRow()).toEqual([3, 3, 3, 0, 0]);
   });
 
   it('asks at once, through the picture rule, for the pictures of the cards a row ahead will build', () => {
@@ -97,8 +97,8 @@ describe('VodGrid', () => {
   it('drops the frames of rows still being built when the grid goes', () => {
     const frames = new StepFrames();
     const { unmount } = render(<VodGrid testId="grid" items={titles} onOpen={() => {}} frames={frames} />);
-    // Three rows being built, and the scroller handed over at the next frame.
-    expect(frames.pending).toBe(4);
+    // Two rows being built, and the scroller handed over at the next frame.
+    expect(frames.pending).toBe(3);
     unmount();
     expect(frames.pending).toBe(0);
   });

@@ -151,9 +151,7 @@ export function VodGrid({ items, onOpen, onNearEnd, footer, bottomInset = 0, sty
     getScrollElement: () => scrollElement,
     estimateSize: () => rowHeight,
     paddingStart: topPadding,
-    // Three rows ahead: at the top speed of a fling a row is in view within a few frames of being
-    // added, and each needs its pictures in and three frames to build before then.
-    overscan: 3,
+    overscan: 2,
     // Rows follow the scroll in React's own batches; a synchronous render per scroll event
     // gave long tasks all through a fling on a slow phone.
     useFlushSync: false,
