@@ -2,23 +2,31 @@
 // bottom at a fling's pace (60 px a frame), CPU slowed 4x. Prints the episode buttons in the
 // document and, for the frames while scrolling:
 // - frame time: the time between one frame's callback and the next's (performance.now());
+// - frame interval: the time between one frame's start (its vsync, the callback's timestamp)
+//   and the next's, what a viewer sees: a period when the frame came on time, two or more when
+//   vsyncs went by without one;
 // - frame work: from a frame's start (its vsync, the callback's timestamp) to the end of its
 //   main-thread work (scroll handlers, layout, paint, commit), and the vsyncs that had no frame
 //   (a frame's start more than 1.5 periods after the one before). A frame whose work ends
 //   within a period of its start is on screen on time.
 // The callback times wander within their frames (the CPU throttling, the work before the
-// callback), so the first figure has a floor of its own: the same scroll of a page with nothing
-// else to do, printed first, reads it.
+// callback), so the frame time has a floor of its own, above a period: the same scroll of a
+// page with nothing else to do, printed first, reads it.
 // Usage: npm run bench:detail [-- --runs 5] [-- --dist <a build>] [-- --compare <another build>].
 // With --compare, the two builds run in turn (which goes first alternates) and each prints the
 // median of its runs after them.
+// The pages are driven through the DevTools protocol alone (bench/quiet_chromium.mjs): Playwright's
+// domains report every request and frame of the page to it, which costs the measured frames what
+// no phone pays.
 import { startFakeBackend } from '../fake-backend/backend.mjs';
-import { homePoster, launchBrowser, portrait } from '../e2e/harness.mjs';
+import { portrait } from '../e2e/harness.mjs';
 import { argument, buildDirs, median } from './bench_options.mjs';
+import { launchQuietChromium } from './quiet_chromium.mjs';
 
 const runs = Number(argument('--runs') ?? 1);
 const dists = buildDirs();
-const contextOptions = { viewport: portrait, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' };
+// The CPU is slowed once the page is ready, for the scroll alone.
+const newPhonePage = (browser) => browser.newPage({ viewport: portrait, deviceScaleFactor: 3, locale: 'zh-CN', cpuRate: 1 });
 
 /**
  * Scrolls `scroller` 60 px a frame to its end. Per frame: the time since the last callback, the
@@ -62,12 +70,16 @@ function figures(result) {
   const sorted = result.frames.slice(1).sort((a, b) => a - b);
   const work = [...result.work].sort((a, b) => a - b);
   const period = median(result.gaps);
+  const intervals = [...result.gaps].sort((a, b) => a - b);
   return {
     frames: sorted.length,
     most: result.most,
     median: quantile(sorted, 0.5),
     p95: quantile(sorted, 0.95),
     max: sorted.at(-1),
+    period,
+    intervalP95: quantile(intervals, 0.95),
+    intervalMax: intervals.at(-1),
     workMedian: quantile(work, 0.5),
     workP95: quantile(work, 0.95),
     workMax: work.at(-1),
@@ -75,49 +87,46 @@ function figures(result) {
   };
 }
 
+/** Scrolls the element `selector` names with `scrollFrames`, counting elements of class `counted`. */
+const scrollOf = (page, selector, counted) => page.run(`({ selector, counted }) => (${scrollFrames})(document.querySelector(selector), counted)`, { selector, counted });
+
 /** One scroll from top to bottom in a fresh context. */
 async function oneRun(browser, backend) {
-  const context = await browser.newContext(contextOptions);
+  const page = await newPhonePage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     await page.goto(backend.url);
-    await page.getByTestId('home-feed').waitFor({ timeout: 15_000 });
+    await page.waitUntil(() => document.querySelector('[data-testid=home-feed]'));
     // The list record has no play URLs; a failed first detail fetch sends openPlayer to the title's page.
     await fetch(new URL('__test/next', backend.url), { method: 'POST', body: JSON.stringify({ act: 'detail', kind: 'status', value: 500 }) });
-    const tile = homePoster(page, 92);
-    await tile.scrollIntoViewIfNeeded();
-    const box = await tile.boundingBox();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.getByTestId('detail-episode-0').waitFor({ timeout: 15_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return figures(await page.getByTestId('detail-scroll').evaluate(scrollFrames, 'detail-episode'));
+    await page.tap(() => document.querySelector('[data-testid=home-feed] [data-testid=poster-tile][data-vod-id="92"]'));
+    await page.waitUntil(() => document.querySelector('[data-testid=detail-episode-0]'));
+    await page.throttle(4);
+    return figures(await scrollOf(page, '[data-testid=detail-scroll]', 'detail-episode'));
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
 /** The same scroll of a page of the same height with nothing else on it: the measure's floor. */
 async function emptyRun(browser) {
-  const context = await browser.newContext(contextOptions);
+  const page = await newPhonePage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.setContent('<div id="scroller" style="position: fixed; inset: 0; overflow-y: auto"><div style="height: 15000px"></div></div>');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return figures(await page.locator('#scroller').evaluate(scrollFrames, 'none'));
+    await page.run(() => {
+      document.body.innerHTML = '<div id="scroller" style="position: fixed; inset: 0; overflow-y: auto"><div style="height: 15000px"></div></div>';
+    });
+    await page.throttle(4);
+    return figures(await scrollOf(page, '#scroller', 'none'));
   } finally {
-    await context.close();
+    await page.close();
   }
 }
-
 const line = (r) =>
   `frame time ms: median ${r.median.toFixed(1)}, p95 ${r.p95.toFixed(1)}, max ${r.max.toFixed(1)}; ` +
-  `frame work ms: median ${r.workMedian.toFixed(1)}, p95 ${r.workP95.toFixed(1)}, max ${r.workMax.toFixed(1)}; vsyncs missed ${r.missed}`;
+  `frame interval ms: p95 ${r.intervalP95.toFixed(2)}, max ${r.intervalMax.toFixed(2)} (a period ${r.period.toFixed(2)}); frame work ms: median ${r.workMedian.toFixed(1)}, p95 ${r.workP95.toFixed(1)}, max ${r.workMax.toFixed(1)}; vsyncs missed ${r.missed}`;
 
 const builds = [];
 for (const [i, dist] of dists.entries()) builds.push({ name: i === 0 ? 'build' : 'compared', dist, backend: await startFakeBackend({ port: 0, distDir: dist }), results: [] });
-const browser = await launchBrowser();
+const browser = await launchQuietChromium();
 try {
   console.log('1200 episodes, scrolled 60 px a frame (CPU 4x slower)');
   for (const build of builds) console.log(`${build.name}: ${build.dist}`);
@@ -134,7 +143,7 @@ try {
       const of = (key) => median(build.results.map((r) => r[key]));
       console.log(
         `${build.name}, median of ${runs}: frame time ms median ${of('median').toFixed(1)}, p95 ${of('p95').toFixed(1)}, max ${of('max').toFixed(1)}` +
-          ` [p95 per run: ${build.results.map((r) => r.p95.toFixed(1)).join(', ')}]; frame work ms median ${of('workMedian').toFixed(1)}, p95 ${of('workP95').toFixed(1)}, max ${of('workMax').toFixed(1)}` +
+          ` [p95 per run: ${build.results.map((r) => r.p95.toFixed(1)).join(', ')}]; frame interval ms p95 ${of('intervalP95').toFixed(2)}, max ${of('intervalMax').toFixed(2)} (a period ${of('period').toFixed(2)}); frame work ms median ${of('workMedian').toFixed(1)}, p95 ${of('workP95').toFixed(1)}, max ${of('workMax').toFixed(1)}` +
           ` [p95 per run: ${build.results.map((r) => r.workP95.toFixed(1)).join(', ')}]; vsyncs missed ${of('missed')} [per run: ${build.results.map((r) => r.missed).join(', ')}]`,
       );
     }

@@ -51,27 +51,66 @@ export async function launchQuietChromium() {
     await call('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     await call('Emulation.setLocaleOverride', { locale });
     await call('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    /** The value of a page expression (JSON-serialisable), or the error it threw. */
+    /** The value of a page expression (JSON-serialisable; a promise is awaited), or the error it threw. */
     const evaluate = async (expression) => {
-      const { result, exceptionDetails } = await call('Runtime.evaluate', { expression, returnByValue: true });
+      const { result, exceptionDetails } = await call('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
       if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
       return result.value;
     };
+    /** Polls `expression` every `everyMs` until it is truthy. */
+    const waitFor = async (expression, { timeoutMs, everyMs = 250 }) => {
+      const until = Date.now() + timeoutMs;
+      while (!(await evaluate(expression).catch(() => false))) {
+        if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
+        await new Promise((resolve) => setTimeout(resolve, everyMs));
+      }
+    };
+    /** Sends a touch event; `atMs` (ms since the epoch) stamps it, else it takes the time it arrives. */
+    const touch = (type, touchPoints, atMs) =>
+      call('Input.dispatchTouchEvent', { type, touchPoints, ...(atMs === undefined ? null : { timestamp: atMs / 1000 }) });
+    /** Runs `fn(arg)` in the page (a function or its source) and gives its value. */
+    const run = (fn, arg = null) => evaluate(`(${fn})(${JSON.stringify(arg)})`);
+    /** Waits until `find(arg)` gives something in the page. */
+    const waitUntil = (find, arg = null) => waitFor(`Boolean((${find})(${JSON.stringify(arg)}))`, { timeoutMs: 30_000, everyMs: 100 });
     return {
       /** Runs `fn(arg)` in every document of the page before its own scripts. */
       addInitScript: (fn, arg) => call('Page.addScriptToEvaluateOnNewDocument', { source: `(${fn})(${JSON.stringify(arg)});` }),
       goto: (url) => call('Page.navigate', { url }),
       evaluate,
-      /** Polls `expression` every `everyMs` until it is truthy. */
-      async waitFor(expression, { timeoutMs, everyMs = 250 }) {
-        const until = Date.now() + timeoutMs;
-        while (!(await evaluate(expression).catch(() => false))) {
-          if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
-          await new Promise((resolve) => setTimeout(resolve, everyMs));
+      waitFor,
+      touch,
+      run,
+      waitUntil,
+      /** Taps the element `find(arg)` gives, once it lies still on screen, on top of what is under its centre. */
+      async tap(find, arg = null) {
+        // Scrolled to on every try: a scroll made while the splash still covers the shell may not
+        // hold. Still means the same box two frames apart: a feed that is still settling would
+        // take the tap on another element.
+        const onTop = `async (arg) => {
+          const element = (${find})(arg);
+          if (!element) return null;
+          element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+          const before = JSON.stringify(element.getBoundingClientRect());
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          const box = element.getBoundingClientRect();
+          if (JSON.stringify(box) !== before) return null;
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return top !== null && element.contains(top) ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+        }`;
+        const until = Date.now() + 30_000;
+        for (;;) {
+          const centre = await run(onTop, arg).catch(() => null);
+          if (centre) {
+            await touch('touchStart', [centre]);
+            await touch('touchEnd', []);
+            return;
+          }
+          if (Date.now() > until) throw new Error(`timed out waiting to tap ${find}`);
+          await new Promise((resolve) => setTimeout(resolve, 100));
         }
       },
-      /** Sends a touch event; `atMs` (ms since the epoch) stamps it, else it takes the time it arrives. */
-      touch: (type, touchPoints, atMs) => call('Input.dispatchTouchEvent', { type, touchPoints, ...(atMs === undefined ? null : { timestamp: atMs / 1000 }) }),
+      /** Sets the CPU's slowdown (1 is none). */
+      throttle: (rate) => call('Emulation.setCPUThrottlingRate', { rate }),
       close: () => send('Target.disposeBrowserContext', { browserContextId }),
     };
   }

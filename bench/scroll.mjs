@@ -50,28 +50,6 @@ function installProbe() {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Runs `fn(arg)` in the page and gives its value. */
-const inPage = (page, fn, arg = null) => page.evaluate(`(${fn})(${JSON.stringify(arg)})`);
-
-/** Waits until `find(arg)` gives something in the page. */
-const waitFor = (page, find, arg = null) => page.waitFor(`Boolean((${find})(${JSON.stringify(arg)}))`, { timeoutMs: 30_000, everyMs: 100 });
-
-/** Taps the element `find(arg)` gives, once it lies on screen on top of what is under its centre. */
-async function tap(page, find, arg = null) {
-  await waitFor(page, find, arg);
-  await inPage(page, `(arg) => (${find})(arg).scrollIntoView({ block: 'nearest', inline: 'nearest' })`, arg);
-  const onTop = `(arg) => {
-    const element = (${find})(arg);
-    const box = element.getBoundingClientRect();
-    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return top !== null && element.contains(top) ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
-  }`;
-  await waitFor(page, onTop, arg);
-  const { x, y } = await inPage(page, onTop, arg);
-  await page.touch('touchStart', [{ x, y }]);
-  await page.touch('touchEnd', []);
-}
-
 // The strokes run on a fixed clock, their events stamped with their own times. Sent each when
 // the page had answered the one before, a stroke took 290-410 ms, and at about that speed a
 // fling's length jumps (with a fling every 0.5 s, strokes of 38 ms a move passed card 600 in
@@ -99,17 +77,17 @@ async function fling(page, startsAt) {
 
 /** Flings `scroller` until `done()` holds in the page or the flings run out; gives the probe's figures. */
 async function measureFlings(page, scroller, done, maxFlings) {
-  await inPage(page, () => window.__scrollProbe.start());
+  await page.run(() => window.__scrollProbe.start());
   // Flings start on a fixed clock, whatever the page is doing, as a viewer's would.
   const firstAt = Date.now() + 50;
   let flings = 0;
-  while (flings < maxFlings && !(await inPage(page, done, scroller))) {
+  while (flings < maxFlings && !(await page.run(done, scroller))) {
     await fling(page, firstAt + flings * flingPeriodMs);
     flings++;
     await sleep(firstAt + flings * flingPeriodMs - Date.now());
   }
-  const figures = await inPage(page, () => window.__scrollProbe.stop());
-  const state = await inPage(page, (selector) => {
+  const figures = await page.run(() => window.__scrollProbe.stop());
+  const state = await page.run((selector) => {
     const element = document.querySelector(selector);
     return { scrollTop: element.scrollTop, cardsInPage: element.querySelectorAll('[data-testid=vod-card], [data-testid=poster-tile]').length };
   }, scroller);
@@ -126,10 +104,10 @@ async function categoryRun(browser, url) {
   const page = await newPhonePage(browser);
   try {
     await page.goto(url);
-    await waitFor(page, () => document.querySelector('[data-testid=home-feed]'));
-    await tap(page, () => document.querySelector('[data-testid=tab-filter]'));
-    await tap(page, (text) => [...document.querySelectorAll('[data-testid=filter-row][data-row=type] button')].find((button) => button.textContent === text), '长篇合集');
-    await waitFor(page, () => document.querySelector('[data-testid=category-grid] [data-testid=vod-card]'));
+    await page.waitUntil(() => document.querySelector('[data-testid=home-feed]'));
+    await page.tap(() => document.querySelector('[data-testid=tab-filter]'));
+    await page.tap((text) => [...document.querySelectorAll('[data-testid=filter-row][data-row=type] button')].find((button) => button.textContent === text), '长篇合集');
+    await page.waitUntil(() => document.querySelector('[data-testid=category-grid] [data-testid=vod-card]'));
     // Past the 600th card: 200 rows of three scrolled out at the top.
     const passed = (selector) => {
       const grid = document.querySelector(selector);
@@ -138,7 +116,7 @@ async function categoryRun(browser, url) {
       return grid.scrollTop / rowHeight >= 200;
     };
     const result = await measureFlings(page, '[data-testid=category-grid]', passed, 400);
-    result.reached = await inPage(page, passed, '[data-testid=category-grid]');
+    result.reached = await page.run(passed, '[data-testid=category-grid]');
     return result;
   } finally {
     await page.close();
@@ -149,14 +127,14 @@ async function homeRun(browser, url) {
   const page = await newPhonePage(browser);
   try {
     await page.goto(url);
-    await waitFor(page, () => document.querySelectorAll('[data-testid=type-section]').length === 5);
+    await page.waitUntil(() => document.querySelectorAll('[data-testid=type-section]').length === 5);
     const atEnd = (selector) => {
       const feed = document.querySelector(selector);
       return feed.scrollTop + feed.clientHeight >= feed.scrollHeight - 2;
     };
     const scroller = '[data-testid=home-pager] [data-page="0"] [data-testid=home-page-scroll]';
     const result = await measureFlings(page, scroller, atEnd, 60);
-    result.reached = await inPage(page, atEnd, scroller);
+    result.reached = await page.run(atEnd, scroller);
     return result;
   } finally {
     await page.close();
