@@ -2,22 +2,18 @@
 // bottom at a fling's pace (60 px a frame), CPU slowed 4x. Prints the episode buttons in the
 // document and, for the frames while scrolling:
 // - frame time: the time between one frame's callback and the next's (performance.now());
-// - frame interval: the time between one frame's start (its vsync, the callback's timestamp)
-//   and the next's, what a viewer sees: a period when the frame came on time, two or more when
-//   vsyncs went by without one;
 // - frame work: from a frame's start (its vsync, the callback's timestamp) to the end of its
 //   main-thread work (scroll handlers, layout, paint, commit), and the vsyncs that had no frame
 //   (a frame's start more than 1.5 periods after the one before). A frame whose work ends
 //   within a period of its start is on screen on time.
 // The callback times wander within their frames (the CPU throttling, the work before the
-// callback), so the frame time has a floor of its own, above a period: the same scroll of a
+// callback), so the first figure has a floor of its own, above a period: the same scroll of a
 // page with nothing else to do, printed first, reads it.
 // Usage: npm run bench:detail [-- --runs 5] [-- --dist <a build>] [-- --compare <another build>].
 // With --compare, the two builds run in turn (which goes first alternates) and each prints the
 // median of its runs after them.
-// The pages are driven through the DevTools protocol alone (bench/quiet_chromium.mjs): Playwright's
-// domains report every request and frame of the page to it, which costs the measured frames what
-// no phone pays.
+// The pages are driven through the DevTools protocol alone (bench/quiet_chromium.mjs), as
+// bench:scroll's are: none of Playwright's domains reports the page's requests while it scrolls.
 import { startFakeBackend } from '../fake-backend/backend.mjs';
 import { portrait } from '../e2e/harness.mjs';
 import { argument, buildDirs, median } from './bench_options.mjs';
@@ -70,16 +66,12 @@ function figures(result) {
   const sorted = result.frames.slice(1).sort((a, b) => a - b);
   const work = [...result.work].sort((a, b) => a - b);
   const period = median(result.gaps);
-  const intervals = [...result.gaps].sort((a, b) => a - b);
   return {
     frames: sorted.length,
     most: result.most,
     median: quantile(sorted, 0.5),
     p95: quantile(sorted, 0.95),
     max: sorted.at(-1),
-    period,
-    intervalP95: quantile(intervals, 0.95),
-    intervalMax: intervals.at(-1),
     workMedian: quantile(work, 0.5),
     workP95: quantile(work, 0.95),
     workMax: work.at(-1),
@@ -122,7 +114,7 @@ async function emptyRun(browser) {
 }
 const line = (r) =>
   `frame time ms: median ${r.median.toFixed(1)}, p95 ${r.p95.toFixed(1)}, max ${r.max.toFixed(1)}; ` +
-  `frame interval ms: p95 ${r.intervalP95.toFixed(2)}, max ${r.intervalMax.toFixed(2)} (a period ${r.period.toFixed(2)}); frame work ms: median ${r.workMedian.toFixed(1)}, p95 ${r.workP95.toFixed(1)}, max ${r.workMax.toFixed(1)}; vsyncs missed ${r.missed}`;
+  `frame work ms: median ${r.workMedian.toFixed(1)}, p95 ${r.workP95.toFixed(1)}, max ${r.workMax.toFixed(1)}; vsyncs missed ${r.missed}`;
 
 const builds = [];
 for (const [i, dist] of dists.entries()) builds.push({ name: i === 0 ? 'build' : 'compared', dist, backend: await startFakeBackend({ port: 0, distDir: dist }), results: [] });
@@ -143,7 +135,7 @@ try {
       const of = (key) => median(build.results.map((r) => r[key]));
       console.log(
         `${build.name}, median of ${runs}: frame time ms median ${of('median').toFixed(1)}, p95 ${of('p95').toFixed(1)}, max ${of('max').toFixed(1)}` +
-          ` [p95 per run: ${build.results.map((r) => r.p95.toFixed(1)).join(', ')}]; frame interval ms p95 ${of('intervalP95').toFixed(2)}, max ${of('intervalMax').toFixed(2)} (a period ${of('period').toFixed(2)}); frame work ms median ${of('workMedian').toFixed(1)}, p95 ${of('workP95').toFixed(1)}, max ${of('workMax').toFixed(1)}` +
+          ` [p95 per run: ${build.results.map((r) => r.p95.toFixed(1)).join(', ')}]; frame work ms median ${of('workMedian').toFixed(1)}, p95 ${of('workP95').toFixed(1)}, max ${of('workMax').toFixed(1)}` +
           ` [p95 per run: ${build.results.map((r) => r.workP95.toFixed(1)).join(', ')}]; vsyncs missed ${of('missed')} [per run: ${build.results.map((r) => r.missed).join(', ')}]`,
       );
     }
