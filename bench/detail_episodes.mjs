@@ -112,6 +112,7 @@ async function emptyRun(browser) {
     await page.close();
   }
 }
+
 const line = (r) =>
   `frame time ms: median ${r.median.toFixed(1)}, p95 ${r.p95.toFixed(1)}, max ${r.max.toFixed(1)}; ` +
   `frame work ms: median ${r.workMedian.toFixed(1)}, p95 ${r.workP95.toFixed(1)}, max ${r.workMax.toFixed(1)}; vsyncs missed ${r.missed}`;

@@ -57,10 +57,12 @@ export async function launchQuietChromium() {
       if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
       return result.value;
     };
-    /** Polls `expression` every `everyMs` until it is truthy. */
+    /** Polls `expression` every `everyMs` until it is truthy, and gives that value. */
     const waitFor = async (expression, { timeoutMs, everyMs = 250 }) => {
       const until = Date.now() + timeoutMs;
-      while (!(await evaluate(expression).catch(() => false))) {
+      for (;;) {
+        const value = await evaluate(expression).catch(() => null);
+        if (value) return value;
         if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
         await new Promise((resolve) => setTimeout(resolve, everyMs));
       }
@@ -97,17 +99,9 @@ export async function launchQuietChromium() {
           const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
           return top !== null && element.contains(top) ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
         }`;
-        const until = Date.now() + 30_000;
-        for (;;) {
-          const centre = await run(onTop, arg).catch(() => null);
-          if (centre) {
-            await touch('touchStart', [centre]);
-            await touch('touchEnd', []);
-            return;
-          }
-          if (Date.now() > until) throw new Error(`timed out waiting to tap ${find}`);
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
+        const centre = await waitFor(`(${onTop})(${JSON.stringify(arg)})`, { timeoutMs: 30_000, everyMs: 100 });
+        await touch('touchStart', [centre]);
+        await touch('touchEnd', []);
       },
       /** Sets the CPU's slowdown (1 is none). */
       throttle: (rate) => call('Emulation.setCPUThrottlingRate', { rate }),
